@@ -1,0 +1,35 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment configuration comes from the environment (EXPO_PUBLIC_*). With nothing set the app
+// talks to the local Firestore emulator with the demo project and sends no usage events.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Qorvel',
+  slug: 'qorvel',
+  scheme: 'qorvel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './asset/image/app_icon.png',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'app.qorvel',
+  },
+  android: {
+    package: 'app.qorvel',
+    adaptiveIcon: {
+      backgroundColor: '#9283FF',
+      foregroundImage: './asset/image/app_icon_foreground.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    favicon: './asset/image/app_icon.png',
+  },
+  plugins: ['expo-router'],
+  experiments: {
+    typedRoutes: false,
+  },
+});
