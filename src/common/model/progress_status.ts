@@ -10,7 +10,6 @@ export enum ProgressStatus {
   notScheduled = 'notScheduled',
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace ProgressStatus {
   /** Every status in position order. */
   export const values: readonly ProgressStatus[] = Object.freeze([

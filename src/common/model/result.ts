@@ -86,6 +86,8 @@ export class ResultError<T> {
 
 export type Result<T> = ResultSuccess<T> | ResultError<T>;
 
+// A type and a value of the same name: `Result<T>` is the union, `Result.success` its factory.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Result = {
   /** `typeName` only shows in the text form; by default it is taken from the data. */
   success<T>(data: T, typeName?: string): Result<T> {

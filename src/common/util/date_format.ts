@@ -142,16 +142,26 @@ export function formatDatePattern(date: Date, pattern: string, locale: DateLocal
   while (i < explicit.length) {
     const ch = explicit[i];
     if (ch === "'") {
-      // Quoted literal; '' is a single quote.
-      const end = explicit.indexOf("'", i + 1);
-      if (end === i + 1) {
+      // Quoted literal text; a doubled quote stands for one quote, inside or outside.
+      if (explicit[i + 1] === "'") {
         out += "'";
         i += 2;
         continue;
       }
-      const stop = end < 0 ? explicit.length : end;
-      out += explicit.slice(i + 1, stop);
-      i = stop + 1;
+      i++;
+      while (i < explicit.length) {
+        if (explicit[i] === "'") {
+          if (explicit[i + 1] === "'") {
+            out += "'";
+            i += 2;
+            continue;
+          }
+          i++;
+          break;
+        }
+        out += explicit[i];
+        i++;
+      }
       continue;
     }
     if (/[A-Za-z]/.test(ch)) {

@@ -1,0 +1,164 @@
+import { Duration } from '@/common/model/duration';
+import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
+
+import { FixedClock, setClock } from './clock';
+import { DateTimeUtil, weekdayOf } from './date_time_util';
+import { fixedLocale, setDeviceLocaleSource } from './device_locale';
+
+const en = new AppLocalizationsEn();
+const ko = new AppLocalizationsKo();
+
+afterEach(() => {
+  setClock(null);
+  setDeviceLocaleSource(null);
+});
+
+describe('today', () => {
+  const original = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = original;
+  });
+
+  // [zone, last second of a day, first second of the next, expected day of the second]
+  test.each<[string, string, string, string]>([
+    ['Asia/Seoul', '2024-05-06T23:59:59', '2024-05-07T00:00:01', '2024-05-07'],
+    ['America/New_York', '2024-05-06T23:59:59', '2024-05-07T00:00:01', '2024-05-07'],
+    ['UTC', '2024-12-31T23:59:59', '2025-01-01T00:00:01', '2025-01-01'],
+    // Daylight saving starts on 10 March 2024 and ends on 3 November 2024 in New York.
+    ['America/New_York', '2024-03-09T23:59:59', '2024-03-10T00:00:01', '2024-03-10'],
+    ['America/New_York', '2024-03-10T23:59:59', '2024-03-11T00:00:01', '2024-03-11'],
+    ['America/New_York', '2024-11-03T23:59:59', '2024-11-04T00:00:01', '2024-11-04'],
+  ])('%s: %s then %s', (tz, before, after, expectedDay) => {
+    process.env.TZ = tz;
+    const clock = FixedClock.at(new Date(before));
+    setClock(clock);
+    const first = DateTimeUtil.today;
+    clock.set(new Date(after));
+    const second = DateTimeUtil.today;
+    for (const d of [first, second]) {
+      expect([d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()]).toEqual([
+        0, 0, 0, 0,
+      ]);
+    }
+    const [y, m, day] = expectedDay.split('-').map(Number);
+    expect([second.getFullYear(), second.getMonth() + 1, second.getDate()]).toEqual([y, m, day]);
+    // One calendar day apart, even where the day lasts 23 or 25 hours.
+    const next = new Date(first);
+    next.setDate(next.getDate() + 1);
+    expect(second.getTime()).toBe(next.getTime());
+  });
+
+  test('weekdayOf numbers Monday 1 to Sunday 7', () => {
+    expect([5, 6, 7, 8, 9, 10, 11].map((d) => weekdayOf(new Date(2024, 4, d)))).toEqual([
+      7, 1, 2, 3, 4, 5, 6,
+    ]);
+  });
+});
+
+test('weekDays shows Sunday first', () => {
+  expect(DateTimeUtil.weekDays).toEqual([7, 1, 2, 3, 4, 5, 6]);
+});
+
+describe('locale for date formats', () => {
+  test.each<[string, string]>([
+    ['ko_KR', 'ko_KR'],
+    ['ko', 'ko_KR'],
+    ['en_US', 'en_US'],
+    ['en_GB', 'en_US'],
+    ['ja_JP', 'en_US'],
+  ])('%s → %s', (device, locale) => {
+    setDeviceLocaleSource(fixedLocale(device));
+    expect(DateTimeUtil.localeForDateFormat).toBe(locale);
+  });
+
+  test('formatDate follows the device locale', () => {
+    const date = new Date(2024, 4, 1);
+    setDeviceLocaleSource(fixedLocale('ko_KR'));
+    expect(DateTimeUtil.formatDate(date, 'MMMMEEEEd')).toBe('5월 1일 수요일');
+    setDeviceLocaleSource(fixedLocale('en_US'));
+    expect(DateTimeUtil.formatDate(date, 'MMMMEEEEd')).toBe('Wednesday, May 1');
+  });
+});
+
+describe('weekday names', () => {
+  test('every weekday in both languages', () => {
+    const days = [1, 2, 3, 4, 5, 6, 7];
+    expect(days.map((d) => DateTimeUtil.nameOfWeekday(en, d))).toEqual([
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+      'Sun',
+    ]);
+    expect(days.map((d) => DateTimeUtil.nameOfWeekday(ko, d)).join('')).toBe('월화수목금토일');
+  });
+
+  test.each([0, 8, -1, 1.5])('weekday %p fails', (day) => {
+    expect(() => DateTimeUtil.nameOfWeekday(en, day)).toThrow(RangeError);
+  });
+
+  test.each<[number[], string, string]>([
+    [[1, 2, 3, 4, 5, 6, 7], 'everyday', '매일'],
+    [[7, 6, 5, 4, 3, 2, 1], 'everyday', '매일'],
+    [[1, 2, 3, 4, 5], 'weekdays', '주중'],
+    [[5, 3, 1, 2, 4], 'weekdays', '주중'],
+    [[6, 7], 'weekend', '주말'],
+    [[7, 6], 'weekend', '주말'],
+    [[1, 3, 5], 'M,W,F', '월,수,금'],
+    [[1, 2, 3, 4, 6], 'M,T,W,T,S', '월,화,수,목,토'],
+    [[6], 'S', '토'],
+    [[7, 1], 'M,S', '월,일'],
+    [[2, 4], 'T,T', '화,목'],
+    [[], '', ''],
+  ])('nameOfWeekdays %p', (days, english, korean) => {
+    expect(DateTimeUtil.nameOfWeekdays(en, days)).toBe(english);
+    expect(DateTimeUtil.nameOfWeekdays(ko, days)).toBe(korean);
+  });
+});
+
+describe('dateTimeToAmPm', () => {
+  test.each<[string, number, number, string]>([
+    ['en_US', 9, 5, '9:05 am'],
+    ['en_US', 15, 5, '3:05 PM'],
+    ['en_US', 0, 0, '12:00 am'],
+    ['ko_KR', 9, 5, '오전 9:05'],
+    ['ko_KR', 15, 5, '오후 3:05'],
+  ])('%s %d:%d', (device, hour, minute, text) => {
+    setDeviceLocaleSource(fixedLocale(device));
+    expect(DateTimeUtil.dateTimeToAmPm(new Date(2024, 4, 1, hour, minute))).toBe(text);
+  });
+});
+
+describe('duration texts', () => {
+  test.each<[string, Duration, string, string]>([
+    [
+      '1 h 5 min 30 s',
+      Duration.of({ hours: 1, minutes: 5, seconds: 30 }),
+      '1 h 5 min 30 sec',
+      '1 시간 5 분 30 초',
+    ],
+    ['5 min', Duration.minutes(5), '5 min', '5 분'],
+    ['1 h 30 s', Duration.of({ hours: 1, seconds: 30 }), '1 h 30 sec', '1 시간 30 초'],
+    ['25 h', Duration.hours(25), '1 h', '1 시간'],
+    ['24 h', Duration.hours(24), '0 sec', '0 초'],
+    ['zero', Duration.zero, '0 sec', '0 초'],
+    ['under a second', Duration.fromMilliseconds(999), '0 sec', '0 초'],
+  ])('durationToHms of %s', (_name, duration, english, korean) => {
+    expect(DateTimeUtil.durationToHms(en, duration)).toBe(english);
+    expect(DateTimeUtil.durationToHms(ko, duration)).toBe(korean);
+  });
+
+  test.each<[number, string, string]>([
+    [3661, '1h 1min 1sec', '1시간 1분 1초'],
+    [300, '5min', '5분'],
+    [90000, '25h', '25시간'],
+    [0, '', ''],
+    [59, '59sec', '59초'],
+    [3600, '1h', '1시간'],
+  ])('secondsToString of %d', (seconds, english, korean) => {
+    expect(DateTimeUtil.secondsToString(en, seconds)).toBe(english);
+    expect(DateTimeUtil.secondsToString(ko, seconds)).toBe(korean);
+  });
+});
