@@ -1,0 +1,221 @@
+import { Duration } from '@/common/model/duration';
+import { ProgressStatus } from '@/common/model/progress_status';
+import { Record } from '@/analysis/model/record';
+import { Routine } from '@/routine/model/routine';
+import { Todo } from '@/todo/model/todo';
+
+import {
+  addDays,
+  bestStreak,
+  completionRate,
+  createRecord,
+  currentStreak,
+  daysBetween,
+  mergeRoutines,
+  recordsOfDays,
+  sevenRecordsFromToday,
+  thisSunday,
+  totalDays,
+  totalDuration,
+} from './analysis_util';
+
+const { completed: C, inProgress: I, notStarted: N, notScheduled: S } = ProgressStatus;
+
+const ZONES = ['UTC', 'Asia/Seoul', 'America/New_York'];
+const originalTz = process.env.TZ;
+afterAll(() => {
+  process.env.TZ = originalTz;
+});
+
+function inZones(name: string, body: () => void) {
+  describe.each(ZONES)(`${name} (%s)`, (zone) => {
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    body();
+  });
+}
+
+/** A record of `date` whose day status is `status` (one routine of that progress). */
+function dayRecord(date: Date, status: ProgressStatus, id?: number): Record {
+  return new Record({ id, date, routines: [new Routine({ id: 0, name: 'r', progress: status })] });
+}
+
+/** Records on consecutive days ending at `today`, one status each. */
+function week(today: Date, statuses: ProgressStatus[]): Record[] {
+  return statuses.map((s, i) => dayRecord(addDays(today, i - statuses.length + 1), s, i));
+}
+
+inZones('streaks and completion rate', () => {
+  const today = () => new Date(2024, 2, 14); // Thursday
+
+  test.each([
+    // statuses oldest … today, current, best, total days, rate
+    [[C, S, C, N], 2, 2, 2, 100],
+    [[C, N, C, C], 2, 2, 3, 75],
+    [[C, C, N, I], 0, 2, 2, 66],
+    [[C, C, C, C], 4, 4, 4, 100],
+    [[S, S, S], 0, 0, 0, 0],
+    [[N, C, S, C, I], 2, 2, 2, 66],
+    [[C, N, C, C, C, N, C], 1, 3, 5, 71],
+    [[], 0, 0, 0, 0],
+  ])('%j → current %i, best %i, days %i, rate %i', (statuses, current, best, days, rate) => {
+    const records = week(today(), statuses as ProgressStatus[]);
+    expect(currentStreak(records, today())).toBe(current);
+    expect(bestStreak(records)).toBe(best);
+    expect(totalDays(records)).toBe(days);
+    expect(completionRate(records, today())).toBe(rate);
+  });
+
+  test('records are taken in date order whatever order they come in', () => {
+    const records = week(today(), [C, N, C, C]).reverse();
+    expect(currentStreak(records, today())).toBe(2);
+    expect(bestStreak(records)).toBe(2);
+  });
+
+  test.each([
+    [57, 100, 56],
+    [2, 3, 66],
+    [1, 1, 100],
+    [1, 3, 33],
+    [29, 100, 28],
+  ])('%i completed of %i scheduled → %i %%', (done, scheduled, rate) => {
+    const yesterday = addDays(today(), -1);
+    const records = Array.from({ length: scheduled }, (_, i) =>
+      dayRecord(addDays(yesterday, -i), i < done ? C : N),
+    );
+    expect(completionRate(records, today())).toBe(rate);
+  });
+
+  test('a day without record neither counts nor breaks the current streak', () => {
+    const t = today();
+    const records = [dayRecord(addDays(t, -5), C), dayRecord(addDays(t, -2), C)];
+    expect(currentStreak(records, t)).toBe(2);
+  });
+});
+
+inZones('days and weeks', () => {
+  test.each([
+    [new Date(2024, 2, 17), new Date(2024, 2, 17)], // Sunday: itself
+    [new Date(2024, 2, 16), new Date(2024, 2, 10)], // Saturday: six days back
+    [new Date(2024, 2, 11), new Date(2024, 2, 10)], // Monday: one day back
+    [new Date(2025, 0, 2), new Date(2024, 11, 29)], // across the turn of the year
+    [new Date(2024, 2, 12), new Date(2024, 2, 10)], // New York's spring-forward week
+    [new Date(2024, 10, 5), new Date(2024, 10, 3)], // New York's fall-back Sunday
+  ])('thisSunday(%s) is %s', (date, sunday) => {
+    expect(thisSunday(date).getTime()).toBe(sunday.getTime());
+  });
+
+  test('every day of a week is a local midnight, also across a daylight-saving change', () => {
+    for (const sunday of [new Date(2024, 2, 10), new Date(2024, 10, 3), new Date(2024, 11, 29)]) {
+      const days = recordsOfDays([], sunday, addDays(sunday, 6)).map((r) => r.date);
+      expect(days).toHaveLength(7);
+      days.forEach((d, i) => {
+        expect([d.getHours(), d.getMinutes()]).toEqual([0, 0]);
+        expect(d.getDate()).toBe(addDays(sunday, i).getDate());
+      });
+    }
+  });
+
+  test('daysBetween counts calendar days', () => {
+    expect(daysBetween(new Date(2024, 2, 7), new Date(2024, 2, 10))).toBe(3);
+    expect(daysBetween(new Date(2024, 2, 9), new Date(2024, 2, 11))).toBe(2);
+    expect(daysBetween(new Date(2024, 10, 2), new Date(2024, 10, 4))).toBe(2);
+    expect(daysBetween(new Date(2024, 11, 30), new Date(2025, 0, 2))).toBe(3);
+    expect(daysBetween(new Date(2024, 2, 10), new Date(2024, 2, 9))).toBe(-1);
+  });
+
+  test('a week takes the stored record of each day, a placeholder elsewhere', () => {
+    const sunday = new Date(2024, 11, 29);
+    const stored = [dayRecord(new Date(2024, 11, 31), C, 4), dayRecord(new Date(2025, 0, 2), I, 5)];
+    const days = recordsOfDays(stored, sunday, addDays(sunday, 6));
+    expect(days.map((r) => r.id)).toEqual([
+      undefined,
+      undefined,
+      4,
+      undefined,
+      5,
+      undefined,
+      undefined,
+    ]);
+    expect(days[0].routines).toEqual([]);
+    expect(days[0].progress).toBe(S);
+  });
+
+  test('seven records around today keep only stored records in that span', () => {
+    const today = new Date(2024, 2, 10); // New York's spring-forward day
+    const stored = [-4, -3, 0, 3, 4].map((k) => dayRecord(addDays(today, k), C, 10 + k));
+    const seven = sevenRecordsFromToday(stored, today);
+    expect(seven.map((r) => r.id)).toEqual([7, undefined, undefined, 10, undefined, undefined, 13]);
+    expect(seven.map((r) => r.date.getDate())).toEqual([7, 8, 9, 10, 11, 12, 13]);
+  });
+});
+
+inZones('new day records', () => {
+  test('routines are due by the weekday of the date, tasks start from zero', () => {
+    const todo = new Todo({
+      id: 't',
+      name: 'Read',
+      duration: Duration.minutes(5),
+      executionTime: Duration.minutes(3),
+      progress: C,
+    });
+    const weekdaysOnly = new Routine({ id: 1, name: 'w', todos: [todo], progress: C });
+    const weekend = new Routine({ id: 2, name: 'e', weekdays: [6, 7], todos: [todo] });
+    const saturday = new Date(2024, 2, 16);
+    const record = createRecord(saturday, [weekdaysOnly, weekend]);
+    expect(record.id).toBeUndefined();
+    expect(record.dateTime).toBe(saturday.getTime());
+    expect(record.routines.map((r) => [r.id, r.name, r.progress])).toEqual([
+      [1, 'w', S],
+      [2, 'e', N],
+    ]);
+    expect(record.routines[1].todos[0]).toEqual(
+      todo.copyWith({ executionTime: Duration.zero, progress: N }),
+    );
+    expect(record.routines[0].todos[0].progress).toBe(S);
+  });
+});
+
+describe('the merge of a week’s routines', () => {
+  const task = (id: string, minutes: number, name = id) =>
+    new Todo({
+      id,
+      name,
+      duration: Duration.minutes(10),
+      executionTime: Duration.minutes(minutes),
+    });
+  const day = (d: number, routines: Routine[]) =>
+    new Record({ date: new Date(2024, 2, d), routines });
+
+  test('newest day’s routine stands, times add up, missing tasks are appended, by id', () => {
+    const records = [
+      day(10, [new Routine({ id: 3, name: 'Old name', todos: [task('a', 5), task('gone', 2)] })]),
+      day(11, [new Routine({ id: 1, name: 'Other', todos: [task('x', 1)] })]),
+      day(12, [
+        new Routine({ id: 3, name: 'New name', todos: [task('a', 7), task('b', 1)], progress: C }),
+      ]),
+    ];
+    const merged = mergeRoutines(records);
+    expect(merged.map((r) => [r.id, r.name])).toEqual([
+      [1, 'Other'],
+      [3, 'New name'],
+    ]);
+    expect(merged[1].progress).toBe(C);
+    expect(merged[1].todos.map((t) => [t.id, t.executionTime.inMinutes])).toEqual([
+      ['a', 12],
+      ['b', 1],
+      ['gone', 2],
+    ]);
+  });
+
+  test('totalDuration sums every task of every routine of every record', () => {
+    const records = [
+      day(10, [new Routine({ id: 1, name: 'r', todos: [task('a', 5), task('b', 2)] })]),
+      day(11, [new Routine({ id: 2, name: 's', todos: [task('c', 30)] })]),
+      day(12, []),
+    ];
+    expect(totalDuration(records).inMinutes).toBe(37);
+    expect(totalDuration([]).equals(Duration.zero)).toBe(true);
+  });
+});
