@@ -1,0 +1,510 @@
+// Tagged values: the byte form of every value in a box file. One type-tag byte, then the payload;
+// tags 32 and up are records written by registered encoders (type identifier + 32). All numbers
+// are little-endian, integers travel as IEEE 754 doubles, counts and lengths as unsigned 32 bits.
+
+import { decodeUtf8, encodeUtf8Into, utf8Length } from './utf8';
+
+export const Tag = {
+  null: 0,
+  int: 1,
+  double: 2,
+  bool: 3,
+  string: 4,
+  byteList: 5,
+  intList: 6,
+  doubleList: 7,
+  boolList: 8,
+  stringList: 9,
+  list: 10,
+  map: 11,
+  boxReferenceList: 12,
+  dateWithoutTimeZone: 16,
+  bigInt: 17,
+  date: 18,
+  firstRecord: 32,
+} as const;
+
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
+export class BoxFormatError extends Error {
+  /** Offset of the frame that could not be decoded, when known. */
+  frameOffset: number | undefined;
+  constructor(message: string, frameOffset?: number) {
+    super(message);
+    this.name = 'BoxFormatError';
+    this.frameOffset = frameOffset;
+  }
+}
+
+/** A date read from a value marked as UTC; written back with the UTC marker. */
+export class UtcDate extends Date {}
+
+/** Keys of entries of another box (tag 12); read so that such files open, never written here. */
+export class BoxReferenceList {
+  constructor(
+    readonly boxName: string,
+    readonly keys: readonly (number | string)[],
+  ) {}
+}
+
+export type BoxKey = number | string;
+
+/** A record encoder registered under a type identifier (0 to 223; tag = identifier + 32). */
+export interface TypeAdapter<T> {
+  readonly typeId: number;
+  /** Name used in error messages and in the box type check. */
+  readonly typeName: string;
+  /** The class whose instances this encoder writes, for exact-type lookup. */
+  readonly type?: abstract new (...args: never[]) => T;
+  /** Whether the encoder accepts `value` (the fallback after the exact-type lookup). */
+  matches(value: unknown): boolean;
+  read(reader: BinaryReader): T;
+  write(writer: BinaryWriter, value: T): void;
+}
+
+/** The encoders known to a box store, by tag and by class, in registration order. */
+export class TypeRegistry {
+  private readonly byTag: (TypeAdapter<unknown> | undefined)[] = [];
+  private readonly ordered: TypeAdapter<unknown>[] = [];
+  private readonly byType = new Map<unknown, TypeAdapter<unknown>>();
+
+  register<T>(adapter: TypeAdapter<T>): void {
+    const id = adapter.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > 223) {
+      throw new Error(`TypeId ${id} is not allowed. Type ids must be between 0 and 223.`);
+    }
+    if (this.byTag[id + Tag.firstRecord] !== undefined) {
+      throw new Error(`There is already a TypeAdapter for typeId ${id}.`);
+    }
+    const a = adapter as TypeAdapter<unknown>;
+    this.byTag[id + Tag.firstRecord] = a;
+    this.ordered.push(a);
+    if (a.type !== undefined && !this.byType.has(a.type)) this.byType.set(a.type, a);
+  }
+
+  isRegistered(typeId: number): boolean {
+    return this.byTag[typeId + Tag.firstRecord] !== undefined;
+  }
+
+  forTag(tag: number): TypeAdapter<unknown> | undefined {
+    return this.byTag[tag];
+  }
+
+  forValue(value: object): TypeAdapter<unknown> | undefined {
+    const exact = this.byType.get(value.constructor);
+    if (exact !== undefined) return exact;
+    for (const a of this.ordered) if (a.matches(value)) return a;
+    return undefined;
+  }
+}
+
+function typeNameOf(value: unknown): string {
+  if (typeof value === 'object' && value !== null) {
+    const c = (value as { constructor?: { name?: string } }).constructor;
+    if (c?.name) return c.name;
+  }
+  return typeof value;
+}
+
+const HAS_ENCODE_INTO = typeof TextEncoder !== 'undefined';
+const textEncoder = HAS_ENCODE_INTO ? new TextEncoder() : null;
+
+export class BinaryWriter {
+  bytes: Uint8Array;
+  private view: DataView;
+  pos = 0;
+
+  constructor(
+    readonly registry: TypeRegistry,
+    initialSize = 4096,
+  ) {
+    this.bytes = new Uint8Array(initialSize);
+    this.view = new DataView(this.bytes.buffer);
+  }
+
+  /** Makes room for `count` more bytes: grows to the smallest power of two not below twice the need. */
+  private ensure(count: number): void {
+    const needed = this.pos + count;
+    if (needed <= this.bytes.length) return;
+    let size = 1;
+    while (size < needed * 2) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.bytes.subarray(0, this.pos));
+    this.bytes = grown;
+    this.view = new DataView(grown.buffer);
+  }
+
+  /** The bytes written so far (a view, not a copy). */
+  result(): Uint8Array {
+    return this.bytes.subarray(0, this.pos);
+  }
+
+  writeByte(b: number): void {
+    this.ensure(1);
+    this.bytes[this.pos++] = b & 0xff;
+  }
+
+  writeUint32(n: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.pos, n, true);
+    this.pos += 4;
+  }
+
+  setUint32At(offset: number, n: number): void {
+    this.view.setUint32(offset, n, true);
+  }
+
+  writeDouble(n: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.pos, n, true);
+    this.pos += 8;
+  }
+
+  writeBytes(b: Uint8Array): void {
+    this.ensure(b.length);
+    this.bytes.set(b, this.pos);
+    this.pos += b.length;
+  }
+
+  /** UTF-8 bytes of `text`, without a length. Returns the byte count. */
+  writeUtf8(text: string): number {
+    const n = utf8Length(text);
+    this.ensure(n);
+    if (textEncoder !== null && n > 32) {
+      textEncoder.encodeInto(text, this.bytes.subarray(this.pos, this.pos + n));
+    } else {
+      encodeUtf8Into(text, this.bytes, this.pos);
+    }
+    this.pos += n;
+    return n;
+  }
+
+  /** A 32-bit byte count followed by the UTF-8 bytes. */
+  writeString(text: string): void {
+    this.ensure(4);
+    const at = this.pos;
+    this.pos += 4;
+    const n = this.writeUtf8(text);
+    this.view.setUint32(at, n, true);
+  }
+
+  // --- tagged values ---
+
+  writeNull(): void {
+    this.writeByte(Tag.null);
+  }
+
+  writeIntValue(n: number): void {
+    this.writeByte(Tag.int);
+    this.writeDouble(n);
+  }
+
+  writeDoubleValue(n: number): void {
+    this.writeByte(Tag.double);
+    this.writeDouble(n);
+  }
+
+  writeBoolValue(b: boolean): void {
+    this.writeByte(Tag.bool);
+    this.writeByte(b ? 1 : 0);
+  }
+
+  writeStringValue(s: string): void {
+    this.writeByte(Tag.string);
+    this.writeString(s);
+  }
+
+  writeIntListValue(list: readonly number[]): void {
+    this.writeByte(Tag.intList);
+    this.writeUint32(list.length);
+    for (const n of list) this.writeDouble(n);
+  }
+
+  writeDoubleListValue(list: readonly number[]): void {
+    this.writeByte(Tag.doubleList);
+    this.writeUint32(list.length);
+    for (const n of list) this.writeDouble(n);
+  }
+
+  writeBoolListValue(list: readonly boolean[]): void {
+    this.writeByte(Tag.boolList);
+    this.writeUint32(list.length);
+    for (const b of list) this.writeByte(b ? 1 : 0);
+  }
+
+  writeStringListValue(list: readonly string[]): void {
+    this.writeByte(Tag.stringList);
+    this.writeUint32(list.length);
+    for (const s of list) this.writeString(s);
+  }
+
+  writeByteListValue(bytes: Uint8Array): void {
+    this.writeByte(Tag.byteList);
+    this.writeUint32(bytes.length);
+    this.writeBytes(bytes);
+  }
+
+  /** A general list (tag 10): each element as a tagged value of its own. */
+  writeListValue(list: readonly unknown[]): void {
+    this.writeByte(Tag.list);
+    this.writeUint32(list.length);
+    for (const v of list) this.writeValue(v);
+  }
+
+  writeDateValue(d: Date): void {
+    this.writeByte(Tag.date);
+    this.writeDouble(d.getTime());
+    this.writeByte(d instanceof UtcDate ? 1 : 0);
+  }
+
+  /** A record through a given encoder: its tag (identifier + 32), then its body. */
+  writeRecord<T>(adapter: TypeAdapter<T>, value: T): void {
+    this.writeByte(adapter.typeId + Tag.firstRecord);
+    adapter.write(this, value);
+  }
+
+  /** A record body field: its number, then its value as a tagged value. */
+  writeField(fieldNumber: number, value: unknown): void {
+    this.writeByte(fieldNumber);
+    this.writeValue(value);
+  }
+
+  /** Any value, with the tag chosen by its kind (first match wins). */
+  writeValue(value: unknown): void {
+    if (value === null || value === undefined) return this.writeNull();
+    switch (typeof value) {
+      case 'number':
+        return Number.isInteger(value) ? this.writeIntValue(value) : this.writeDoubleValue(value);
+      case 'boolean':
+        return this.writeBoolValue(value);
+      case 'string':
+        return this.writeStringValue(value);
+      case 'bigint': {
+        const digits = value.toString();
+        if (digits.length > 255) throw new Error('Cannot write, big integer is too long.');
+        this.writeByte(Tag.bigInt);
+        this.writeByte(digits.length);
+        this.writeUtf8(digits);
+        return;
+      }
+      default:
+        break;
+    }
+    if (Array.isArray(value)) return this.writeArray(value);
+    if (value instanceof Uint8Array) return this.writeByteListValue(value);
+    if (value instanceof Map) return this.writeMap(value.entries(), value.size);
+    if (value instanceof Date) return this.writeDateValue(value);
+    if (typeof value === 'object') {
+      const adapter = this.registry.forValue(value);
+      if (adapter !== undefined) return this.writeRecord(adapter, value);
+      if (
+        Object.getPrototypeOf(value) === Object.prototype ||
+        Object.getPrototypeOf(value) === null
+      ) {
+        const entries = Object.entries(value as object);
+        return this.writeMap(entries[Symbol.iterator](), entries.length);
+      }
+    }
+    throw new Error(
+      `Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`,
+    );
+  }
+
+  private writeArray(list: readonly unknown[]): void {
+    if (list.length === 0) return this.writeListValue(list);
+    let ints = true;
+    let nums = true;
+    let bools = true;
+    let strs = true;
+    for (const v of list) {
+      if (v === null || v === undefined) return this.writeListValue(list);
+      const t = typeof v;
+      if (t !== 'number') ints = nums = false;
+      else if (!Number.isInteger(v)) ints = false;
+      if (t !== 'boolean') bools = false;
+      if (t !== 'string') strs = false;
+    }
+    if (ints) return this.writeIntListValue(list as number[]);
+    if (nums) return this.writeDoubleListValue(list as number[]);
+    if (bools) return this.writeBoolListValue(list as boolean[]);
+    if (strs) return this.writeStringListValue(list as string[]);
+    return this.writeListValue(list);
+  }
+
+  private writeMap(entries: Iterator<[unknown, unknown]>, size: number): void {
+    this.writeByte(Tag.map);
+    this.writeUint32(size);
+    for (let e = entries.next(); !e.done; e = entries.next()) {
+      this.writeValue(e.value[0]);
+      this.writeValue(e.value[1]);
+    }
+  }
+}
+
+export class BinaryReader {
+  private readonly view: DataView;
+  /** Tag of the last value read by `readValue`. */
+  lastTag = -1;
+
+  constructor(
+    readonly bytes: Uint8Array,
+    public pos: number,
+    public end: number,
+    readonly registry: TypeRegistry,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get remaining(): number {
+    return this.end - this.pos;
+  }
+
+  private need(n: number): void {
+    if (this.pos + n > this.end) throw new BoxFormatError(NOT_ENOUGH_BYTES);
+  }
+
+  readByte(): number {
+    if (this.pos >= this.end) throw new BoxFormatError(NOT_ENOUGH_BYTES);
+    return this.bytes[this.pos++];
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const b = this.bytes;
+    const p = this.pos;
+    this.pos = p + 4;
+    return (b[p] | (b[p + 1] << 8) | (b[p + 2] << 16) | (b[p + 3] << 24)) >>> 0;
+  }
+
+  readDouble(): number {
+    this.need(8);
+    const v = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return v;
+  }
+
+  readInt(): number {
+    return Math.trunc(this.readDouble());
+  }
+
+  /** `byteCount` bytes of UTF-8. */
+  readUtf8(byteCount: number): string {
+    this.need(byteCount);
+    const start = this.pos;
+    this.pos += byteCount;
+    return decodeUtf8(this.bytes, start, start + byteCount);
+  }
+
+  readString(): string {
+    return this.readUtf8(this.readUint32());
+  }
+
+  /** A key in the frame form: kind 0 (unsigned 32-bit) or kind 1 (byte length + UTF-8). */
+  readKey(): BoxKey {
+    const kind = this.readByte();
+    if (kind === 0) return this.readUint32();
+    if (kind === 1) return this.readUtf8(this.readByte());
+    throw new BoxFormatError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  /** One tagged value; its tag is left in `lastTag`. */
+  readValue(): unknown {
+    const tag = this.readByte();
+    const value = this.readPayload(tag);
+    this.lastTag = tag;
+    return value;
+  }
+
+  private readPayload(tag: number): unknown {
+    switch (tag) {
+      case Tag.null:
+        return null;
+      case Tag.int:
+        return this.readInt();
+      case Tag.double:
+        return this.readDouble();
+      case Tag.bool:
+        return this.readByte() !== 0;
+      case Tag.string:
+        return this.readString();
+      case Tag.byteList: {
+        const n = this.readUint32();
+        this.need(n);
+        const out = this.bytes.slice(this.pos, this.pos + n);
+        this.pos += n;
+        return out;
+      }
+      case Tag.intList:
+      case Tag.doubleList: {
+        const n = this.readUint32();
+        this.need(n * 8);
+        const out = new Array<number>(n);
+        for (let i = 0; i < n; i++)
+          out[i] = tag === Tag.intList ? this.readInt() : this.readDouble();
+        return out;
+      }
+      case Tag.boolList: {
+        const n = this.readUint32();
+        this.need(n);
+        const out = new Array<boolean>(n);
+        for (let i = 0; i < n; i++) out[i] = this.bytes[this.pos++] !== 0;
+        return out;
+      }
+      case Tag.stringList: {
+        const n = this.readUint32();
+        this.need(n * 4);
+        const out = new Array<string>(n);
+        for (let i = 0; i < n; i++) out[i] = this.readString();
+        return out;
+      }
+      case Tag.list: {
+        const n = this.readUint32();
+        this.need(n);
+        const out = new Array<unknown>(n);
+        for (let i = 0; i < n; i++) out[i] = this.readValue();
+        return out;
+      }
+      case Tag.map: {
+        const n = this.readUint32();
+        this.need(n * 2);
+        const out = new Map<unknown, unknown>();
+        for (let i = 0; i < n; i++) {
+          const k = this.readValue();
+          out.set(k, this.readValue());
+        }
+        return out;
+      }
+      case Tag.boxReferenceList: {
+        const n = this.readUint32();
+        const boxName = this.readUtf8(this.readByte());
+        this.need(n);
+        const keys = new Array<BoxKey>(n);
+        for (let i = 0; i < n; i++) keys[i] = this.readKey();
+        return new BoxReferenceList(boxName, keys);
+      }
+      case Tag.dateWithoutTimeZone:
+        return new Date(this.readInt());
+      case Tag.bigInt: {
+        const digits = this.readUtf8(this.readByte());
+        try {
+          return BigInt(digits);
+        } catch {
+          throw new BoxFormatError(`Invalid big integer "${digits}".`);
+        }
+      }
+      case Tag.date: {
+        const ms = this.readInt();
+        return this.readByte() !== 0 ? new UtcDate(ms) : new Date(ms);
+      }
+      default: {
+        const adapter = this.registry.forTag(tag);
+        if (adapter === undefined) {
+          throw new BoxFormatError(
+            `Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`,
+          );
+        }
+        return adapter.read(this);
+      }
+    }
+  }
+}
