@@ -1,0 +1,31 @@
+// Hooks that connect views to the state holders and the service registry.
+
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+
+import { serviceLocator, ServiceType } from './service_registry';
+import { StateHolder } from './state_holder';
+
+/** The holder's current state; the view re-renders when it changes. */
+export function useBlocState<S>(holder: StateHolder<S>): S {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const read = useCallback(() => holder.state, [holder]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Calls `listener` with every new state of the holder while the view is mounted. Use it for the
+ * one-shot messages carried in states (snack bars, dialogs, navigation): a render may skip a
+ * state that was quickly replaced, a listener never does.
+ */
+export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+}
+
+/** The service registered under `type`. */
+export function useService<T>(type: ServiceType<T>): T {
+  return useMemo(() => serviceLocator.get(type), [type]);
+}
