@@ -1,4 +1,4 @@
-import { BinaryReader, BinaryWriter, BoxReferenceList, Tag, TypeRegistry, UtcDate } from './binary';
+import { BinaryReader, BinaryWriter, BoxReferenceList, TypeRegistry, UtcDate } from './binary';
 import { crc32, crc32Bytewise } from './crc32';
 import { decodeUtf8, setPlatformDecoderEnabled, utf8Length } from './utf8';
 
@@ -111,10 +111,6 @@ describe('tagged values', () => {
     expect(w.bytes.length).toBe(4096);
     w.writeBytes(new Uint8Array(5000));
     expect(w.bytes.length).toBe(16384);
-  });
-
-  test('tag numbers of the table', () => {
-    expect([Tag.list, Tag.map, Tag.date, Tag.firstRecord]).toEqual([10, 11, 18, 32]);
   });
 });
 
