@@ -1,0 +1,244 @@
+// Browser adapter of the local-notification service: the Notification API shows notifications,
+// timers fire what is scheduled while the page lives, and the pending schedule is kept in
+// storage (localStorage) so that a reload re-arms whatever is still in the future. What fell due
+// while no page was open is dropped: reminders are one-shot and are armed again by the app.
+//
+// Permission comes from the browser's own prompt; the browser also reports its state ("granted",
+// "denied" for good, or not decided), which the notification manager reads as on Android.
+
+import type {
+  LocalNotificationService,
+  NotificationContent,
+  NotificationInitSettings,
+  NotificationLaunchDetails,
+  NotificationTap,
+  PermissionStatus,
+} from '@/common/notification/local_notification_service';
+import { clock } from '@/common/util/clock';
+
+export type BrowserPermission = 'default' | 'granted' | 'denied';
+
+/** The part of a shown browser notification that we use. */
+export interface BrowserNotification {
+  onclick: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  close(): void;
+}
+
+/** The part of the browser's `Notification` constructor that we use. */
+export interface BrowserNotificationApi {
+  readonly permission: BrowserPermission;
+  requestPermission(): Promise<BrowserPermission>;
+  new (
+    title: string,
+    options?: { body?: string; tag?: string; data?: unknown },
+  ): BrowserNotification;
+}
+
+export interface StorageLike {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface BrowserEnvironment {
+  /** Absent where the browser has no notifications. */
+  Notification?: BrowserNotificationApi;
+  /** Absent where storage is unavailable (the schedule then lives only as long as the page). */
+  storage?: StorageLike | null;
+  /** Brings the page forward when a notification is tapped. */
+  focus?: () => void;
+}
+
+/** Storage key of the pending schedule. */
+export const PENDING_STORAGE_KEY = 'qorvel.pending_notifications';
+
+/** Longest delay a browser timer takes; longer waits are armed in steps. */
+const MAX_TIMER_MS = 2_147_483_647;
+
+interface PendingEntry extends NotificationContent {
+  atMs: number;
+}
+
+function isPendingEntry(value: unknown): value is PendingEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as { [key: string]: unknown };
+  return (
+    Number.isSafeInteger(v.id) &&
+    typeof v.title === 'string' &&
+    typeof v.body === 'string' &&
+    (v.payload === null || typeof v.payload === 'string') &&
+    typeof v.atMs === 'number' &&
+    Number.isFinite(v.atMs)
+  );
+}
+
+export function browserEnvironment(): BrowserEnvironment {
+  const g = globalThis as {
+    Notification?: BrowserNotificationApi;
+    localStorage?: StorageLike;
+    focus?: () => void;
+  };
+  let storage: StorageLike | null = null;
+  try {
+    storage = g.localStorage ?? null;
+  } catch {
+    // Storage blocked by the browser's privacy settings.
+  }
+  return {
+    Notification: g.Notification,
+    storage,
+    focus: () => g.focus?.(),
+  };
+}
+
+export class BrowserLocalNotificationService implements LocalNotificationService {
+  readonly platform = 'web' as const;
+  private readonly pending = new Map<number, PendingEntry>();
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly visible = new Map<number, BrowserNotification>();
+  private onTap: ((tap: NotificationTap) => void) | null = null;
+
+  constructor(private readonly env: BrowserEnvironment = browserEnvironment()) {}
+
+  async initialize(
+    _settings: NotificationInitSettings,
+    onTap: (tap: NotificationTap) => void,
+  ): Promise<void> {
+    this.onTap = onTap;
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    this.pending.clear();
+    const now = clock.nowMs();
+    for (const entry of this.readStored()) {
+      if (entry.atMs > now) {
+        this.pending.set(entry.id, entry);
+        this.arm(entry);
+      }
+    }
+    this.persist();
+  }
+
+  async scheduleAt(content: NotificationContent, atMs: number): Promise<void> {
+    if (!(atMs > clock.nowMs())) throw new Error('The scheduled time must be in the future');
+    this.clearTimer(content.id);
+    const entry: PendingEntry = {
+      id: content.id,
+      title: content.title,
+      body: content.body,
+      payload: content.payload,
+      atMs,
+    };
+    this.pending.set(entry.id, entry);
+    this.persist();
+    this.arm(entry);
+  }
+
+  async show(content: NotificationContent): Promise<void> {
+    this.display(content);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.clearTimer(id);
+    if (this.pending.delete(id)) this.persist();
+    const shown = this.visible.get(id);
+    if (shown) {
+      this.visible.delete(id);
+      shown.close();
+    }
+  }
+
+  async launchDetails(): Promise<NotificationLaunchDetails | null> {
+    // A page notification cannot outlive its page, so none can have opened this one.
+    return { didNotificationLaunchApp: false, payload: null };
+  }
+
+  async requestPermission(): Promise<boolean | null> {
+    const api = this.env.Notification;
+    if (!api) return null;
+    const answer = await Promise.resolve(api.requestPermission());
+    if (answer === 'granted') return true;
+    if (answer === 'denied') return false;
+    return null; // the prompt was dismissed without an answer
+  }
+
+  async permissionStatus(): Promise<PermissionStatus> {
+    const permission = this.env.Notification?.permission;
+    return { granted: permission === 'granted', permanentlyDenied: permission === 'denied' };
+  }
+
+  /** Identifiers of what is scheduled now (for diagnostics and tests). */
+  pendingIds(): number[] {
+    return [...this.pending.keys()];
+  }
+
+  private arm(entry: PendingEntry): void {
+    const delay = entry.atMs - clock.nowMs();
+    const timer =
+      delay > MAX_TIMER_MS
+        ? setTimeout(() => this.arm(entry), MAX_TIMER_MS)
+        : setTimeout(() => this.fire(entry.id), Math.max(0, delay));
+    this.timers.set(entry.id, timer);
+  }
+
+  private fire(id: number): void {
+    const entry = this.pending.get(id);
+    this.timers.delete(id);
+    if (!entry) return;
+    this.pending.delete(id);
+    this.persist();
+    this.display(entry);
+  }
+
+  private display(content: NotificationContent): void {
+    const api = this.env.Notification;
+    if (!api || api.permission !== 'granted') return;
+    this.visible.get(content.id)?.close();
+    let shown: BrowserNotification;
+    try {
+      shown = new api(content.title, {
+        body: content.body,
+        tag: `qorvel-${content.id}`,
+        data: content.payload,
+      });
+    } catch {
+      return; // some browsers allow notifications only from a service worker
+    }
+    this.visible.set(content.id, shown);
+    shown.onclick = () => {
+      this.env.focus?.();
+      shown.close(); // cancelled on tap, as on phones
+      this.forget(content.id, shown);
+      this.onTap?.({ payload: content.payload });
+    };
+    shown.onclose = () => this.forget(content.id, shown);
+  }
+
+  private forget(id: number, shown: BrowserNotification): void {
+    if (this.visible.get(id) === shown) this.visible.delete(id);
+  }
+
+  private clearTimer(id: number): void {
+    const timer = this.timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(id);
+  }
+
+  private readStored(): PendingEntry[] {
+    try {
+      const text = this.env.storage?.getItem(PENDING_STORAGE_KEY);
+      if (!text) return [];
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? value.filter(isPendingEntry) : [];
+    } catch {
+      return []; // unreadable: start with an empty schedule
+    }
+  }
+
+  private persist(): void {
+    try {
+      this.env.storage?.setItem(PENDING_STORAGE_KEY, JSON.stringify([...this.pending.values()]));
+    } catch {
+      // Storage full or blocked: the schedule still works while the page lives.
+    }
+  }
+}
