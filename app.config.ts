@@ -22,13 +22,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './asset/image/app_icon_foreground.png',
     },
     predictiveBackGestureEnabled: false,
+    // Reminders fire at exact times (also while the device idles) and survive a restart.
+    permissions: ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED'],
   },
   web: {
     output: 'single',
     bundler: 'metro',
     favicon: './asset/image/app_icon.png',
   },
-  plugins: ['expo-router'],
+  plugins: ['expo-router', 'expo-notifications'],
   experiments: {
     typedRoutes: false,
   },
