@@ -1,0 +1,181 @@
+// The guide bubble: a dark grey rounded box with a white message and a triangular pointer on its
+// top edge (or its bottom edge), optionally with a round close button and a white action button.
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+
+import { fonts } from './fonts';
+import { Palette } from './palette';
+import { useL10n } from './use_l10n';
+
+export const POINTER_WIDTH = 20;
+export const POINTER_HEIGHT = 10;
+const CLOSE_SIZE = 24;
+const CLOSE_GAP = 8;
+
+export interface MessageBubbleProps {
+  message: string;
+  /** Distance of the pointer's centre from the bubble's left edge. */
+  pointerLeft?: number;
+  /** Distance of the pointer's centre from the bubble's right edge (used when no left is given). */
+  pointerRight?: number;
+  /** The pointer sits on the bottom edge pointing down instead of on the top edge pointing up. */
+  pointerAtBottom?: boolean;
+  /** Text of a white button at the bottom right. */
+  buttonText?: string;
+  onClose?: () => void;
+  onButtonPress?: () => void;
+  l10n?: AppLocalizations;
+  testID?: string;
+}
+
+/** A bubble to be placed by a screen: where it goes and what it says. */
+export interface MessageBubbleData {
+  message: string;
+  pointerAtBottom: boolean;
+  /** Position of the bubble on screen (absolute offsets). */
+  position: { left?: number; top?: number; right?: number; bottom?: number };
+  pointerLeft?: number;
+  pointerRight?: number;
+  buttonText?: string;
+}
+
+export function MessageBubble({
+  message,
+  pointerLeft,
+  pointerRight,
+  pointerAtBottom = false,
+  buttonText,
+  onClose,
+  onButtonPress,
+  l10n,
+  testID,
+}: MessageBubbleProps) {
+  const lang = useL10n(l10n);
+  const { width } = useWindowDimensions();
+  const textMaxWidth = width * 0.7 - (onClose ? CLOSE_SIZE + CLOSE_GAP : 0);
+
+  // The pointer's left corner is at the given distance minus half its width.
+  const pointerPlacement =
+    pointerLeft !== undefined
+      ? { marginLeft: pointerLeft - POINTER_WIDTH / 2 }
+      : pointerRight !== undefined
+        ? { alignSelf: 'flex-end' as const, marginRight: pointerRight - POINTER_WIDTH / 2 }
+        : { alignSelf: 'center' as const };
+  const pointer = (
+    <View
+      testID="message-bubble-pointer"
+      style={[
+        styles.pointer,
+        pointerAtBottom ? styles.pointerDown : styles.pointerUp,
+        pointerPlacement,
+      ]}
+    />
+  );
+
+  return (
+    <View testID={testID ?? 'message-bubble'} style={styles.root} accessibilityLiveRegion="polite">
+      {!pointerAtBottom && pointer}
+      <View style={styles.bubble}>
+        <View style={styles.row}>
+          <Text style={[fonts.medium, styles.text, { maxWidth: textMaxWidth }]}>{message}</Text>
+          {onClose && (
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={isKorean(lang) ? '닫기' : 'Close'}
+              hitSlop={10}
+              style={styles.close}
+            >
+              <View style={[styles.closeBar, { transform: [{ rotate: '45deg' }] }]} />
+              <View style={[styles.closeBar, { transform: [{ rotate: '-45deg' }] }]} />
+            </Pressable>
+          )}
+        </View>
+        {buttonText !== undefined && (
+          <Pressable
+            onPress={onButtonPress}
+            accessibilityRole="button"
+            accessibilityLabel={buttonText}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={[fonts.bold, styles.buttonText]} numberOfLines={1}>
+              {buttonText}
+            </Text>
+          </Pressable>
+        )}
+      </View>
+      {pointerAtBottom && pointer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    alignSelf: 'flex-start',
+  },
+  bubble: {
+    backgroundColor: Palette.darkGrey,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  text: {
+    color: Palette.white,
+    fontSize: 14,
+    lineHeight: 20,
+    flexShrink: 1,
+  },
+  close: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    marginLeft: CLOSE_GAP,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeBar: {
+    position: 'absolute',
+    width: 11,
+    height: 1.8,
+    borderRadius: 1,
+    backgroundColor: Palette.white,
+  },
+  button: {
+    alignSelf: 'flex-end',
+    marginTop: 10,
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  buttonPressed: {
+    opacity: 0.8,
+  },
+  buttonText: {
+    color: Palette.darkGrey,
+    fontSize: 13,
+  },
+  // A triangle drawn with borders: transparent sides and one coloured edge.
+  pointer: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: POINTER_WIDTH / 2,
+    borderRightWidth: POINTER_WIDTH / 2,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  pointerUp: {
+    borderBottomWidth: POINTER_HEIGHT,
+    borderBottomColor: Palette.darkGrey,
+  },
+  pointerDown: {
+    borderTopWidth: POINTER_HEIGHT,
+    borderTopColor: Palette.darkGrey,
+  },
+});

@@ -1,0 +1,212 @@
+// The edit / copy / delete menu of a card: a round dots button that opens a pop-up menu.
+import { useRef } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+
+import { fonts } from './fonts';
+import { showOverlay } from './overlay/overlay_store';
+import { Palette, withOpacity } from './palette';
+import { useL10n } from './use_l10n';
+
+export enum OptionMenuIconType {
+  /** Three dots in a row. */
+  horizontal = 'horizontal',
+  /** Three dots in a column. */
+  vertical = 'vertical',
+}
+
+/** One entry of the menu: its label, picture and the colour of both. */
+export interface CustomMenuItem {
+  label: string;
+  icon: ImageSourcePropType;
+  color: string;
+}
+
+export type OptionMenuEntry = 'edit' | 'copy' | 'delete';
+
+export function optionMenuItems(l10n: AppLocalizations): Record<OptionMenuEntry, CustomMenuItem> {
+  const ko = isKorean(l10n);
+  const grey = withOpacity(Palette.darkGrey, 0.65);
+  return {
+    edit: {
+      label: ko ? '수정' : 'Edit',
+      icon: require('../../../asset/image/edit_icon.png'),
+      color: grey,
+    },
+    copy: {
+      label: ko ? '복사' : 'Copy',
+      icon: require('../../../asset/image/copy_icon.png'),
+      color: grey,
+    },
+    delete: {
+      label: ko ? '삭제' : 'Delete',
+      icon: require('../../../asset/image/delete_icon.png'),
+      color: withOpacity(Palette.warningRed, 0.85),
+    },
+  };
+}
+
+export interface OptionMenuProps {
+  onEdit?: () => void;
+  onCopy?: () => void;
+  onDelete?: () => void;
+  /** Size of the round button (default 36 by 36). */
+  width?: number;
+  height?: number;
+  /** Size of the dots icon (default 20). */
+  iconSize?: number;
+  iconColor?: string;
+  iconType?: OptionMenuIconType;
+  /** Screen-reader label of the button; "More options" in the app's language when not given. */
+  accessibilityLabel?: string;
+  l10n?: AppLocalizations;
+  testID?: string;
+}
+
+export function OptionMenu({
+  onEdit,
+  onCopy,
+  onDelete,
+  width = 36,
+  height = 36,
+  iconSize = 20,
+  iconColor = Palette.lightGrey,
+  iconType = OptionMenuIconType.horizontal,
+  accessibilityLabel,
+  l10n,
+  testID,
+}: OptionMenuProps) {
+  const lang = useL10n(l10n);
+  const buttonRef = useRef<View>(null);
+
+  const open = () => {
+    const show = (anchor?: { x: number; y: number; width: number; height: number }) => {
+      void showOverlay<OptionMenuEntry>({
+        kind: 'popup',
+        barrierDismissible: true,
+        anchor,
+        render: (close) => <OptionMenuPopup l10n={lang} onChoose={close} />,
+      }).then((choice) => {
+        if (choice === 'edit') onEdit?.();
+        else if (choice === 'copy') onCopy?.();
+        else if (choice === 'delete') onDelete?.();
+      });
+    };
+    const button = buttonRef.current;
+    if (button && typeof button.measureInWindow === 'function') {
+      button.measureInWindow((x, y, w, h) => show({ x, y, width: w, height: h }));
+    } else {
+      show();
+    }
+  };
+
+  const dot = {
+    width: iconSize / 5,
+    height: iconSize / 5,
+    borderRadius: iconSize / 10,
+    backgroundColor: iconColor,
+  };
+  return (
+    <Pressable
+      ref={buttonRef}
+      testID={testID ?? 'option-menu-button'}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (isKorean(lang) ? '더보기' : 'More options')}
+      aria-haspopup="menu"
+      hitSlop={4}
+      style={({ pressed }) => [
+        styles.button,
+        { width, height, borderRadius: Math.max(width, height) / 2 },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View
+        style={[
+          styles.dots,
+          {
+            width: iconSize,
+            height: iconSize,
+            flexDirection: iconType === OptionMenuIconType.vertical ? 'column' : 'row',
+          },
+        ]}
+      >
+        <View style={dot} />
+        <View style={dot} />
+        <View style={dot} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The pop-up: edit, copy, a divider, delete. */
+export function OptionMenuPopup({
+  l10n,
+  onChoose,
+}: {
+  l10n: AppLocalizations;
+  onChoose: (entry: OptionMenuEntry) => void;
+}) {
+  const items = optionMenuItems(l10n);
+  return (
+    <View role="menu" testID="option-menu">
+      <MenuRow item={items.edit} onPress={() => onChoose('edit')} />
+      <MenuRow item={items.copy} onPress={() => onChoose('copy')} />
+      <View style={styles.divider} />
+      <MenuRow item={items.delete} onPress={() => onChoose('delete')} />
+    </View>
+  );
+}
+
+function MenuRow({ item, onPress }: { item: CustomMenuItem; onPress: () => void }) {
+  return (
+    <Pressable
+      role="menuitem"
+      accessibilityLabel={item.label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Image source={item.icon} style={[styles.rowIcon, { tintColor: item.color }]} />
+      <Text style={[fonts.medium, styles.rowLabel, { color: item.color }]} numberOfLines={1}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    backgroundColor: 'rgba(0, 0, 0, 0.06)',
+  },
+  dots: {
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  rowPressed: {
+    backgroundColor: Palette.greyFill,
+  },
+  rowIcon: {
+    width: 18,
+    height: 18,
+  },
+  rowLabel: {
+    fontSize: 15,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.divider,
+    marginVertical: 4,
+  },
+});
