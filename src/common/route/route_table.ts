@@ -1,0 +1,281 @@
+// The app's route table: every location the app can show, the name a screen may go to instead of
+// a location, which navigator shows the page (the root stack or the tab shell), and how the page
+// comes in. This file is pure data and parsing so that it can be tested without a view tree; the
+// navigation itself is in app_router.ts, the route files in src/app/ only render the screens.
+
+export type RouteId =
+  | 'splash'
+  | 'onboarding'
+  | 'routines'
+  | 'addEditRoutine'
+  | 'explore'
+  | 'analysis'
+  | 'settings'
+  | 'todos'
+  | 'timer'
+  | 'timerComplete'
+  | 'timerTutorial'
+  | 'opinion'
+  | 'alarm';
+
+/**
+ * How a page comes in and leaves: the platform's default page transition, none at all (shown at
+ * once), sliding up from below with rounded top corners (the task editor), or growing from the
+ * centre (the timer).
+ */
+export type RouteTransition = 'default' | 'none' | 'slideUp' | 'grow';
+
+export interface RouteDefinition {
+  readonly id: RouteId;
+  /** The full location pattern; ":id" stands for a path parameter. */
+  readonly pattern: string;
+  /** The name screens may go to or push instead of the location. */
+  readonly name?: string;
+  /** "root": a full-screen page of the root stack; "shell": a tab inside the tab frame. */
+  readonly navigator: 'root' | 'shell';
+  /** The route file under src/app/ that renders the page (its Expo Router route name). */
+  readonly routeFile: string;
+  readonly transition: RouteTransition;
+}
+
+/** The route file of the tab frame, which holds the four tabs. */
+export const SHELL_ROUTE_FILE = '(tabs)';
+/** The route file of the page shown for a location that matches no route. */
+export const NOT_FOUND_ROUTE_FILE = '+not-found';
+
+export const routeTable: readonly RouteDefinition[] = Object.freeze([
+  {
+    id: 'splash',
+    pattern: '/',
+    name: 'splashScreen',
+    navigator: 'root',
+    routeFile: 'index',
+    transition: 'default',
+  },
+  {
+    id: 'onboarding',
+    pattern: '/onboarding',
+    name: 'onboardingScreen',
+    navigator: 'root',
+    routeFile: 'onboarding',
+    transition: 'default',
+  },
+  {
+    id: 'routines',
+    pattern: '/routines',
+    name: 'routinesScreen',
+    navigator: 'shell',
+    routeFile: 'routines',
+    transition: 'none',
+  },
+  {
+    id: 'addEditRoutine',
+    pattern: '/routines/:id',
+    navigator: 'root',
+    routeFile: 'routines/[id]',
+    transition: 'default',
+  },
+  {
+    id: 'explore',
+    pattern: '/explore',
+    name: 'exploreScreen',
+    navigator: 'shell',
+    routeFile: 'explore',
+    transition: 'none',
+  },
+  {
+    id: 'analysis',
+    pattern: '/analysis',
+    name: 'analysisScreen',
+    navigator: 'shell',
+    routeFile: 'analysis',
+    transition: 'none',
+  },
+  {
+    id: 'settings',
+    pattern: '/settings',
+    name: 'settingsScreen',
+    navigator: 'shell',
+    routeFile: 'settings',
+    transition: 'none',
+  },
+  {
+    id: 'todos',
+    pattern: '/todos',
+    name: 'todos',
+    navigator: 'root',
+    routeFile: 'todos',
+    transition: 'slideUp',
+  },
+  {
+    id: 'timer',
+    pattern: '/timer',
+    name: 'timerScreen',
+    navigator: 'root',
+    routeFile: 'timer/index',
+    transition: 'grow',
+  },
+  {
+    id: 'timerComplete',
+    pattern: '/timer/complete',
+    navigator: 'root',
+    routeFile: 'timer/complete',
+    transition: 'none',
+  },
+  {
+    id: 'timerTutorial',
+    pattern: '/timer/tutorial',
+    name: 'timerTutorialScreen',
+    navigator: 'root',
+    routeFile: 'timer/tutorial',
+    transition: 'none',
+  },
+  {
+    id: 'opinion',
+    pattern: '/opinion',
+    name: 'opinionScreen',
+    navigator: 'root',
+    routeFile: 'opinion',
+    transition: 'default',
+  },
+  {
+    id: 'alarm',
+    pattern: '/alarm',
+    name: 'alarmScreen',
+    navigator: 'root',
+    routeFile: 'alarm',
+    transition: 'none',
+  },
+]);
+
+export function routeById(id: RouteId): RouteDefinition {
+  const route = routeTable.find((r) => r.id === id);
+  if (!route) throw new Error(`No route with id ${id}`);
+  return route;
+}
+
+export function routeByName(name: string): RouteDefinition | undefined {
+  return routeTable.find((r) => r.name === name);
+}
+
+export function routeByFile(routeFile: string): RouteDefinition | undefined {
+  return routeTable.find((r) => r.routeFile === routeFile);
+}
+
+/** A location taken apart: its path, its query parameters (decoded) and the route it matches. */
+export interface MatchedLocation {
+  readonly route: RouteDefinition;
+  /** The normalised location text ("/routines/12?title=Morning"). */
+  readonly location: string;
+  readonly path: string;
+  readonly pathParameters: Readonly<Record<string, string>>;
+  readonly queryParameters: Readonly<Record<string, string>>;
+}
+
+/** Decodes a percent-encoded component; malformed escapes stay as they are. */
+function decodeComponent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A query value percent-encoded so that "&", "?", "=", "#" and spaces survive the location. */
+export function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value);
+}
+
+export function parseQuery(query: string): Record<string, string> {
+  const parameters: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const rawKey = eq < 0 ? pair : pair.slice(0, eq);
+    const rawValue = eq < 0 ? '' : pair.slice(eq + 1);
+    const key = decodeComponent(rawKey.replace(/\+/g, ' '));
+    if (key === '') continue;
+    parameters[key] = decodeComponent(rawValue.replace(/\+/g, ' '));
+  }
+  return parameters;
+}
+
+export function buildQuery(parameters: Readonly<Record<string, string | undefined>>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(parameters)) {
+    if (value === undefined) continue;
+    parts.push(`${encodeQueryValue(key)}=${encodeQueryValue(value)}`);
+  }
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+function splitLocation(location: string): { path: string; query: string } {
+  const withoutHash = location.split('#')[0];
+  const q = withoutHash.indexOf('?');
+  let path = q < 0 ? withoutHash : withoutHash.slice(0, q);
+  const query = q < 0 ? '' : withoutHash.slice(q + 1);
+  if (!path.startsWith('/')) path = `/${path}`;
+  path = path.replace(/\/{2,}/g, '/');
+  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
+  return { path, query };
+}
+
+function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  if (want.length !== have.length) return null;
+  const parameters: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) {
+      if (have[i] === '') return null;
+      parameters[want[i].slice(1)] = decodeComponent(have[i]);
+    } else if (want[i] !== have[i]) {
+      return null;
+    }
+  }
+  return parameters;
+}
+
+/** The route a location shows, or null when no route matches (the default error page). */
+export function matchLocation(location: string): MatchedLocation | null {
+  const { path, query } = splitLocation(location);
+  for (const route of routeTable) {
+    const pathParameters = matchPattern(route.pattern, path);
+    if (pathParameters) {
+      return {
+        route,
+        location: query === '' ? path : `${path}?${query}`,
+        path,
+        pathParameters,
+        queryParameters: parseQuery(query),
+      };
+    }
+  }
+  return null;
+}
+
+export interface NamedLocationOptions {
+  readonly pathParameters?: Readonly<Record<string, string>>;
+  readonly queryParameters?: Readonly<Record<string, string | undefined>>;
+}
+
+/** The location of the route named `name`, with its path and query parameters filled in. */
+export function namedLocation(name: string, options: NamedLocationOptions = {}): string {
+  const route = routeByName(name);
+  if (!route) throw new Error(`No route named "${name}"`);
+  const path = route.pattern
+    .split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment;
+      const value = options.pathParameters?.[segment.slice(1)];
+      if (value === undefined) {
+        throw new Error(`Missing path parameter "${segment.slice(1)}" for route "${name}"`);
+      }
+      return encodeURIComponent(value);
+    })
+    .join('/');
+  return (path === '' ? '/' : path) + buildQuery(options.queryParameters ?? {});
+}
+
+/** The message of the route error shown when a page that needs a routine is opened without one. */
+export const MISSING_ROUTINE_EXTRA_MESSAGE = 'Routine extra 매개변수가 존재하지 않습니다';
