@@ -1,6 +1,7 @@
 // Opens the Firestore client: the Firebase app with the project's options, or the demo project on
-// the local emulator. The SDK's own messages are kept to errors, since the app keeps no log of
-// its own and an offline device would otherwise print a warning per attempt.
+// the local emulator. The SDK's own messages are kept to errors (none at all under test, where
+// unreachable clients are made on purpose), since the app keeps no log of its own and an offline
+// device would otherwise print a warning per attempt.
 
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
@@ -27,7 +28,7 @@ export interface CloudClient {
  * one process (tests); the app itself uses the default one.
  */
 export function openCloudClient(connection: CloudConnection, appName?: string): CloudClient {
-  setLogLevel('error');
+  setLogLevel(process.env.NODE_ENV === 'test' ? 'silent' : 'error');
   const app =
     connection.kind === 'project'
       ? initializeApp(connection.options, appName)
