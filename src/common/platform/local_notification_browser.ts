@@ -9,9 +9,11 @@
 import type {
   LocalNotificationService,
   NotificationContent,
+  NotificationDetails,
   NotificationInitSettings,
   NotificationLaunchDetails,
   NotificationTap,
+  PermissionRequest,
   PermissionStatus,
 } from '@/common/notification/local_notification_service';
 import { clock } from '@/common/util/clock';
@@ -118,7 +120,11 @@ export class BrowserLocalNotificationService implements LocalNotificationService
     this.persist();
   }
 
-  async scheduleAt(content: NotificationContent, atMs: number): Promise<void> {
+  async scheduleAt(
+    content: NotificationContent,
+    atMs: number,
+    _details?: NotificationDetails,
+  ): Promise<void> {
     if (!(atMs > clock.nowMs())) throw new Error('The scheduled time must be in the future');
     this.clearTimer(content.id);
     const entry: PendingEntry = {
@@ -133,7 +139,7 @@ export class BrowserLocalNotificationService implements LocalNotificationService
     this.arm(entry);
   }
 
-  async show(content: NotificationContent): Promise<void> {
+  async show(content: NotificationContent, _details?: NotificationDetails): Promise<void> {
     this.display(content);
   }
 
@@ -152,7 +158,7 @@ export class BrowserLocalNotificationService implements LocalNotificationService
     return { didNotificationLaunchApp: false, payload: null };
   }
 
-  async requestPermission(): Promise<boolean | null> {
+  async requestPermission(_request?: PermissionRequest): Promise<boolean | null> {
     const api = this.env.Notification;
     if (!api) return null;
     const answer = await Promise.resolve(api.requestPermission());
