@@ -33,9 +33,12 @@ function responseKey(response: Notifications.NotificationResponse): string {
 }
 
 export class ExpoLocalNotificationService implements LocalNotificationService {
-  readonly platform = Platform.OS === 'android' ? ('android' as const) : ('ios' as const);
   private launchResponse: Notifications.NotificationResponse | null | undefined;
   private responseSubscription: { remove(): void } | null = null;
+
+  constructor(
+    readonly platform: 'android' | 'ios' = Platform.OS === 'android' ? 'android' : 'ios',
+  ) {}
 
   async initialize(
     settings: NotificationInitSettings,
