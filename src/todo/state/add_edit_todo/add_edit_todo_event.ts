@@ -1,0 +1,44 @@
+// Events of the task editor.
+
+import { Duration } from '@/common/model/duration';
+import { Routine } from '@/routine/model/routine';
+import { IconModel } from '@/todo/model/icon_model';
+import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
+
+export abstract class AddEditTodoEvent {}
+
+/** The editor opened with what its opener passed (nothing for a new task). */
+export class LoadTodoEvent extends AddEditTodoEvent {
+  constructor(readonly params?: AddEditTodoParams) {
+    super();
+  }
+}
+
+export class ChangeTodoNameEvent extends AddEditTodoEvent {
+  constructor(readonly name: string) {
+    super();
+  }
+}
+
+export class ChangeTodoDurationEvent extends AddEditTodoEvent {
+  constructor(readonly duration: Duration) {
+    super();
+  }
+}
+
+export class ChangeTodoIconEvent extends AddEditTodoEvent {
+  constructor(readonly icon: IconModel) {
+    super();
+  }
+}
+
+export class ChangeRoutineEvent extends AddEditTodoEvent {
+  constructor(readonly routine: Routine) {
+    super();
+  }
+}
+
+export class SaveTodoEvent extends AddEditTodoEvent {}
+
+/** The editor closed: back to the default task for the next opening. */
+export class ResetEvent extends AddEditTodoEvent {}

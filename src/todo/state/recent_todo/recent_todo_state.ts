@@ -1,0 +1,11 @@
+// The recently used tasks, most recent first.
+
+import { Todo } from '@/todo/model/todo';
+
+export class RecentTodoState {
+  readonly todos: readonly Todo[];
+
+  constructor(todos: readonly Todo[] = []) {
+    this.todos = Object.freeze([...todos]);
+  }
+}
