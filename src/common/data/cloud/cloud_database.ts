@@ -8,6 +8,7 @@ import {
   type DocumentData,
   type Firestore,
   getDocs,
+  getFirestore,
   orderBy,
   query,
 } from 'firebase/firestore';
@@ -87,4 +88,9 @@ export async function addDocument(
   timeoutMs: number,
 ): Promise<void> {
   await withTimeout(addDoc(collection(db, name), data), timeoutMs, `Writing to "${name}"`);
+}
+
+/** The default Firestore instance (of the app initialised at start-up). */
+export function defaultCloudDatabase(): CloudDatabase {
+  return getFirestore();
 }

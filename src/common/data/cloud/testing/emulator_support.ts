@@ -82,6 +82,16 @@ export class TestProject {
     );
   }
 
+  /** A client of this project reaching the emulator through another address (a proxy). */
+  clientThrough(hostPort: string): CloudClient {
+    return this.track(
+      openCloudClient(
+        emulatorConnection(hostPort, this.projectId),
+        `${this.projectId}-via-${this.clients.length}`,
+      ),
+    );
+  }
+
   /** A client of this project pointed at an address where no cloud answers. */
   unreachableClient(): CloudClient {
     return this.track(

@@ -1,0 +1,288 @@
+import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { CloudCollections, CloudTimeoutError } from '@/common/data/cloud/cloud_database';
+import { describeWithEmulator, TestProject } from '@/common/data/cloud/testing/emulator_support';
+import { DelayingProxy } from '@/common/data/cloud/testing/delaying_proxy';
+import { unreachableClient } from '@/common/data/cloud/testing/fixtures';
+import type { CloudClient } from '@/common/platform/firestore';
+import { RecordingReviewPrompt } from '@/common/platform/review_recorder';
+import { valueEquals } from '@/common/model/value_equality';
+import { FixedClock, setClock } from '@/common/util/clock';
+import { CommentTypes } from '@/opinion/model/comment_type';
+import { OpinionPage } from '@/opinion/model/opinion_page';
+import { Satisfaction } from '@/opinion/model/satisfaction';
+
+import { OpinionCubit } from './opinion_cubit';
+import { OpinionError, OpinionState } from './opinion_state';
+
+const SENT_AT = new Date(Date.UTC(2026, 5, 1, 3, 4, 5, 678));
+
+function record(cubit: OpinionCubit): OpinionState[] {
+  const states: OpinionState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return states;
+}
+
+/** Answers every page up to the comment page. */
+function answer(cubit: OpinionCubit, satisfaction: Satisfaction, types: string[], comment: string) {
+  cubit.updateSatisfaction(satisfaction);
+  cubit.moveToNextPage();
+  for (const type of types) cubit.updateCommentType(type);
+  cubit.moveToNextPage();
+  cubit.updateComment(comment);
+}
+
+describe('OpinionCubit answers', () => {
+  const cubit = () => new OpinionCubit({ reviewPrompt: new RecordingReviewPrompt() });
+
+  test('starts empty on the first page', () => {
+    expect(cubit().state).toEqual(
+      new OpinionState({
+        isLoading: false,
+        page: OpinionPage.satisfaction,
+        satisfaction: Satisfaction.none,
+        comment: '',
+        commentTypes: [],
+      }),
+    );
+  });
+
+  test('a comment type is appended when new and removed when chosen again', () => {
+    const c = cubit();
+    c.updateCommentType('Praise');
+    c.updateCommentType('Bug');
+    c.updateCommentType('Suggestion');
+    expect(c.state.commentTypes).toEqual(['Praise', 'Bug', 'Suggestion']);
+    c.updateCommentType('Bug');
+    expect(c.state.commentTypes).toEqual(['Praise', 'Suggestion']);
+  });
+
+  test('pages move forward and back and stop at either end', () => {
+    const c = cubit();
+    const states = record(c);
+    c.moveToPreviousPage();
+    expect(states).toEqual([]);
+    for (let i = 0; i < 5; i++) c.moveToNextPage();
+    expect(states.map((s) => s.page)).toEqual(['commentTypes', 'comment', 'complete']);
+    c.moveToPreviousPage();
+    expect(c.state.page).toBe(OpinionPage.comment);
+  });
+
+  test('every failure is a new state, and its error shows once', () => {
+    const base = new OpinionState({ page: OpinionPage.comment, comment: 'hi', isLoading: true });
+    const a = OpinionError.fromState(base, new Error('x'));
+    const b = OpinionError.fromState(base, new Error('x'));
+    expect(a.isLoading).toBe(false);
+    expect(a.comment).toBe('hi');
+    expect(valueEquals(a, b)).toBe(false);
+    expect(valueEquals(a, a)).toBe(true);
+    expect(a.error.getValue()).toBeInstanceOf(Error);
+    expect(a.error.getValue()).toBeUndefined();
+    expect(a.copyWith({ comment: 'next' })).not.toBeInstanceOf(OpinionError);
+  });
+
+  test('prints its answers as a map', () => {
+    const state = new OpinionState({
+      page: OpinionPage.comment,
+      satisfaction: Satisfaction.normal,
+      comment: 'ok',
+      commentTypes: ['Bug'],
+    });
+    expect(String(state)).toBe(
+      '{page: OpinionPage.comment, satisfaction: Satisfaction.normal, comment: ok, commentTypes: [Bug]}',
+    );
+  });
+});
+
+describeWithEmulator('OpinionCubit submitting to the cloud', () => {
+  let project: TestProject;
+  let client: CloudClient;
+  let analytics: RecordingAnalyticsClient;
+
+  beforeAll(async () => {
+    project = await TestProject.create('opinions');
+    client = project.client();
+  });
+
+  afterAll(() => project.close());
+
+  beforeEach(async () => {
+    setClock(FixedClock.at(SENT_AT));
+    analytics = new RecordingAnalyticsClient();
+    analytics.userId = 'user-7';
+    analytics.deviceId = 'device-7';
+    AmplitudeManager.useClient(analytics);
+    await AmplitudeManager.initialize('0123456789abcdef0123456789abcdef');
+    await project.admin.replaceCollection(CloudCollections.opinions, []);
+  });
+
+  afterEach(() => {
+    setClock(null);
+    AmplitudeManager.useClient(null);
+  });
+
+  const stored = () => project.admin.readCollection(CloudCollections.opinions);
+
+  test('writes one document with sorted types and the analytics ids, then thanks the user', async () => {
+    const review = new RecordingReviewPrompt();
+    const cubit = new OpinionCubit({ db: client.db, reviewPrompt: review });
+    answer(cubit, Satisfaction.verySatisfied, ['Praise', 'Bug'], 'Lovely, one crash though');
+
+    await cubit.postOpinion();
+
+    expect(await stored()).toEqual([
+      {
+        userId: 'user-7',
+        deviceId: 'device-7',
+        satisfaction: 5,
+        comment: 'Lovely, one crash though',
+        commentTypes: ['Bug', 'Praise'],
+        createdAt: SENT_AT,
+      },
+    ]);
+    expect(cubit.state.page).toBe(OpinionPage.complete);
+    expect(cubit.state.commentTypes).toEqual(['Praise', 'Bug']);
+    expect(cubit.state.isLoading).toBe(false);
+    // "Bug" was chosen: no review.
+    expect(review.calls).toEqual([]);
+  });
+
+  test.each([
+    [
+      'very satisfied with praise only, prompt available',
+      Satisfaction.verySatisfied,
+      [CommentTypes.praise.english],
+      true,
+      ['isAvailable', 'requestReview'],
+    ],
+    [
+      'very satisfied, prompt unavailable',
+      Satisfaction.verySatisfied,
+      [CommentTypes.praise.english],
+      false,
+      ['isAvailable'],
+    ],
+    [
+      'very satisfied with the Korean bug label',
+      Satisfaction.verySatisfied,
+      [CommentTypes.bug.korean, CommentTypes.praise.korean],
+      true,
+      [],
+    ],
+    ['satisfied', Satisfaction.satisfied, [CommentTypes.praise.english], true, []],
+  ])('review prompt: %s', async (_, satisfaction, types, available, calls) => {
+    const review = new RecordingReviewPrompt(available);
+    const cubit = new OpinionCubit({ db: client.db, reviewPrompt: review });
+    answer(cubit, satisfaction, types, 'Thanks');
+    await cubit.postOpinion();
+    expect(cubit.state.page).toBe(OpinionPage.complete);
+    expect(review.calls).toEqual(calls);
+  });
+
+  test('coming back and sending unchanged answers writes no second document', async () => {
+    const cubit = new OpinionCubit({ db: client.db, reviewPrompt: new RecordingReviewPrompt() });
+    answer(cubit, Satisfaction.normal, ['Suggestion'], 'More themes');
+    await cubit.postOpinion();
+    cubit.moveToPreviousPage();
+    expect(cubit.state.page).toBe(OpinionPage.comment);
+
+    await cubit.postOpinion();
+    expect(cubit.state.page).toBe(OpinionPage.complete);
+    expect(await stored()).toHaveLength(1);
+
+    // A changed comment is new feedback.
+    cubit.moveToPreviousPage();
+    cubit.updateComment('More themes, please');
+    await cubit.postOpinion();
+    expect((await stored()).map((d) => d.comment).sort()).toEqual([
+      'More themes',
+      'More themes, please',
+    ]);
+  });
+
+  test('after a slow submission, coming back unchanged still writes no second document', async () => {
+    const proxy = await DelayingProxy.start(project.hostPort, 900);
+    try {
+      const slow = project.clientThrough(proxy.hostPort);
+      const cubit = new OpinionCubit({ db: slow.db, reviewPrompt: new RecordingReviewPrompt() });
+      answer(cubit, Satisfaction.satisfied, ['Praise'], 'Slow but fine');
+      const states = record(cubit);
+
+      await cubit.postOpinion();
+
+      expect(states.map((s) => [s.page, s.isLoading])).toEqual([
+        ['comment', true],
+        ['comment', false],
+        ['complete', false],
+      ]);
+      cubit.moveToPreviousPage();
+      await cubit.postOpinion();
+      expect(cubit.state.page).toBe(OpinionPage.complete);
+      expect(await stored()).toHaveLength(1);
+    } finally {
+      await proxy.stop();
+    }
+  });
+
+  test('without analytics running the ids are sent as null', async () => {
+    AmplitudeManager.useClient(null);
+    const cubit = new OpinionCubit({ db: client.db, reviewPrompt: new RecordingReviewPrompt() });
+    answer(cubit, Satisfaction.dissatisfied, ['None of the above'], 'Meh');
+    await cubit.postOpinion();
+    expect(await stored()).toEqual([
+      expect.objectContaining({ userId: null, deviceId: null, satisfaction: 2 }),
+    ]);
+  });
+
+  test('a comment the cloud refuses (over 2,000 characters) fails on the comment page', async () => {
+    const cubit = new OpinionCubit({ db: client.db, reviewPrompt: new RecordingReviewPrompt() });
+    answer(cubit, Satisfaction.normal, ['Bug'], 'x'.repeat(2001));
+    await cubit.postOpinion();
+    expect(cubit.state).toBeInstanceOf(OpinionError);
+    expect(cubit.state.page).toBe(OpinionPage.comment);
+    expect(await stored()).toEqual([]);
+  });
+});
+
+describe('OpinionCubit without the cloud', () => {
+  let client: CloudClient;
+
+  beforeAll(() => {
+    client = unreachableClient();
+  });
+
+  afterAll(() => client.close());
+
+  test('a write that cannot reach the cloud fails after three seconds and keeps the answers', async () => {
+    const review = new RecordingReviewPrompt();
+    const cubit = new OpinionCubit({
+      db: client.db,
+      reviewPrompt: review,
+      analytics: { userId: () => null, deviceId: () => null },
+    });
+    answer(cubit, Satisfaction.verySatisfied, ['Praise'], 'Offline hello');
+    const states = record(cubit);
+
+    const started = Date.now();
+    await cubit.postOpinion();
+    const elapsed = Date.now() - started;
+
+    expect(elapsed).toBeGreaterThanOrEqual(2900);
+    expect(elapsed).toBeLessThan(4500);
+    // The loading indicator showed after 500 ms, then the failure ended it.
+    expect(states.map((s) => [s.constructor.name, s.isLoading])).toEqual([
+      ['OpinionState', true],
+      ['OpinionError', false],
+    ]);
+    const failed = cubit.state as OpinionError;
+    expect(failed.error.getValue()).toBeInstanceOf(CloudTimeoutError);
+    expect(failed.page).toBe(OpinionPage.comment);
+    expect(failed.comment).toBe('Offline hello');
+    expect(review.calls).toEqual([]);
+
+    // Pressing again is a new attempt and a new failure.
+    await cubit.postOpinion();
+    expect(cubit.state).not.toBe(failed);
+    expect(cubit.state).toBeInstanceOf(OpinionError);
+  }, 15000);
+});
