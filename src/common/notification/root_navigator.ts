@@ -1,16 +1,25 @@
-// The root navigator as the notification manager sees it. The route table installs its root
-// navigator in `NotificationManager.navigatorKey` when it mounts (and clears it when it goes),
-// so that a tapped reminder can navigate without a screen.
+// The root navigator as the notification manager sees it. Start-up installs the app's router in
+// `NotificationManager.navigatorKey` (`AppRouter` fits as it is), so that a tapped reminder can
+// navigate without a screen.
 
 export interface RootNavigator {
-  /** Goes to the route named `name` with `extra` as its extra value, replacing the location. */
-  goNamed(name: string, extra?: unknown): void;
+  /** Goes to the route named `name`, replacing the current location; `extra` is handed over. */
+  goNamed(name: string, options?: { extra?: unknown }): void;
+  /** Whether the navigator is mounted now; a navigator without this check counts as mounted. */
+  isAttached?(): boolean;
 }
 
 export class NavigatorKey {
   current: RootNavigator | null = null;
 
-  get isMounted(): boolean {
-    return this.current !== null;
+  /** The navigator when it is there and mounted, else null. */
+  get mounted(): RootNavigator | null {
+    const navigator = this.current;
+    if (!navigator) return null;
+    try {
+      return navigator.isAttached === undefined || navigator.isAttached() ? navigator : null;
+    } catch {
+      return null;
+    }
   }
 }
