@@ -7,6 +7,7 @@ export const OpinionPage = {
   complete: 'complete',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type OpinionPage = (typeof OpinionPage)[keyof typeof OpinionPage];
 
 export const opinionPages: readonly OpinionPage[] = Object.freeze([
