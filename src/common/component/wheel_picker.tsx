@@ -1,0 +1,204 @@
+// A wheel of choices that snaps to one item in the middle, like the platform's time pickers. It
+// scrolls by touch (and mouse wheel or trackpad in the browser), moves to an item when it is
+// tapped, and is one adjustable control for screen readers (swipe up or down; arrow keys in the
+// browser). The selection changes while the wheel turns, not only when it stops.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { fonts } from './fonts';
+import { Palette } from './palette';
+
+export interface WheelPickerProps {
+  /** The labels of the items, top to bottom. */
+  items: readonly string[];
+  /** The item in the middle at first. */
+  initialIndex: number;
+  /** Runs with the index of the item that comes to the middle. */
+  onChange: (index: number) => void;
+  /** Screen-reader name of the wheel, e.g. "Minutes". */
+  accessibilityLabel: string;
+  /** Screen-reader text of an item, e.g. "5 minutes"; the label when not given. */
+  accessibilityValueText?: (index: number) => string;
+  width?: number;
+  itemHeight?: number;
+  /** Items visible at once: an odd number (default 5). */
+  visibleCount?: number;
+  testID?: string;
+}
+
+function clamp(index: number, count: number): number {
+  return Math.max(0, Math.min(count - 1, index));
+}
+
+export function WheelPicker({
+  items,
+  initialIndex,
+  onChange,
+  accessibilityLabel,
+  accessibilityValueText,
+  width = 72,
+  itemHeight = 36,
+  visibleCount = 5,
+  testID,
+}: WheelPickerProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(() => clamp(initialIndex, items.length));
+  const indexRef = useRef(index);
+  const [initialOffset] = useState(() => ({ x: 0, y: index * itemHeight }));
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  }, [onChange]);
+
+  const select = useCallback(
+    (next: number) => {
+      const clamped = clamp(next, items.length);
+      if (clamped === indexRef.current) return;
+      indexRef.current = clamped;
+      setIndex(clamped);
+      onChangeRef.current(clamped);
+    },
+    [items.length],
+  );
+
+  const scrollTo = useCallback(
+    (target: number, animated: boolean) => {
+      scrollRef.current?.scrollTo({ y: clamp(target, items.length) * itemHeight, animated });
+    },
+    [itemHeight, items.length],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    select(Math.round(event.nativeEvent.contentOffset.y / itemHeight));
+  };
+
+  const step = (delta: number) => {
+    const target = clamp(indexRef.current + delta, items.length);
+    select(target);
+    scrollTo(target, true);
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    // The wheel lists values top to bottom; "increment" moves to the next one down.
+    if (event.nativeEvent.actionName === 'increment') step(1);
+    else if (event.nativeEvent.actionName === 'decrement') step(-1);
+  };
+
+  const webKeys =
+    Platform.OS === 'web'
+      ? {
+          tabIndex: 0 as const,
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key === 'ArrowDown' || event.key === 'ArrowRight') {
+              event.preventDefault();
+              step(1);
+            } else if (event.key === 'ArrowUp' || event.key === 'ArrowLeft') {
+              event.preventDefault();
+              step(-1);
+            }
+          },
+        }
+      : {};
+
+  const height = itemHeight * visibleCount;
+  const padding = (itemHeight * (visibleCount - 1)) / 2;
+  const valueText = accessibilityValueText ? accessibilityValueText(index) : items[index];
+
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: valueText, min: 0, max: items.length - 1, now: index }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      style={[styles.wheel, { width, height }]}
+      {...webKeys}
+    >
+      <View pointerEvents="none" style={[styles.band, { top: padding, height: itemHeight }]} />
+      <ScrollView
+        ref={scrollRef}
+        testID={testID ? `${testID}-scroll` : undefined}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        snapToInterval={itemHeight}
+        decelerationRate="fast"
+        contentOffset={initialOffset}
+        onLayout={() => scrollTo(indexRef.current, false)}
+        contentContainerStyle={{ paddingVertical: padding }}
+        style={webSnapContainer}
+        nestedScrollEnabled
+      >
+        {items.map((label, i) => {
+          const distance = Math.abs(i - index);
+          return (
+            <Pressable
+              key={i}
+              accessible={false}
+              focusable={false}
+              onPress={() => {
+                select(i);
+                scrollTo(i, true);
+              }}
+              style={[styles.item, { height: itemHeight }, webSnapItem]}
+            >
+              <Text
+                style={[
+                  distance === 0 ? fonts.semibold : fonts.regular,
+                  styles.itemText,
+                  distance === 0
+                    ? styles.selectedText
+                    : { opacity: Math.max(0.25, 1 - 0.3 * distance) },
+                ]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+// The browser has no snapping scroll view of its own: CSS scroll snapping does it.
+const webSnapContainer =
+  Platform.OS === 'web' ? ({ scrollSnapType: 'y mandatory' } as object) : undefined;
+const webSnapItem = Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as object) : undefined;
+
+const styles = StyleSheet.create({
+  wheel: {
+    overflow: 'hidden',
+  },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderRadius: 10,
+    backgroundColor: Palette.greyFill,
+  },
+  item: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemText: {
+    fontSize: 20,
+    color: Palette.darkGrey,
+    fontVariant: ['tabular-nums'],
+  },
+  selectedText: {
+    fontSize: 22,
+  },
+});

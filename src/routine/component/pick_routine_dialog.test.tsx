@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OverlayHost } from '@/common/component/overlay/overlay_host';
+import { resetOverlays } from '@/common/component/test_support/overlay_test_utils';
+import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
+import { Routine } from '@/routine/model/routine';
+
+import { PickRoutineDialog } from './pick_routine_dialog';
+
+const en = new AppLocalizationsEn();
+const ko = new AppLocalizationsKo();
+const routines = [
+  new Routine({ id: 1, name: 'Morning' }),
+  new Routine({ id: 2, name: 'Evening wind-down with a very long name that cannot fit' }),
+  new Routine({ id: 3, name: 'Workout' }),
+];
+
+afterEach(resetOverlays);
+
+function open(chosen: Routine | undefined, l10n = en) {
+  let result!: Promise<Routine | undefined>;
+  act(() => {
+    result = PickRoutineDialog.show(l10n, chosen, routines);
+  });
+  return result;
+}
+
+describe('PickRoutineDialog', () => {
+  it('lists the routines in order and highlights the chosen one', () => {
+    render(<OverlayHost />);
+    open(routines[2].copyWith({ name: 'Workout (edited)' }));
+    const buttons = routines.map((r) => screen.getByRole('button', { name: r.name }));
+    expect(buttons.map((b) => b.props.accessibilityState.selected)).toEqual([false, false, true]);
+    expect(screen.getByText(routines[1].name).props.numberOfLines).toBe(1);
+  });
+
+  it('answers with the tapped routine, the chosen one included', async () => {
+    render(<OverlayHost />);
+    const result = open(routines[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Morning' }));
+    await expect(result).resolves.toBe(routines[0]);
+  });
+
+  it('answers nothing after a tap outside', async () => {
+    render(<OverlayHost />);
+    const result = open(undefined);
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [en, 'Select Routine'],
+    [ko, '루틴 선택하기'],
+  ])('is titled in the app language (%#)', (l10n, title) => {
+    render(<OverlayHost />);
+    open(undefined, l10n);
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(screen.getAllByRole('button').length).toBe(routines.length + 1); // and the barrier
+  });
+});

@@ -1,0 +1,36 @@
+// A task's icon: the icon's picture from the icon host (through the image cache, shown without
+// fading), or the smiling face when the task has none.
+import { Image } from 'expo-image';
+import { Image as AssetImage } from 'react-native';
+
+import type { IconModel } from '@/todo/model/icon_model';
+
+export interface TodoIconProps {
+  readonly icon?: IconModel | null;
+  readonly size: number;
+  readonly testID?: string;
+}
+
+export function TodoIcon({ icon, size, testID }: TodoIconProps) {
+  if (!icon) {
+    return (
+      <AssetImage
+        source={require('../../../asset/image/smile_icon.png')}
+        style={{ width: size, height: size }}
+        testID={testID}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri: icon.url }}
+      style={{ width: size, height: size }}
+      cachePolicy="memory-disk"
+      transition={null}
+      contentFit="contain"
+      testID={testID}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
