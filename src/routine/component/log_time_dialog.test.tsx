@@ -5,14 +5,18 @@ import {
   resetOverlays,
   settleAnimations,
 } from '@/common/component/test_support/overlay_test_utils';
-import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
+import {
+  type AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsKo,
+} from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 
 import { LogTimeDialog } from './log_time_dialog';
 
-const en = new AppLocalizationsEn();
-const ko = new AppLocalizationsKo();
+const en: AppLocalizations = new AppLocalizationsEn();
+const ko: AppLocalizations = new AppLocalizationsKo();
 
 afterEach(() => {
   resetOverlays();

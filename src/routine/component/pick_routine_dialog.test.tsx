@@ -2,13 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
 import { resetOverlays } from '@/common/component/test_support/overlay_test_utils';
-import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
+import {
+  type AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsKo,
+} from '@/common/localization/app_localizations';
 import { Routine } from '@/routine/model/routine';
 
 import { PickRoutineDialog } from './pick_routine_dialog';
 
-const en = new AppLocalizationsEn();
-const ko = new AppLocalizationsKo();
+const en: AppLocalizations = new AppLocalizationsEn();
+const ko: AppLocalizations = new AppLocalizationsKo();
 const routines = [
   new Routine({ id: 1, name: 'Morning' }),
   new Routine({ id: 2, name: 'Evening wind-down with a very long name that cannot fit' }),

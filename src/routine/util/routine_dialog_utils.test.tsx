@@ -7,13 +7,17 @@ import {
 } from '@/common/component/test_support/overlay_test_utils';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
-import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
+import {
+  type AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsKo,
+} from '@/common/localization/app_localizations';
 import { Routine } from '@/routine/model/routine';
 
 import { RoutineDialogUtils } from './routine_dialog_utils';
 
-const en = new AppLocalizationsEn();
-const ko = new AppLocalizationsKo();
+const en: AppLocalizations = new AppLocalizationsEn();
+const ko: AppLocalizations = new AppLocalizationsKo();
 const routine = new Routine({ id: 7, name: 'Morning' });
 let analytics: RecordingAnalyticsClient;
 

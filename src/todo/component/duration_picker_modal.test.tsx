@@ -5,13 +5,17 @@ import {
   resetOverlays,
   settleAnimations,
 } from '@/common/component/test_support/overlay_test_utils';
-import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
+import {
+  type AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsKo,
+} from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 
 import { DurationPickerModal, wheelPositions } from './duration_picker_modal';
 
-const en = new AppLocalizationsEn();
-const ko = new AppLocalizationsKo();
+const en: AppLocalizations = new AppLocalizationsEn();
+const ko: AppLocalizations = new AppLocalizationsKo();
 const ITEM = 36;
 
 afterEach(resetOverlays);
