@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Starts the local Cloud Firestore emulator in the background with our security rules and waits
-# until it answers. The process id goes to .emulator/emulator.pid so emulator_stop.sh can end it.
+# until it answers. The process id goes to .emulator/emulator-PORT.pid so emulator_stop.sh can end
+# it (one file per port, so emulators on different ports do not mix).
 #
 # FIRESTORE_EMULATOR_HOST (default 127.0.0.1:8080) chooses the address; FIRESTORE_EMULATOR_BIN
 # the emulator's launcher. Exit codes: 0 running (started here or already answering),
@@ -13,8 +14,8 @@ HOST_PORT="${FIRESTORE_EMULATOR_HOST:-127.0.0.1:8080}"
 HOST="${HOST_PORT%:*}"
 PORT="${HOST_PORT##*:}"
 DIR=.emulator
-PID_FILE="$DIR/emulator.pid"
-LOG_FILE="$DIR/emulator.log"
+PID_FILE="$DIR/emulator-$PORT.pid"
+LOG_FILE="$DIR/emulator-$PORT.log"
 
 answers() {
   curl -s -m 2 -o /dev/null "http://$HOST_PORT/" 2>/dev/null

@@ -1,10 +1,12 @@
 #!/usr/bin/env bash
-# Stops the Firestore emulator started by emulator_start.sh: ends the process group recorded in
-# .emulator/emulator.pid and nothing else. Does nothing when no such emulator runs.
+# Stops the Firestore emulator started by emulator_start.sh for FIRESTORE_EMULATOR_HOST (default
+# 127.0.0.1:8080): ends the process group recorded in .emulator/emulator-PORT.pid and nothing
+# else. Does nothing when no such emulator runs.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-PID_FILE=.emulator/emulator.pid
+HOST_PORT="${FIRESTORE_EMULATOR_HOST:-127.0.0.1:8080}"
+PID_FILE=".emulator/emulator-${HOST_PORT##*:}.pid"
 [ -f "$PID_FILE" ] || exit 0
 pid="$(cat "$PID_FILE")"
 rm -f "$PID_FILE"
