@@ -4,6 +4,7 @@
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   clearMocks: true,
+  setupFiles: ['<rootDir>/jest/time_zone_setup.js'],
 };
 
 module.exports = {

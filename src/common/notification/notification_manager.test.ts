@@ -74,7 +74,7 @@ beforeEach(async () => {
   preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
   opener = new RecordingSettingsOpener();
   analytics = new RecordingAnalyticsClient();
-  AmplitudeManager.useClient(analytics);
+  AmplitudeManager.setClient(analytics);
   AmplitudeManager.setDebugLog(null);
   await AmplitudeManager.initialize('0123456789abcdef0123456789abcdef');
   setDeviceLocaleSource(fixedLocale('en_US'));
@@ -84,7 +84,7 @@ afterEach(async () => {
   setClock(null);
   setDeviceLocaleSource(null);
   NotificationManager.navigatorKey.current = null;
-  AmplitudeManager.useClient(null);
+  AmplitudeManager.setClient(null);
   await database.close();
 });
 

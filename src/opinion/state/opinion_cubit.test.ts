@@ -111,14 +111,14 @@ describeWithEmulator('OpinionCubit submitting to the cloud', () => {
     analytics = new RecordingAnalyticsClient();
     analytics.userId = 'user-7';
     analytics.deviceId = 'device-7';
-    AmplitudeManager.useClient(analytics);
+    AmplitudeManager.setClient(analytics);
     await AmplitudeManager.initialize('0123456789abcdef0123456789abcdef');
     await project.admin.replaceCollection(CloudCollections.opinions, []);
   });
 
   afterEach(() => {
     setClock(null);
-    AmplitudeManager.useClient(null);
+    AmplitudeManager.setClient(null);
   });
 
   const stored = () => project.admin.readCollection(CloudCollections.opinions);
@@ -225,7 +225,7 @@ describeWithEmulator('OpinionCubit submitting to the cloud', () => {
   });
 
   test('without analytics running the ids are sent as null', async () => {
-    AmplitudeManager.useClient(null);
+    AmplitudeManager.setClient(null);
     const cubit = new OpinionCubit({ db: client.db, reviewPrompt: new RecordingReviewPrompt() });
     answer(cubit, Satisfaction.dissatisfied, ['None of the above'], 'Meh');
     await cubit.postOpinion();

@@ -23,13 +23,13 @@ let analytics: RecordingAnalyticsClient;
 
 beforeEach(async () => {
   analytics = new RecordingAnalyticsClient();
-  AmplitudeManager.useClient(analytics);
+  AmplitudeManager.setClient(analytics);
   await AmplitudeManager.initialize('test-key');
 });
 
 afterEach(() => {
   resetOverlays();
-  AmplitudeManager.useClient(null);
+  AmplitudeManager.setClient(null);
 });
 
 function open(onConfirm: () => void, l10n = en) {

@@ -91,13 +91,13 @@ const state = (
 beforeEach(async () => {
   setDeviceLocaleSource(fixedLocale('en_US'));
   analytics = new RecordingAnalyticsClient();
-  AmplitudeManager.useClient(analytics);
+  AmplitudeManager.setClient(analytics);
   AmplitudeManager.setDebugLog(null);
   await AmplitudeManager.initialize('0123456789abcdef0123456789abcdef');
 });
 afterEach(async () => {
   setDeviceLocaleSource(null);
-  AmplitudeManager.useClient(null);
+  AmplitudeManager.setClient(null);
   await db?.close();
   db = null;
 });

@@ -35,12 +35,12 @@ let debugLines: string[];
 beforeEach(() => {
   client = new RecordingAnalyticsClient();
   debugLines = [];
-  AmplitudeManager.useClient(client);
+  AmplitudeManager.setClient(client);
   AmplitudeManager.setDebugLog((line) => debugLines.push(line));
 });
 
 afterAll(() => {
-  AmplitudeManager.useClient(null);
+  AmplitudeManager.setClient(null);
   AmplitudeManager.setDebugLog(null);
 });
 

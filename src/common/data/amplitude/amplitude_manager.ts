@@ -36,7 +36,7 @@ export class AmplitudeManager {
    * Installs the analytics client (start-up: the Amplitude adapter; tests: a recorder) and
    * returns the manager to its state before `initialize`.
    */
-  static useClient(client: AnalyticsClient | null): void {
+  static setClient(client: AnalyticsClient | null): void {
     AmplitudeManager.client = client;
     AmplitudeManager.state = 'waiting';
     AmplitudeManager.early = [];

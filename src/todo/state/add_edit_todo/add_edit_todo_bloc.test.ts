@@ -47,7 +47,7 @@ let seen: AddEditTodoStateBase[];
 
 beforeEach(async () => {
   client = new RecordingAnalyticsClient();
-  AmplitudeManager.useClient(client);
+  AmplitudeManager.setClient(client);
   await AmplitudeManager.initialize('k');
   // Node's generator stands in for the platform's (the same kind of random version-4 UUID).
   bloc = new AddEditTodoBloc(randomUUID);
@@ -56,7 +56,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => bloc.close());
-afterAll(() => AmplitudeManager.useClient(null));
+afterAll(() => AmplitudeManager.setClient(null));
 
 async function send(...events: Parameters<AddEditTodoBloc['add']>[0][]): Promise<void> {
   for (const event of events) await bloc.add(event);

@@ -1,0 +1,323 @@
+import { Record } from '@/analysis/model/record';
+import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
+import { Duration } from '@/common/model/duration';
+import { ProgressStatus } from '@/common/model/progress_status';
+import { FixedClock, setClock } from '@/common/util/clock';
+import { DateTimeUtil } from '@/common/util/date_time_util';
+import { Routine, RoutineTime } from '@/routine/model/routine';
+import { Todo } from '@/todo/model/todo';
+
+import { AnalysisCubit } from './analysis_cubit';
+import { AnalysisLoaded, type AnalysisStateBase } from './analysis_state';
+
+const { completed: C, notStarted: N, notScheduled: S } = ProgressStatus;
+
+const ZONES = ['UTC', 'Asia/Seoul', 'America/New_York'];
+const originalTz = process.env.TZ;
+
+let db: TempDatabase;
+let analytics: RecordingAnalyticsClient;
+
+beforeEach(async () => {
+  db = await openTempDatabase();
+  analytics = new RecordingAnalyticsClient();
+  AmplitudeManager.setClient(analytics);
+  AmplitudeManager.setDebugLog(null);
+  await AmplitudeManager.initialize('0123456789abcdef0123456789abcdef');
+});
+
+afterEach(async () => {
+  setClock(null);
+  AmplitudeManager.setClient(null);
+  await db.close();
+});
+
+afterAll(() => {
+  process.env.TZ = originalTz;
+});
+
+function standOn(date: Date): void {
+  setClock(FixedClock.at(date));
+}
+
+function cubitWithStates(): { cubit: AnalysisCubit; states: AnalysisStateBase[] } {
+  const cubit = new AnalysisCubit(db.recordRepository, db.routineRepository);
+  const states: AnalysisStateBase[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, states };
+}
+
+function loaded(cubit: AnalysisCubit): AnalysisLoaded {
+  expect(cubit.state).toBeInstanceOf(AnalysisLoaded);
+  return cubit.state as AnalysisLoaded;
+}
+
+const dayOf = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];
+
+const task = (id: string, minutes = 0, name = id) =>
+  new Todo({
+    id,
+    name,
+    duration: Duration.minutes(10),
+    executionTime: Duration.minutes(minutes),
+    progress: N,
+  });
+
+/** A stored record of `date` whose day status is `status`. */
+async function storeDay(date: Date, status: ProgressStatus, routines?: Routine[]): Promise<void> {
+  await db.recordRepository.createRecord(
+    new Record({
+      date,
+      routines: routines ?? [new Routine({ id: 0, name: 'r', progress: status })],
+    }),
+  );
+}
+
+describe.each(ZONES)('in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+
+  describe('createMissingRecords', () => {
+    test('with no record at all it creates exactly today’s', async () => {
+      standOn(new Date(2024, 2, 10, 15, 0)); // New York's spring-forward day
+      await db.routineRepository.createRoutine(
+        new Routine({ name: 'Morning', todos: [task('a', 3)], weekdays: [7] }),
+      );
+      const { cubit } = cubitWithStates();
+      await cubit.createMissingRecords();
+      const records = db.recordRepository.getRecords();
+      expect(records.map((r) => r.dateTime)).toEqual([DateTimeUtil.today.getTime()]);
+      expect(records[0].id).toBe(0);
+      expect(records[0].routines[0].progress).toBe(N);
+      expect(analytics.names).toContain('Create Missing Records');
+    });
+
+    test('after a gap of three days it creates the two days after the last one and today', async () => {
+      standOn(new Date(2024, 2, 11, 8, 0)); // a Monday, the day after New York's change
+      await db.routineRepository.createRoutine(
+        new Routine({ name: 'Weekdays', todos: [task('a', 7)], weekdays: [1, 2, 3, 4, 5] }),
+      );
+      await db.routineRepository.createRoutine(
+        new Routine({ name: 'Sunday', todos: [task('b')], weekdays: [7], progress: C }),
+      );
+      await storeDay(new Date(2024, 2, 8), C);
+      const { cubit } = cubitWithStates();
+      await cubit.createMissingRecords();
+      const records = db.recordRepository.getRecords();
+      expect(records.map((r) => dayOf(r.date))).toEqual([
+        [2024, 3, 8, 0],
+        [2024, 3, 9, 0],
+        [2024, 3, 10, 0],
+        [2024, 3, 11, 0],
+      ]);
+      expect(records.slice(1).map((r) => r.routines.map((x) => x.progress))).toEqual([
+        [S, S], // Saturday
+        [S, N], // Sunday
+        [N, S], // Monday
+      ]);
+      for (const record of records.slice(1)) {
+        for (const routine of record.routines) {
+          expect(routine.todos.every((t) => t.executionTime.equals(Duration.zero))).toBe(true);
+          expect(routine.todos.every((t) => t.progress === routine.progress)).toBe(true);
+        }
+      }
+      expect(db.recordRepository.getRecord(DateTimeUtil.today).isSuccess).toBe(true);
+      // A second run finds today's record and adds nothing.
+      await cubit.createMissingRecords();
+      expect(db.recordRepository.getRecords()).toHaveLength(4);
+    });
+
+    test('with today’s record already there it creates nothing', async () => {
+      standOn(new Date(2024, 10, 3, 12, 0)); // New York's fall-back day
+      await storeDay(DateTimeUtil.today, N);
+      const { cubit } = cubitWithStates();
+      await cubit.createMissingRecords();
+      expect(db.recordRepository.getRecords()).toHaveLength(1);
+    });
+  });
+
+  describe('the week', () => {
+    test('with no record: seven placeholders and every statistic zero', () => {
+      standOn(new Date(2024, 2, 13, 10, 0)); // Wednesday
+      const { cubit } = cubitWithStates();
+      cubit.getRecords();
+      const state = loaded(cubit);
+      expect(state.records.map((r) => dayOf(r.date))).toEqual(
+        [10, 11, 12, 13, 14, 15, 16].map((d) => [2024, 3, d, 0]),
+      );
+      expect(state.records.every((r) => r.id === undefined && r.routines.length === 0)).toBe(true);
+      expect(state.sevenRecords.map((r) => r.date.getDate())).toEqual([10, 11, 12, 13, 14, 15, 16]);
+      expect(state.routines).toEqual([]);
+      expect([
+        state.totalDays,
+        state.currentStreak,
+        state.bestStreak,
+        state.completionRate,
+      ]).toEqual([0, 0, 0, 0]);
+      expect(state.totalDuration.equals(Duration.zero)).toBe(true);
+    });
+
+    test.each([
+      // local time [y, m, d, h, min] standing on, and the week's first day
+      [
+        [2024, 3, 17, 9, 0],
+        [2024, 3, 17, 0],
+      ], // Sunday: starts today
+      [
+        [2024, 3, 16, 23, 59],
+        [2024, 3, 10, 0],
+      ], // Saturday: six days ago
+      [
+        [2025, 1, 2, 7, 0],
+        [2024, 12, 29, 0],
+      ], // across the turn of the year
+    ])('standing on %j the week starts on %j', ([y, m, d, h, min], first) => {
+      standOn(new Date(y, m - 1, d, h, min));
+      const { cubit } = cubitWithStates();
+      cubit.getRecords();
+      const days = loaded(cubit).records.map((r) => r.date);
+      expect(dayOf(days[0])).toEqual(first);
+      expect(days).toHaveLength(7);
+      expect(days.every((d) => d.getHours() === 0 && d.getDay() === days.indexOf(d))).toBe(true);
+    });
+
+    test('a week spanning the turn of the year picks up the records of both years', async () => {
+      standOn(new Date(2025, 0, 2, 7, 0));
+      await storeDay(new Date(2024, 11, 30), C);
+      await storeDay(new Date(2024, 11, 31), C);
+      await storeDay(new Date(2025, 0, 1), N);
+      await storeDay(new Date(2025, 0, 2), C);
+      const { cubit } = cubitWithStates();
+      cubit.getRecords();
+      const state = loaded(cubit);
+      expect(state.records.map((r) => r.id)).toEqual([undefined, 0, 1, 2, 3, undefined, undefined]);
+      expect([
+        state.totalDays,
+        state.currentStreak,
+        state.bestStreak,
+        state.completionRate,
+      ]).toEqual([3, 1, 2, 75]);
+    });
+
+    test('moving back and forth; no move past the current week', () => {
+      standOn(new Date(2024, 2, 13, 10, 0)); // the week of New York's change
+      const { cubit, states } = cubitWithStates();
+      cubit.getRecords();
+      const current = loaded(cubit);
+      cubit.getNextWeekRecords();
+      expect(states).toHaveLength(1);
+      cubit.getLastWeekRecords();
+      expect(dayOf(loaded(cubit).records[0].date)).toEqual([2024, 3, 3, 0]);
+      expect(dayOf(loaded(cubit).records[6].date)).toEqual([2024, 3, 9, 0]);
+      cubit.getLastWeekRecords();
+      expect(dayOf(loaded(cubit).records[0].date)).toEqual([2024, 2, 25, 0]);
+      cubit.getNextWeekRecords();
+      cubit.getNextWeekRecords();
+      expect(loaded(cubit).equals(current)).toBe(true);
+      expect(analytics.names.filter((n) => n.startsWith('Move to'))).toEqual([
+        'Move to next week',
+        'Move to last week',
+        'Move to last week',
+        'Move to next week',
+        'Move to next week',
+      ]);
+    });
+
+    test('a week moved across a daylight-saving change still finds its records', async () => {
+      standOn(new Date(2024, 10, 6, 10, 0)); // Wednesday after New York's fall-back Sunday
+      await storeDay(new Date(2024, 10, 1), C); // Friday before the change
+      await storeDay(new Date(2024, 10, 3), C); // the change day
+      const { cubit } = cubitWithStates();
+      cubit.getRecords();
+      expect(loaded(cubit).records.map((r) => r.id)).toEqual([
+        1,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      cubit.getLastWeekRecords();
+      expect(loaded(cubit).records[5].id).toBe(0);
+    });
+
+    test('an unchanged week is not emitted again', () => {
+      standOn(new Date(2024, 2, 13, 10, 0));
+      const { cubit, states } = cubitWithStates();
+      cubit.getRecords();
+      cubit.getRecords();
+      expect(states).toHaveLength(1);
+      expect(analytics.names.filter((n) => n === 'AnalysisLoaded')).toHaveLength(2);
+    });
+
+    test('routines are merged over the week: once each, times added, newest name', async () => {
+      standOn(new Date(2024, 2, 13, 10, 0));
+      const morning = (name: string, todos: Todo[], progress = N) =>
+        new Routine({
+          id: 4,
+          name,
+          todos,
+          startTime: new RoutineTime({ hour: 7, minute: 0 }),
+          progress,
+        });
+      await storeDay(new Date(2024, 2, 11), C, [
+        morning('Morning', [task('a', 5), task('b', 2)]),
+        new Routine({ id: 9, name: 'Evening', todos: [task('e', 1)] }),
+      ]);
+      await storeDay(new Date(2024, 2, 12), C, [
+        morning('Morning!', [task('a', 7)], C),
+        new Routine({ id: 1, name: 'Noon', todos: [] }),
+      ]);
+      await storeDay(new Date(2024, 2, 4), C, [morning('Last week', [task('a', 60)])]);
+      const { cubit } = cubitWithStates();
+      cubit.getRecords();
+      const state = loaded(cubit);
+      expect(state.routines.map((r) => [r.id, r.name, r.progress])).toEqual([
+        [1, 'Noon', N],
+        [4, 'Morning!', C],
+        [9, 'Evening', N],
+      ]);
+      expect(state.routines[1].todos.map((t) => [t.id, t.executionTime.inMinutes])).toEqual([
+        ['a', 12],
+        ['b', 2],
+      ]);
+      expect(state.totalDuration.inMinutes).toBe(75);
+      const event = analytics.events.find((e) => e.name === 'AnalysisLoaded');
+      expect(event?.properties?.routines).toEqual([
+        { id: 1, name: 'Noon', executionTime: 0 },
+        { id: 4, name: 'Morning!', executionTime: Duration.minutes(14).inMicroseconds },
+        { id: 9, name: 'Evening', executionTime: Duration.minutes(1).inMicroseconds },
+      ]);
+    });
+
+    test('statistics over all stored records, today left out of the rate while unfinished', async () => {
+      standOn(new Date(2024, 2, 14, 20, 0)); // Thursday
+      await storeDay(new Date(2024, 2, 11), C);
+      await storeDay(new Date(2024, 2, 12), S);
+      await storeDay(new Date(2024, 2, 13), C);
+      await storeDay(new Date(2024, 2, 14), N);
+      const { cubit } = cubitWithStates();
+      cubit.getRecords();
+      const state = loaded(cubit);
+      expect([
+        state.totalDays,
+        state.currentStreak,
+        state.bestStreak,
+        state.completionRate,
+      ]).toEqual([2, 2, 2, 100]);
+      expect(state.sevenRecords.map((r) => r.id)).toEqual([
+        0,
+        1,
+        2,
+        3,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    });
+  });
+});

@@ -1,0 +1,55 @@
+// The platform adapters start-up hands to the services on phones and in the browser. Tests make
+// their own set (node:fs box files, an in-memory preferences backend, the emulator, recorders).
+
+import { Platform } from 'react-native';
+
+import { AudioPlayer } from '@/common/audio/audio_player';
+import { AnalyticsClient } from '@/common/data/amplitude/analytics_client';
+import { CloudConnection, DefaultCloudOptions } from '@/common/data/cloud/cloud_options';
+import type { PreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
+import type { LocalNotificationService } from '@/common/notification/local_notification_service';
+import type { DeviceLocaleSource } from '@/common/util/device_locale';
+
+import { AmplitudeAnalyticsClient } from './analytics';
+import { ExpoAudioPlayerAdapter } from './audio';
+import { bundledImage } from './bundled_images';
+import { expoDeviceLocaleSource } from './device_locale_expo';
+import type { ImagePrefetcher } from './image_prefetch';
+import { ExpoImagePrefetcher } from './image_prefetch_expo';
+import { createLocalNotificationService } from './local_notification';
+import { AsyncStoragePreferencesBackend } from './preferences_backend';
+import type { SettingsOpener } from './settings_opener';
+import { LinkingSettingsOpener } from './settings_opener_linking';
+
+export interface StartupPorts {
+  /** Box files; left out, the platform's file system in the app's documents directory. */
+  boxFiles?: {
+    fileSystem: import('@/common/data/local/box/file_system').BinaryFileSystem;
+    directory: string;
+  };
+  newTodoId?: () => string;
+  preferencesBackend: PreferencesBackend;
+  cloudConnection: CloudConnection;
+  /** Firebase app name, to keep several clients apart in one process (tests). */
+  cloudAppName?: string;
+  notifications: LocalNotificationService;
+  settingsOpener: SettingsOpener;
+  images: ImagePrefetcher;
+  /** Made lazily: one new audio player per start-up. */
+  newAudioPlayer: () => AudioPlayer;
+  analytics: AnalyticsClient | null;
+  deviceLocale: DeviceLocaleSource;
+}
+
+export function platformStartupPorts(): StartupPorts {
+  return {
+    preferencesBackend: new AsyncStoragePreferencesBackend(),
+    cloudConnection: DefaultCloudOptions.currentPlatform(Platform.OS),
+    notifications: createLocalNotificationService(),
+    settingsOpener: new LinkingSettingsOpener(),
+    images: new ExpoImagePrefetcher(bundledImage),
+    newAudioPlayer: () => new ExpoAudioPlayerAdapter(),
+    analytics: new AmplitudeAnalyticsClient(),
+    deviceLocale: expoDeviceLocaleSource,
+  };
+}

@@ -1,0 +1,139 @@
+// Start-up: opens the local stores, connects to the cloud database, makes every long-lived
+// service once and registers it by type, then declares the state holders that are made on first
+// lookup. The root layout awaits `main()` before it draws the first screen; the splash screen
+// finishes the work that needs the view tree (usage events, icon prefetch, missing records).
+
+import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
+import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import { AudioManager } from '@/common/audio/audio_manager';
+import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { IconManager } from '@/common/data/cloud/icon_manager';
+import { AppDatabase } from '@/common/data/local/app_database';
+import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import { NotificationManager } from '@/common/notification/notification_manager';
+import { openCloudClient, type CloudClient } from '@/common/platform/firestore';
+import type { StartupPorts } from '@/common/platform/startup_ports';
+import { type ServiceRegistry, serviceLocator } from '@/common/state/service_registry';
+import { setDeviceLocaleSource } from '@/common/util/device_locale';
+import { ExploreManager } from '@/explore/data/explore_manager';
+import { MotivationManager } from '@/motivation/data/motivation_manager';
+import { MotivationCubit } from '@/motivation/state/motivation_cubit';
+import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
+import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
+import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import { SettingsBloc } from '@/settings/state/settings_bloc';
+import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
+import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
+
+/** What start-up made; the app itself only uses the registry, tests look inside. */
+export interface StartedApp {
+  registry: ServiceRegistry;
+  cloud: CloudClient;
+  /** Settles when the background work started by start-up has ended (never rejects). */
+  backgroundWork: Promise<void>;
+}
+
+let started: Promise<StartedApp> | null = null;
+
+/**
+ * Brings the app up once; later calls return the same start-up. `ports` replaces the platform
+ * adapters (tests); left out, the phone's or browser's are used.
+ */
+export function main(
+  ports?: StartupPorts,
+  registry: ServiceRegistry = serviceLocator,
+): Promise<StartedApp> {
+  started ??= startApp(ports ?? loadPlatformPorts(), registry);
+  return started;
+}
+
+/** Forgets the start-up so that a test can start the app again. */
+export function resetMainForTests(): void {
+  started = null;
+}
+
+function loadPlatformPorts(): StartupPorts {
+  // Loaded only here so that tests, which pass their own ports, never load platform modules.
+  const platform =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/common/platform/startup_ports') as typeof import('@/common/platform/startup_ports');
+  return platform.platformStartupPorts();
+}
+
+async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise<StartedApp> {
+  setDeviceLocaleSource(ports.deviceLocale);
+  AmplitudeManager.setClient(ports.analytics);
+
+  // 1. The box store and both boxes (a box that cannot be opened is moved aside, not lost).
+  await AppDatabase.initializeDb({
+    fileSystem: ports.boxFiles?.fileSystem,
+    directory: ports.boxFiles?.directory,
+    newTodoId: ports.newTodoId,
+  });
+
+  // 2. The cloud client of the running platform (or the local emulator).
+  const cloud = openCloudClient(ports.cloudConnection, ports.cloudAppName);
+
+  // 3. The preferences store, loaded whole into memory.
+  const preferences = await PreferencesStore.obtain(ports.preferencesBackend);
+
+  // 4. The repositories.
+  const routineRepository = RoutineRepository.getInstance();
+  const recordRepository = RecordRepository.getInstance();
+
+  // 5. Notifications. Time zones come with the JavaScript engine's Intl data, so there is no
+  // separate database to load. Its initialisation runs in the background.
+  const notificationManager = new NotificationManager(preferences, routineRepository, {
+    notifications: ports.notifications,
+    settingsOpener: ports.settingsOpener,
+  });
+
+  // 6. Cloud-backed services.
+  const db = cloud.db;
+  const iconManager = new IconManager(db, preferences, ports.images);
+  const exploreManager = new ExploreManager(preferences, db);
+
+  // 7. The completion sound.
+  const audioManager = new AudioManager(ports.newAudioPlayer(), preferences);
+
+  // 8. Quotes: the first fetch runs in the background; a failure leaves the cache in use.
+  const motivationManager = new MotivationManager(preferences, db, 0);
+  const firstQuotes = motivationManager.fetchQuotes().then(
+    () => undefined,
+    () => undefined,
+  );
+
+  // 9. Services by type, then the state holders, made on first lookup and kept for the run.
+  registry.registerSingleton(RoutineRepository, routineRepository);
+  registry.registerSingleton(RecordRepository, recordRepository);
+  registry.registerSingleton(NotificationManager, notificationManager);
+  registry.registerSingleton(PreferencesStore, preferences);
+  registry.registerSingleton(IconManager, iconManager);
+  registry.registerSingleton(ExploreManager, exploreManager);
+  registry.registerSingleton(AudioManager, audioManager);
+
+  registry.registerLazySingleton(
+    RoutineBloc,
+    () => new RoutineBloc(notificationManager, preferences, recordRepository, routineRepository),
+  );
+  registry.registerLazySingleton(
+    AddEditRoutineBloc,
+    () => new AddEditRoutineBloc(routineRepository, recordRepository, notificationManager),
+  );
+  registry.registerLazySingleton(AddEditTodoBloc, () => new AddEditTodoBloc());
+  registry.registerLazySingleton(MotivationCubit, () => new MotivationCubit(motivationManager));
+  registry.registerLazySingleton(
+    AnalysisCubit,
+    () => new AnalysisCubit(recordRepository, routineRepository),
+  );
+  registry.registerLazySingleton(RecentTodoBloc, () => new RecentTodoBloc(preferences));
+  registry.registerLazySingleton(
+    SettingsBloc,
+    () => new SettingsBloc(audioManager, notificationManager),
+  );
+
+  const backgroundWork = Promise.all([notificationManager.whenInitialized(), firstQuotes]).then(
+    () => undefined,
+  );
+  return { registry, cloud, backgroundWork };
+}

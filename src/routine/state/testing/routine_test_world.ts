@@ -1,0 +1,154 @@
+// What the routine state holders' tests stand on: real repositories over box files in a fresh
+// temp directory, the real preferences store over an in-memory backend, the notification
+// manager over the recorder of the platform's notifications, the analytics recorder, and a
+// fixed clock in a chosen time zone.
+
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import type { BinaryFileSystem } from '@/common/data/local/box/file_system';
+import { openTempDatabase } from '@/common/data/local/box/testing/temp_database';
+import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
+import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import { Duration } from '@/common/model/duration';
+import { NotificationManager } from '@/common/notification/notification_manager';
+import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
+import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
+import { StateHolder } from '@/common/state/state_holder';
+import { FixedClock, setClock } from '@/common/util/clock';
+import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
+import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import { Routine, RoutineTime } from '@/routine/model/routine';
+import { IconModel } from '@/todo/model/icon_model';
+import { Todo } from '@/todo/model/todo';
+
+export interface World {
+  routines: RoutineRepository;
+  records: RecordRepository;
+  preferences: PreferencesStore;
+  backend: InMemoryPreferencesBackend;
+  notifications: RecordingLocalNotificationService;
+  settingsOpener: RecordingSettingsOpener;
+  notificationManager: NotificationManager;
+  analytics: RecordingAnalyticsClient;
+  clock: FixedClock;
+  close(): Promise<void>;
+}
+
+/** Sets up a fresh world whose clock stands at `now` (local time of the current zone). */
+export async function openWorld(
+  now: Date,
+  options: { preferences?: { [key: string]: string }; fileSystem?: BinaryFileSystem } = {},
+): Promise<World> {
+  const clock = FixedClock.at(now);
+  setClock(clock);
+  setDeviceLocaleSource(fixedLocale('en_US'));
+  const analytics = new RecordingAnalyticsClient();
+  AmplitudeManager.setClient(analytics);
+  await AmplitudeManager.initialize('test-key');
+  const db = await openTempDatabase({ fileSystem: options.fileSystem });
+  const backend = new InMemoryPreferencesBackend(options.preferences ?? {});
+  const preferences = await PreferencesStore.obtain(backend);
+  const notifications = new RecordingLocalNotificationService('android');
+  const settingsOpener = new RecordingSettingsOpener();
+  const notificationManager = new NotificationManager(preferences, db.routineRepository, {
+    notifications,
+    settingsOpener,
+  });
+  await notificationManager.whenInitialized();
+  return {
+    routines: db.routineRepository,
+    records: db.recordRepository,
+    preferences,
+    backend,
+    notifications,
+    settingsOpener,
+    notificationManager,
+    analytics,
+    clock,
+    async close() {
+      await db.close();
+      setClock(null);
+      setDeviceLocaleSource(null);
+      AmplitudeManager.setClient(null);
+    },
+  };
+}
+
+/** Runs the suite's hooks with `process.env.TZ` set to `zone`, restoring it afterwards. */
+export function inTimeZone(zone: string): void {
+  const previous = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (previous === undefined) delete process.env.TZ;
+    else process.env.TZ = previous;
+  });
+}
+
+export const TIME_ZONES = ['Asia/Seoul', 'America/New_York', 'UTC'] as const;
+
+/** The next state of `holder` for which `test` holds (the current one when it already does). */
+export function stateWhere<S, T extends S>(
+  holder: StateHolder<S>,
+  test: (state: S) => state is T,
+): Promise<T>;
+export function stateWhere<S>(holder: StateHolder<S>, test: (state: S) => boolean): Promise<S>;
+export function stateWhere<S>(holder: StateHolder<S>, test: (state: S) => boolean): Promise<S> {
+  if (test(holder.state)) return Promise.resolve(holder.state);
+  return new Promise((resolve) => {
+    const stop = holder.subscribe((state) => {
+      if (test(state)) {
+        stop();
+        resolve(state);
+      }
+    });
+  });
+}
+
+/** The next new state of `holder`, whatever it is. */
+export function nextState<S>(holder: StateHolder<S>): Promise<S> {
+  return new Promise((resolve) => {
+    const stop = holder.subscribe((state) => {
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+/**
+ * Lets pending promise callbacks and file writes run: a real wait, unaffected by fake timers.
+ * Used only to show that nothing more happens; what does happen is awaited by its state.
+ */
+export function settle(ms = 30): Promise<void> {
+  return sleep(ms);
+}
+
+export const icon = new IconModel({ id: 'i1', name: 'Run', url: 'https://icons.test/run.png' });
+
+export function task(name: string, minutes = 5, fields: Partial<Todo> = {}): Todo {
+  return new Todo({ name, duration: Duration.minutes(minutes), icon, ...fields });
+}
+
+export function routine(
+  name: string,
+  fields: {
+    todos?: readonly Todo[];
+    at?: [number, number];
+    weekdays?: readonly number[];
+    notificationOn?: boolean;
+  } = {},
+): Routine {
+  return new Routine({
+    name,
+    todos: fields.todos ?? [],
+    startTime: fields.at
+      ? new RoutineTime({ hour: fields.at[0], minute: fields.at[1] })
+      : RoutineTime.none,
+    weekdays: fields.weekdays ?? [1, 2, 3, 4, 5, 6, 7],
+    notificationOn: fields.notificationOn ?? false,
+  });
+}
