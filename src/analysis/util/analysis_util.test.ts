@@ -96,14 +96,35 @@ inZones('streaks and completion rate', () => {
 
 inZones('days and weeks', () => {
   test.each([
-    [new Date(2024, 2, 17), new Date(2024, 2, 17)], // Sunday: itself
-    [new Date(2024, 2, 16), new Date(2024, 2, 10)], // Saturday: six days back
-    [new Date(2024, 2, 11), new Date(2024, 2, 10)], // Monday: one day back
-    [new Date(2025, 0, 2), new Date(2024, 11, 29)], // across the turn of the year
-    [new Date(2024, 2, 12), new Date(2024, 2, 10)], // New York's spring-forward week
-    [new Date(2024, 10, 5), new Date(2024, 10, 3)], // New York's fall-back Sunday
-  ])('thisSunday(%s) is %s', (date, sunday) => {
-    expect(thisSunday(date).getTime()).toBe(sunday.getTime());
+    // [year, month (1-12), day] of a date and of the Sunday that starts its week
+    [
+      [2024, 3, 17],
+      [2024, 3, 17],
+    ], // Sunday: itself
+    [
+      [2024, 3, 16],
+      [2024, 3, 10],
+    ], // Saturday: six days back
+    [
+      [2024, 3, 11],
+      [2024, 3, 10],
+    ], // Monday: one day back
+    [
+      [2025, 1, 2],
+      [2024, 12, 29],
+    ], // across the turn of the year
+    [
+      [2024, 3, 12],
+      [2024, 3, 10],
+    ], // New York's spring-forward week
+    [
+      [2024, 11, 5],
+      [2024, 11, 3],
+    ], // New York's fall-back Sunday
+  ])('thisSunday(%j) is %j', ([y, m, d], [sy, sm, sd]) => {
+    expect(thisSunday(new Date(y, m - 1, d, 15, 30)).getTime()).toBe(
+      new Date(sy, sm - 1, sd).getTime(),
+    );
   });
 
   test('every day of a week is a local midnight, also across a daylight-saving change', () => {
