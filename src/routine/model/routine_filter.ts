@@ -5,7 +5,6 @@ export enum RoutineFilter {
   all = 'all',
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace RoutineFilter {
   /** Every filter, in the order stored names are matched against. */
   export const values: readonly RoutineFilter[] = Object.freeze([
