@@ -15,7 +15,8 @@ describe.each(['Asia/Seoul', 'America/New_York', 'UTC'])('in %s', (zone) => {
     process.env.TZ = zone;
   });
   afterAll(() => {
-    process.env.TZ = savedZone;
+    if (savedZone === undefined) delete process.env.TZ;
+    else process.env.TZ = savedZone;
   });
   beforeEach(async () => {
     db = await openTempDatabase();

@@ -70,10 +70,10 @@ describe('AppDatabase', () => {
     expect(db.routineRepository.getAllRoutines()).toEqual([]);
     expect(db.recordRepository.getRecords()).toEqual([]);
     // Nothing is lost: both boxes' files are kept under their new names.
-    expect(readFileSync(join(dir, 'routinebox.20261219T083000123Z.box'))).toEqual(routineBytes);
-    expect(readFileSync(join(dir, 'recordbox.20261219T083000123Z.box'))).toEqual(recordBytes);
+    expect(readFileSync(join(dir, 'routinebox.20261219-083000123.box'))).toEqual(routineBytes);
+    expect(readFileSync(join(dir, 'recordbox.20261219-083000123.box'))).toEqual(recordBytes);
     expect(db.logs.join('\n')).toMatch(
-      /Could not open the boxes \(Cannot read, unknown typeId: 99\..*\)\. Moved their files aside: .*routinebox\.20261219T083000123Z\.box.*\. Starting with empty boxes\./,
+      /Could not open the boxes \(Cannot read, unknown typeId: 99\..*\)\. Moved their files aside: .*routinebox\.20261219-083000123\.box.*\. Starting with empty boxes\./,
     );
     // The app is usable again.
     const created = await db.routineRepository.createRoutine(routine('new start'));
@@ -90,8 +90,8 @@ describe('AppDatabase', () => {
     }
     const moved = readdirSync(dir).filter((n) => n.startsWith('routinebox.2026'));
     expect(moved.sort()).toEqual([
-      'routinebox.20260101T000000000Z-1.box',
-      'routinebox.20260101T000000000Z.box',
+      'routinebox.20260101-000000000-1.box',
+      'routinebox.20260101-000000000.box',
     ]);
   });
 
@@ -103,7 +103,7 @@ describe('AppDatabase', () => {
       writeFileSync(join(dir, 'routinebox.lock'), JSON.stringify({ pid: child.pid, token: 'x' }));
       await expect(openTempDatabase({ dir })).rejects.toBeInstanceOf(BoxLockedError);
       expect(existsSync(join(dir, 'routinebox.box'))).toBe(true);
-      expect(readdirSync(dir).filter((n) => n.includes('Z.box'))).toEqual([]);
+      expect(readdirSync(dir).filter((n) => /\.\d{8}-/.test(n))).toEqual([]);
     } finally {
       child.kill();
     }

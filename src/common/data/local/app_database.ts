@@ -51,9 +51,11 @@ function platformDefaults(): PlatformDefaults {
   };
 }
 
+/** UTC time stamp of file names, all digits so the name stays a valid (lowercase) box name. */
 function timeStamp(date: Date): string {
-  // 2026-12-19T08:30:00.123Z -> 20261219T083000123Z
-  return date.toISOString().replace(/[-:.]/g, '');
+  // 2026-12-19T08:30:00.123Z -> 20261219-083000123
+  const iso = date.toISOString();
+  return `${iso.slice(0, 10).replace(/-/g, '')}-${iso.slice(11, 23).replace(/[:.]/g, '')}`;
 }
 
 export class AppDatabase {
