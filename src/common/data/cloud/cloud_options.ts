@@ -28,9 +28,12 @@ const NAMED_UNSUPPORTED: Record<string, string> = {
 
 /** "127.0.0.1:8080" → its host and port; throws on anything else. */
 export function parseHostPort(hostPort: string): { host: string; port: number } {
-  const match = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(hostPort.trim());
-  if (!match) throw new Error(`Not a host:port address: "${hostPort}"`);
-  return { host: match[1], port: Number(match[2]) };
+  const match = /^(?:\[([0-9A-Fa-f:.]+)\]|([A-Za-z0-9.-]+)):(\d{1,5})$/.exec(hostPort.trim());
+  const port = match ? Number(match[3]) : 0;
+  if (!match || port < 1 || port > 65535) {
+    throw new Error(`Not a host:port address: "${hostPort}"`);
+  }
+  return { host: match[1] ?? match[2], port };
 }
 
 /** The emulator connection for a host:port address and a project id. */
