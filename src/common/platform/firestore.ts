@@ -3,10 +3,11 @@
 // unreachable clients are made on purpose), since the app keeps no log of its own and an offline
 // device would otherwise print a warning per attempt.
 
-import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   type Firestore,
+  getFirestore,
   initializeFirestore,
   setLogLevel,
   terminate,
@@ -29,6 +30,12 @@ export interface CloudClient {
  */
 export function openCloudClient(connection: CloudConnection, appName?: string): CloudClient {
   setLogLevel(process.env.NODE_ENV === 'test' ? 'silent' : 'error');
+  // A reloaded bundle (Fast Refresh in development) finds its app already made: use it.
+  const name = appName ?? '[DEFAULT]';
+  if (getApps().some((existing) => existing.name === name)) {
+    const app = getApp(name);
+    return clientOf(app, getFirestore(app));
+  }
   const app =
     connection.kind === 'project'
       ? initializeApp(connection.options, appName)
@@ -41,6 +48,10 @@ export function openCloudClient(connection: CloudConnection, appName?: string): 
   if (connection.kind === 'emulator') {
     connectFirestoreEmulator(db, connection.host, connection.port);
   }
+  return clientOf(app, db);
+}
+
+function clientOf(app: FirebaseApp, db: Firestore): CloudClient {
   return {
     app,
     db,
