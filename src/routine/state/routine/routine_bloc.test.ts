@@ -779,6 +779,16 @@ describe('storage failures', () => {
     expect(todayRecord()?.routines).toEqual([a]);
   });
 
+  test('a move whose target cannot be written leaves the task where it was', async () => {
+    const a = await store(routine('A', { todos: [task('a1'), task('a2')] }));
+    const b = await store(routine('B', { todos: [task('b1')] }));
+    // The source's write goes through, the target's fails.
+    files.inject({ op: 'write', path: 'routinebox', skip: 1 });
+    await bloc.add(new MoveTodoEvent(a.todos[0], b));
+    expect(storedRoutine(a.id)).toEqual(a);
+    expect(storedRoutine(b.id)).toEqual(b);
+  });
+
   test('a deletion that cannot be written fails with deleteRoutineFail', async () => {
     const a = await store(routine('A'));
     files.inject({ op: 'write', path: 'routinebox' });

@@ -371,7 +371,16 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
     await this.routineRepository.updateRoutine(
       source.copyWith({ todos: source.todos.filter((t) => t.id !== todo.id) }),
     );
-    await this.routineRepository.updateRoutine(target.copyWith({ todos: [...target.todos, todo] }));
+    try {
+      await this.routineRepository.updateRoutine(
+        target.copyWith({ todos: [...target.todos, todo] }),
+      );
+    } catch (error) {
+      // The task has left its routine but could not be written into the target: put the source
+      // back as it was, so that the task is not lost.
+      await this.routineRepository.updateRoutine(source);
+      throw error;
+    }
 
     await this.changeTodayRecord(async (record) => {
       const recordedSource = holderOf(record.routines, todo.id);
