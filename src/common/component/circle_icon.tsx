@@ -34,6 +34,7 @@ export function CircleIcon({
   ];
   const picture = icon ? (
     <Image
+      testID="circle-icon-picture"
       source={{ uri: icon.url }}
       style={{ width: inner, height: inner }}
       contentFit="contain"

@@ -3,6 +3,7 @@
 // press of the back button while the "press again" message is up closes the app.
 import { BackHandler } from 'react-native';
 
+import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
 
 /** Distance of the message from the sides and the bottom of the screen, in logical pixels. */
@@ -108,7 +109,7 @@ export function finishAppText(l10n: AppLocalizations): string {
 }
 
 function logFinishApp(): void {
-  // Wired to the usage-event service below.
+  AmplitudeManager.logEvent('Finish App');
 }
 
 /** The message on screen, for the view that draws it. */
