@@ -1,0 +1,98 @@
+// States of the step timer. `PausedTimer`, `CompletedTimer` and `QuitTimer` are kinds of
+// `RunningTimer` carrying the same six fields; two states are equal when they are of the same
+// kind and all fields are equal (the duration is a fresh `TimerDuration` each time, so every
+// tick is a new state).
+
+import { Duration } from '@/common/model/duration';
+import { valueEquals } from '@/common/model/value_equality';
+import { TimerDuration } from '@/timer/model/timer_duration';
+import { Todo } from '@/todo/model/todo';
+
+export abstract class TimerStateBase {
+  equals(other: unknown): boolean {
+    return other instanceof TimerStateBase && other.constructor === this.constructor;
+  }
+
+  toString(): string {
+    return `${this.constructor.name}()`;
+  }
+}
+
+/** Initial state: nothing loaded. */
+export class LoadingTimer extends TimerStateBase {}
+
+/** The run cannot start: no stored routine holds the task, or the routine has no tasks. */
+export class ErrorTimer extends TimerStateBase {}
+
+export interface RunningTimerFields {
+  routineName: string;
+  currentIndex: number;
+  todoCount: number;
+  /** The run's tasks from the current one to the end, current task first. */
+  todos: readonly Todo[];
+  duration: TimerDuration;
+  /** Planned duration of the current task. */
+  todoDuration: Duration;
+}
+
+export class RunningTimer extends TimerStateBase implements RunningTimerFields {
+  readonly routineName: string;
+  readonly currentIndex: number;
+  readonly todoCount: number;
+  readonly todos: readonly Todo[];
+  readonly duration: TimerDuration;
+  readonly todoDuration: Duration;
+
+  constructor(fields: RunningTimerFields) {
+    super();
+    this.routineName = fields.routineName;
+    this.currentIndex = fields.currentIndex;
+    this.todoCount = fields.todoCount;
+    this.todos = Object.freeze([...fields.todos]);
+    this.duration = fields.duration;
+    this.todoDuration = fields.todoDuration;
+    Object.freeze(this);
+  }
+
+  override equals(other: unknown): boolean {
+    if (!super.equals(other)) return false;
+    const o = other as RunningTimer;
+    return (
+      this.routineName === o.routineName &&
+      this.currentIndex === o.currentIndex &&
+      this.todoCount === o.todoCount &&
+      valueEquals(this.todos, o.todos) &&
+      this.duration.equals(o.duration) &&
+      this.todoDuration.equals(o.todoDuration)
+    );
+  }
+
+  override toString(): string {
+    return (
+      `${this.constructor.name}(routineName: ${this.routineName}, currentIndex: ` +
+      `${this.currentIndex}, todoCount: ${this.todoCount}, todos: [${this.todos.join(', ')}], ` +
+      `duration: ${this.duration}, todoDuration: ${this.todoDuration})`
+    );
+  }
+}
+
+/** Paused; the time left stays as it was. */
+export class PausedTimer extends RunningTimer {
+  static fromState(state: RunningTimer): PausedTimer {
+    return new PausedTimer(state);
+  }
+}
+
+/** The last task is done and the run is recorded. */
+export class CompletedTimer extends RunningTimer {
+  static fromState(state: RunningTimer): CompletedTimer {
+    return new CompletedTimer(state);
+  }
+}
+
+/** Stopped by the user; what was done so far is recorded. */
+export class QuitTimer extends RunningTimer {
+  static fromState(state: RunningTimer): QuitTimer {
+    return new QuitTimer(state);
+  }
+}

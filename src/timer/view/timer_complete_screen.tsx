@@ -1,0 +1,8 @@
+// The completion page. Placeholder until it is built.
+import { PlaceholderScreen } from '@/common/view/placeholder_screen';
+
+export function TimerCompleteScreen(_: { text?: string; isPushed: boolean }) {
+  return (
+    <PlaceholderScreen testID="timer-complete-screen" title={['Routine complete', '루틴 완료']} />
+  );
+}

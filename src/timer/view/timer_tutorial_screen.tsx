@@ -1,0 +1,11 @@
+// The timer tutorial. Placeholder until it is built.
+import { PlaceholderScreen } from '@/common/view/placeholder_screen';
+
+export function TimerTutorialScreen() {
+  return (
+    <PlaceholderScreen
+      testID="timer-tutorial-screen"
+      title={['Timer tutorial', '타이머 튜토리얼']}
+    />
+  );
+}
