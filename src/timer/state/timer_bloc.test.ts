@@ -490,6 +490,31 @@ describe('recording into today’s record', () => {
     ]);
   });
 
+  test('the stored routine edited during the run gives the order and the tasks', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const stored = await storeRoutine('R', [todo('A', min(1)), todo('B', min(1))]);
+    const [a, b] = stored.todos;
+    await storeTodayRecord([stored]);
+    await w.bloc.add(new LoadRoutineEvent(stored));
+    // Meanwhile the editor drops A, adds N and renames the routine.
+    await w.db.routineRepository.updateRoutine(
+      stored.copyWith({ name: 'Renamed', todos: [b, todo('N', min(2))] }),
+    );
+    tick(w, 15);
+    await w.bloc.add(new NextTodoEvent()); // A done: 15 s
+    tick(w, 25);
+    await w.bloc.add(new NextTodoEvent()); // B done: 25 s
+    expect(w.bloc.state).toBeInstanceOf(CompletedTimer);
+    const routine = todayRecord(w).routines[0];
+    expect(routine.name).toBe('R'); // the run's own fields
+    expect(recordedTasks(w, stored.id!)).toEqual([
+      ['B', C, 25],
+      ['N', N, 0],
+    ]);
+    expect(routine.todos.some((t) => t.id === a.id)).toBe(false);
+    expect(routine.progress).toBe(I);
+  });
+
   test('a routine deleted during the run writes nothing and still completes', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
     const stored = await storeRoutine('R', [todo('A', min(1))]);
