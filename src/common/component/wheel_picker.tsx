@@ -120,7 +120,10 @@ export function WheelPicker({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: valueText, min: 0, max: items.length - 1, now: index }}
+      aria-valuetext={valueText}
+      aria-valuenow={index}
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       style={[styles.wheel, { width, height }]}

@@ -69,7 +69,7 @@ describe('LogTimeDialog', () => {
     await pickMinutes(20);
     fireEvent.press(screen.getByTestId('log-time-pick'));
     await settleAnimations();
-    expect(screen.getByRole('adjustable', { name: 'Minutes' }).props.accessibilityValue.text).toBe(
+    expect(screen.getByRole('adjustable', { name: 'Minutes' }).props['aria-valuetext']).toBe(
       '0 minutes',
     );
     const picker = screen.getByTestId('duration-picker');

@@ -80,7 +80,7 @@ describe('DurationPickerModal', () => {
     render(<OverlayHost />);
     // 97 seconds is between two steps; the wheels show 1 min 35 sec but nothing is rounded.
     const { result } = open(Duration.seconds(97));
-    expect(screen.getByRole('adjustable', { name: 'Seconds' }).props.accessibilityValue.text).toBe(
+    expect(screen.getByRole('adjustable', { name: 'Seconds' }).props['aria-valuetext']).toBe(
       '35 seconds',
     );
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
