@@ -38,14 +38,52 @@ export function renderOne(svg: string, width: number): Buffer {
   return resvg.render().asPng();
 }
 
+/** The pictures the app uses, each found at asset/image/<name>.png. */
+export const requiredPictures = [
+  'app_logo',
+  'app_logo_with_title',
+  'chart_icon',
+  'check_icon',
+  'clock_icon',
+  'close_icon',
+  'copy_icon',
+  'delete_icon',
+  'edit_icon',
+  'empty_box',
+  'explore_icon',
+  'fire_icon',
+  'help_icon',
+  'home_icon',
+  'left_arrow_icon',
+  'letter_icon',
+  'pause_icon',
+  'play_icon',
+  'purple_clock_icon',
+  'right_arrow_icon',
+  'round_right_arrow_icon',
+  'send_icon',
+  'smile_icon',
+  'todo_list_icon',
+  'settings_icon',
+  'app_icon',
+  'app_icon_foreground',
+  'splash_icon',
+];
+
+export function widthOf(name: string): number {
+  return widths[name] ?? ICON_WIDTH;
+}
+
+export const paths = { sourceDir, outputDir };
+
 function main(): void {
   const sources = readdirSync(sourceDir).filter((name) => name.endsWith('.svg'));
   for (const file of sources) {
     const name = basename(file, '.svg');
-    const png = renderOne(readFileSync(join(sourceDir, file), 'utf8'), widths[name] ?? ICON_WIDTH);
+    const png = renderOne(readFileSync(join(sourceDir, file), 'utf8'), widthOf(name));
     writeFileSync(join(outputDir, `${name}.png`), png);
     console.log(`asset/image/${name}.png`);
   }
 }
 
-main();
+if (require.main === module) main();
