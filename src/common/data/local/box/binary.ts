@@ -341,8 +341,31 @@ export class BinaryWriter {
   }
 }
 
+const CACHED_TEXT_MAX = 96;
+const CACHE_MASK = 4095;
+
+/** Recently read texts by position of their bytes in the reader's buffer. */
+class TextCache {
+  readonly start = new Int32Array(CACHE_MASK + 1);
+  readonly length = new Int32Array(CACHE_MASK + 1);
+  readonly text: string[] = new Array<string>(CACHE_MASK + 1).fill('');
+}
+
 export class BinaryReader {
   private readonly view: DataView;
+  private cache: TextCache | null = null;
+  /**
+   * Values an encoder may share between the records of one read (immutable values only, such as
+   * the same icon in many tasks), so that loading keeps one object per distinct value.
+   */
+  private sharedByKind: Map<string, Map<unknown, unknown>> | null = null;
+
+  sharedValues(kind: string): Map<unknown, unknown> {
+    if (this.sharedByKind === null) this.sharedByKind = new Map();
+    let m = this.sharedByKind.get(kind);
+    if (m === undefined) this.sharedByKind.set(kind, (m = new Map()));
+    return m;
+  }
   /** Tag of the last value read by `readValue`. */
   lastTag = -1;
 
@@ -392,7 +415,44 @@ export class BinaryReader {
     this.need(byteCount);
     const start = this.pos;
     this.pos += byteCount;
-    return decodeUtf8(this.bytes, start, start + byteCount);
+    if (byteCount === 0) return '';
+    if (byteCount > CACHED_TEXT_MAX) return decodeUtf8(this.bytes, start, start + byteCount);
+    // Texts repeat a lot across records (task names, icon names and addresses): a small
+    // direct-mapped cache over the bytes already read hands out the same string again instead
+    // of decoding and allocating it once per occurrence.
+    const b = this.bytes;
+    const end = start + byteCount;
+    // Hash of the length and a few bytes from both ends and the middle; equality is checked in full.
+    let h = Math.imul(byteCount, 0x9e3779b1);
+    h = Math.imul(h ^ b[start], 0x01000193);
+    h = Math.imul(h ^ b[end - 1], 0x01000193);
+    h = Math.imul(h ^ b[start + (byteCount >> 1)], 0x01000193);
+    if (byteCount > 3) {
+      h = Math.imul(h ^ b[start + 1], 0x01000193);
+      h = Math.imul(h ^ b[end - 2], 0x01000193);
+      h = Math.imul(h ^ b[start + (byteCount >> 2)], 0x01000193);
+      h = Math.imul(h ^ b[end - 1 - (byteCount >> 2)], 0x01000193);
+    }
+    const slot = (h ^ (h >>> 15)) & CACHE_MASK;
+    let cache = this.cache;
+    if (cache === null) cache = this.cache = new TextCache();
+    if (cache.length[slot] === byteCount) {
+      const at = cache.start[slot];
+      const view = this.view;
+      let i = 0;
+      while (i + 4 <= byteCount && view.getInt32(at + i, true) === view.getInt32(start + i, true)) {
+        i += 4;
+      }
+      if (i + 4 > byteCount) {
+        while (i < byteCount && b[at + i] === b[start + i]) i++;
+        if (i === byteCount) return cache.text[slot];
+      }
+    }
+    const text = decodeUtf8(b, start, end);
+    cache.start[slot] = start;
+    cache.length[slot] = byteCount;
+    cache.text[slot] = text;
+    return text;
   }
 
   readString(): string {

@@ -24,42 +24,46 @@ function makeDecoder(): Decoder | null {
 
 const platformDecoder = makeDecoder();
 
-let useDecoderFrom = 24;
+let usePlatformDecoder = true;
 
 /** Test hook: decode everything through the hand-written path (as on engines without TextDecoder). */
 export function setPlatformDecoderEnabled(enabled: boolean): void {
-  useDecoderFrom = enabled ? 24 : Number.POSITIVE_INFINITY;
+  usePlatformDecoder = enabled;
 }
 
 const fromCharCode = String.fromCharCode;
 
+type Latin1Slice = (this: Uint8Array, start: number, end: number) => string;
+
+/** Node's Buffer turns ASCII bytes into a string in one native call, without a view object. */
+const latin1Slice: Latin1Slice | null = (() => {
+  const B = (globalThis as { Buffer?: { prototype?: { latin1Slice?: Latin1Slice } } }).Buffer;
+  const f = B?.prototype?.latin1Slice;
+  return typeof f === 'function' ? f : null;
+})();
+
 /** Decodes `bytes[start, end)`. Throws `Utf8Error` on malformed input. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  const length = end - start;
-  if (length === 0) return '';
-  if (length < useDecoderFrom || platformDecoder === null) {
-    // Short texts: ASCII fast path without any allocation but the string itself.
-    let ascii = true;
-    for (let i = start; i < end; i++) {
-      if (bytes[i] > 0x7f) {
-        ascii = false;
-        break;
-      }
-    }
-    if (ascii) {
-      if (length <= 16) {
-        let s = '';
-        for (let i = start; i < end; i++) s += fromCharCode(bytes[i]);
-        return s;
-      }
-      return asciiChunks(bytes, start, end);
-    }
-    if (platformDecoder === null || useDecoderFrom === Number.POSITIVE_INFINITY) {
-      return decodeUtf8Slow(bytes, start, end);
+  if (start === end) return '';
+  let ascii = true;
+  for (let i = start; i < end; i++) {
+    if (bytes[i] > 0x7f) {
+      ascii = false;
+      break;
     }
   }
+  if (ascii) {
+    if (latin1Slice !== null && usePlatformDecoder) return latin1Slice.call(bytes, start, end);
+    if (end - start <= 8) {
+      let s = '';
+      for (let i = start; i < end; i++) s += fromCharCode(bytes[i]);
+      return s;
+    }
+    return asciiChunks(bytes, start, end);
+  }
+  if (platformDecoder === null || !usePlatformDecoder) return decodeUtf8Slow(bytes, start, end);
   try {
-    return platformDecoder!.decode(bytes.subarray(start, end));
+    return platformDecoder.decode(bytes.subarray(start, end));
   } catch {
     throw new Utf8Error();
   }

@@ -66,6 +66,18 @@ const isTodo = (e: unknown): e is Todo => e instanceof Todo;
 const isRoutine = (e: unknown): e is Routine => e instanceof Routine;
 const isInteger = (e: unknown): e is number => typeof e === 'number' && Number.isInteger(e);
 
+/** Durations are immutable: whole-second values of up to a day are shared. */
+const durations = new Map<number, Duration>();
+
+function durationOfSeconds(seconds: number): Duration {
+  let d = durations.get(seconds);
+  if (d === undefined) {
+    d = Duration.seconds(seconds);
+    if (seconds >= 0 && seconds < 86_400) durations.set(seconds, d);
+  }
+  return d;
+}
+
 export const progressStatusAdapter: TypeAdapter<ProgressStatus> = {
   typeId: TypeIds.progressStatus,
   typeName: 'ProgressStatus',
@@ -97,7 +109,7 @@ export const durationAdapter: TypeAdapter<Duration> = {
   read(r: BinaryReader): Duration {
     const seconds = r.readValue();
     if (r.lastTag !== Tag.int) throw new BoxFormatError('Cannot read Duration: not an integer.');
-    return Duration.seconds(seconds as number);
+    return durationOfSeconds(seconds as number);
   },
   write(w: BinaryWriter, value: Duration): void {
     w.writeIntValue(Math.trunc(value.inMicroseconds / 1_000_000) || 0);
@@ -121,11 +133,16 @@ export const iconModelAdapter: TypeAdapter<IconModel> = {
       else if (field === 1) name = v;
       else if (field === 2) url = v;
     }
-    return new IconModel({
-      id: typeof id === 'string' ? id : undefined,
-      name: requireText(name, 'IconModel', 1),
-      url: requireText(url, 'IconModel', 2),
-    });
+    const iconId = typeof id === 'string' ? id : undefined;
+    const iconName = requireText(name, 'IconModel', 1);
+    const iconUrl = requireText(url, 'IconModel', 2);
+    // The same few icons appear in thousands of tasks; icons are immutable, so one object serves.
+    const shared = r.sharedValues('IconModel');
+    const seen = shared.get(iconUrl) as IconModel | undefined;
+    if (seen !== undefined && seen.name === iconName && seen.id === iconId) return seen;
+    const icon = new IconModel({ id: iconId, name: iconName, url: iconUrl });
+    if (seen === undefined) shared.set(iconUrl, icon);
+    return icon;
   },
   write(w: BinaryWriter, v: IconModel): void {
     w.writeByte(3);
@@ -193,8 +210,8 @@ export const todoAdapter: TypeAdapter<Todo> = {
         durationTag === DURATION_TAG
           ? (duration as Duration)
           : durationTag === Tag.int
-            ? Duration.seconds(duration as number)
-            : Duration.seconds(60),
+            ? durationOfSeconds(duration as number)
+            : durationOfSeconds(60),
       executionTime: executionTag === DURATION_TAG ? (executionTime as Duration) : Duration.zero,
       progress:
         progressTag === PROGRESS_TAG ? (progress as ProgressStatus) : ProgressStatus.notScheduled,
