@@ -1,0 +1,156 @@
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
+import { AudioManager } from '@/common/audio/audio_manager';
+import { RecordingAudioPlayer } from '@/common/audio/recording_audio_player';
+import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { emulatorConnection } from '@/common/data/cloud/cloud_options';
+import { IconManager } from '@/common/data/cloud/icon_manager';
+import {
+  describeWithEmulator,
+  emulatorHost,
+  freshProjectId,
+  UNREACHABLE_HOST,
+} from '@/common/data/cloud/testing/emulator_support';
+import { AppDatabase } from '@/common/data/local/app_database';
+import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
+import { makeTempDir, removeTempDirs } from '@/common/data/local/box/testing/temp_dir';
+import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
+import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import { NotificationManager } from '@/common/notification/notification_manager';
+import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
+import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
+import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
+import type { StartupPorts } from '@/common/platform/startup_ports';
+import { ServiceRegistry } from '@/common/state/service_registry';
+import { fixedLocale } from '@/common/util/device_locale';
+import { ExploreManager } from '@/explore/data/explore_manager';
+import { MotivationCubit } from '@/motivation/state/motivation_cubit';
+import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
+import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
+import { SettingsBloc } from '@/settings/state/settings_bloc';
+import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
+import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
+
+import { main, resetMainForTests, type StartedApp } from './main';
+
+let started: StartedApp | null = null;
+/** State holders made by a test; closed after it so that their timers stop. */
+const madeHolders: { close(): void }[] = [];
+let ids = 0;
+
+function ports(
+  dir: string,
+  cloudHost: string,
+  notifications = new RecordingLocalNotificationService(),
+): StartupPorts {
+  return {
+    boxFiles: { fileSystem: new NodeFileSystem(), directory: dir },
+    newTodoId: () => `00000000-0000-4000-8000-${String(++ids).padStart(12, '0')}`,
+    preferencesBackend: new InMemoryPreferencesBackend(),
+    cloudConnection: emulatorConnection(cloudHost, freshProjectId('startup')),
+    cloudAppName: `startup-${++ids}`,
+    notifications,
+    settingsOpener: new RecordingSettingsOpener(),
+    images: new RecordingImagePrefetcher(),
+    newAudioPlayer: () => new RecordingAudioPlayer(),
+    analytics: new RecordingAnalyticsClient(),
+    deviceLocale: fixedLocale('en_US'),
+  };
+}
+
+afterEach(async () => {
+  for (const holder of madeHolders.splice(0)) holder.close();
+  await started?.backgroundWork;
+  await started?.cloud.close();
+  started = null;
+  resetMainForTests();
+  await AppDatabase.close();
+  AmplitudeManager.setClient(null);
+});
+afterAll(removeTempDirs);
+
+describeWithEmulator('start-up', () => {
+  test('registers one instance per type; state holders are made on first lookup and kept', async () => {
+    const registry = new ServiceRegistry();
+    started = await main(ports(makeTempDir('startup-'), emulatorHost!), registry);
+    expect(await main()).toBe(started);
+
+    const services = [
+      RoutineRepository,
+      RecordRepository,
+      NotificationManager,
+      PreferencesStore,
+      IconManager,
+      ExploreManager,
+      AudioManager,
+    ] as const;
+    for (const type of services) {
+      expect(registry.get<unknown>(type)).toBeInstanceOf(type);
+      expect(registry.get<unknown>(type)).toBe(registry.get<unknown>(type));
+    }
+    const holders = [
+      RoutineBloc,
+      AddEditRoutineBloc,
+      AddEditTodoBloc,
+      MotivationCubit,
+      AnalysisCubit,
+      RecentTodoBloc,
+      SettingsBloc,
+    ] as const;
+    for (const type of holders) {
+      const first = registry.get<{ close(): void }>(type);
+      madeHolders.push(first);
+      expect(first).toBeInstanceOf(type);
+      // Another screen looking it up gets the same holder.
+      expect(registry.get<unknown>(type)).toBe(first);
+    }
+    // The repositories work over the opened boxes.
+    const repo = registry.get(RoutineRepository);
+    expect(repo.getAllRoutines()).toEqual([]);
+  });
+
+  test('a box file that cannot be read is moved aside and the app starts with empty boxes', async () => {
+    const dir = makeTempDir('startup-broken-');
+    const { crc32 } = jest.requireActual(
+      '@/common/data/local/box/crc32',
+    ) as typeof import('@/common/data/local/box/crc32');
+    const frame = Buffer.from([15, 0, 0, 0, 0, 0, 0, 0, 0, 99, 0, 0, 0, 0, 0]);
+    frame.writeUInt32LE(crc32(frame, 0, 11), 11);
+    writeFileSync(join(dir, 'routinebox.box'), frame);
+
+    const registry = new ServiceRegistry();
+    started = await main(ports(dir, emulatorHost!), registry);
+    expect(registry.get(RoutineRepository).getAllRoutines()).toEqual([]);
+    const kept = readdirSync(dir).filter((f) => /^routinebox\.\d{8}-\d{9}\.box$/.test(f));
+    expect(kept).toHaveLength(1);
+    expect(existsSync(join(dir, 'routinebox.box'))).toBe(true);
+  });
+});
+
+describe('start-up without a reachable cloud', () => {
+  test('the first quote fetch failing in the background does not stop start-up', async () => {
+    const registry = new ServiceRegistry();
+    started = await main(ports(makeTempDir('startup-offline-'), UNREACHABLE_HOST), registry);
+    await expect(started.backgroundWork).resolves.toBeUndefined();
+    const cubit = registry.get(MotivationCubit);
+    madeHolders.push(cubit);
+    expect(cubit).toBeInstanceOf(MotivationCubit);
+  }, 20_000);
+
+  test('a notification service that fails to initialise does not stop start-up', async () => {
+    const notifications = new RecordingLocalNotificationService();
+    notifications.initialize = () => Promise.reject(new Error('no notifications here'));
+    const registry = new ServiceRegistry();
+    started = await main(
+      ports(makeTempDir('startup-nonotify-'), UNREACHABLE_HOST, notifications),
+      registry,
+    );
+    await expect(started.backgroundWork).resolves.toBeUndefined();
+    expect(registry.get(NotificationManager)).toBeInstanceOf(NotificationManager);
+  }, 20_000);
+});
