@@ -30,7 +30,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     favicon: './asset/image/app_icon.png',
   },
-  plugins: ['expo-router', 'expo-notifications'],
+  plugins: [
+    'expo-router',
+    'expo-notifications',
+    [
+      'expo-splash-screen',
+      {
+        image: './asset/image/splash_icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+    'expo-font',
+  ],
   experiments: {
     typedRoutes: false,
   },
