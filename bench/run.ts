@@ -14,6 +14,7 @@ import { crc32, crc32Bytewise } from '@/common/data/local/box/crc32';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 import type { Record } from '@/analysis/model/record';
 
+import { buildHermesScript } from './hermes_build';
 import { encodeBox, encodeFrames, makeRecords, makeRoutines } from './workload';
 
 const ROOT = resolve(__dirname, '..');
@@ -67,39 +68,9 @@ async function runHermes(dir: string): Promise<HermesResult | string> {
     return 'no hermes binary for this platform (npm package hermes-engine-cli)';
   }
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const esbuild = require('esbuild') as typeof import('esbuild');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const babel = require('@babel/core') as typeof import('@babel/core');
-    const bundled = await esbuild.build({
-      entryPoints: [join(ROOT, 'bench/hermes_entry.ts')],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      target: 'es2019',
-      platform: 'neutral',
-      mainFields: ['module', 'main'],
-      tsconfig: join(ROOT, 'tsconfig.json'),
-      define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-      banner: { js: 'var process = { env: {} };' },
-      logLevel: 'silent',
-    });
-    // The phone build's own transform (classes and async functions for the engine).
-    const transformed = babel.transformSync(bundled.outputFiles[0].text, {
-      babelrc: false,
-      configFile: false,
-      compact: true,
-      sourceType: 'script',
-      presets: [
-        [
-          require.resolve('@react-native/babel-preset'),
-          { enableBabelRuntime: false, disableImportExportTransform: true },
-        ],
-      ],
-    });
     const script = join(dir, 'hermes_bench.js');
-    writeFileSync(script, transformed!.code!);
-    const out = execFileSync(hermes, ['-O', '-Xes6-promise', script], {
+    await buildHermesScript(script);
+    const out = execFileSync(hermes, ['-w', '-O', '-Xes6-promise', script], {
       encoding: 'utf8',
       maxBuffer: 1 << 20,
       timeout: 600_000,

@@ -1,5 +1,5 @@
 import { BinaryReader, BinaryWriter, BoxReferenceList, TypeRegistry, UtcDate } from './binary';
-import { crc32, crc32Bytewise } from './crc32';
+import { crc32, crc32Bytewise, setWideTablesEnabled } from './crc32';
 import { decodeUtf8, setPlatformDecoderEnabled, utf8Length } from './utf8';
 
 const registry = new TypeRegistry();
@@ -172,5 +172,24 @@ describe('CRC-32', () => {
   test('a checksum can be continued', () => {
     const data = new TextEncoder().encode('123456789');
     expect(crc32(data, 4, 9, crc32(data, 0, 4))).toBe(0xcbf43926);
+  });
+});
+
+describe('CRC-32 with the wide tables of interpreters', () => {
+  afterEach(() => setWideTablesEnabled(false));
+
+  test('gives the same checksums at every alignment and length', () => {
+    const data = new Uint8Array(2000);
+    let x = 99;
+    for (let i = 0; i < data.length; i++) data[i] = x = (x * 1103515245 + 12345) & 0xff;
+    setWideTablesEnabled(true);
+    for (let start = 0; start < 9; start++) {
+      for (let end = start + 250; end <= data.length; end += 97) {
+        expect(crc32(data, start, end)).toBe(crc32Bytewise(data, start, end));
+      }
+    }
+    const text = new TextEncoder().encode('123456789'.repeat(40));
+    expect(crc32(text, 0, 9)).toBe(0xcbf43926);
+    expect(crc32(text)).toBe(crc32Bytewise(text));
   });
 });

@@ -437,16 +437,10 @@ export class BinaryReader {
     let cache = this.cache;
     if (cache === null) cache = this.cache = new TextCache();
     if (cache.length[slot] === byteCount) {
-      const at = cache.start[slot];
-      const view = this.view;
-      let i = 0;
-      while (i + 4 <= byteCount && view.getInt32(at + i, true) === view.getInt32(start + i, true)) {
-        i += 4;
-      }
-      if (i + 4 > byteCount) {
-        while (i < byteCount && b[at + i] === b[start + i]) i++;
-        if (i === byteCount) return cache.text[slot];
-      }
+      const delta = cache.start[slot] - start;
+      let i = start;
+      while (i < end && b[i + delta] === b[i]) i++;
+      if (i === end) return cache.text[slot];
     }
     const text = decodeUtf8(b, start, end);
     cache.start[slot] = start;

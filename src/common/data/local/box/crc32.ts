@@ -22,11 +22,69 @@ function buildTables(): Int32Array {
   return t;
 }
 
+// On an interpreter (Hermes, the phones' engine) the cost is the number of instructions, not
+// memory traffic: there, aligned 32-bit words are looked up 16 bits at a time in four tables of
+// 65536 entries (built once, on first use), which takes half the instructions of slice-by-8.
+// A JIT (V8) is faster with the small tables, which stay in the first-level cache.
+const IS_INTERPRETER =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const WIDE_FROM = 256;
+let wide: Int32Array | null = null;
+
+function wideTables(): Int32Array {
+  if (wide !== null) return wide;
+  const t = TABLES;
+  const w = new Int32Array(4 * 65536);
+  for (let k = 0; k < 4; k++) {
+    const lo = (7 - 2 * k) * 256;
+    const hi = (6 - 2 * k) * 256;
+    const base = k * 65536;
+    for (let x = 0; x < 65536; x++) w[base + x] = t[lo + (x & 0xff)] ^ t[hi + (x >>> 8)];
+  }
+  return (wide = w);
+}
+
+let useWide = IS_INTERPRETER && LITTLE_ENDIAN;
+
+/** Test hook: force the wide-table method on or off (it is chosen by engine otherwise). */
+export function setWideTablesEnabled(enabled: boolean): void {
+  useWide = enabled && LITTLE_ENDIAN;
+}
+
+function crc32Wide(bytes: Uint8Array, start: number, end: number, c: number): number {
+  const t = TABLES;
+  let i = start;
+  // Byte-wise up to a 4-byte boundary of the underlying buffer.
+  while (i < end && ((bytes.byteOffset + i) & 3) !== 0) {
+    c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+    i++;
+  }
+  const blocks = (end - i) >> 3;
+  if (blocks > 0) {
+    const w = wideTables();
+    const words = new Int32Array(bytes.buffer, bytes.byteOffset + i, blocks * 2);
+    const n = blocks * 2;
+    for (let k = 0; k < n; k += 2) {
+      const a = c ^ words[k];
+      const b = words[k + 1];
+      c = w[a & 0xffff] ^ w[65536 + (a >>> 16)] ^ w[131072 + (b & 0xffff)] ^ w[196608 + (b >>> 16)];
+    }
+    i += blocks * 8;
+  }
+  while (i < end) {
+    c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+    i++;
+  }
+  return c;
+}
+
 /**
  * CRC-32 of `bytes[start, end)`, continuing from `crc` (0 for a fresh checksum). Returns the
  * unsigned 32-bit value.
  */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
+  if (useWide && end - start >= WIDE_FROM) return ~crc32Wide(bytes, start, end, ~crc) >>> 0;
   const t = TABLES;
   let c = ~crc;
   let i = start;
