@@ -2,7 +2,7 @@
 // one `figure NAME VALUE` line per figure. Nothing here is asserted: the figures are for people.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { appendFile, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -199,7 +199,7 @@ async function main(): Promise<void> {
     else {
       rows.push(['Hermes: open record box (in memory)', `${hermes.openMs} ms`]);
       rows.push([
-        'Hermes: CRC-32 slice-by-8',
+        'Hermes: CRC-32 (16-bit tables)',
         `${hermes.crcMs} ms, ${(hermes.bytes / 1e6 / (hermes.crcMs / 1000)).toFixed(0)} MB/s`,
       ]);
       rows.push(['Hermes: CRC-32 byte-wise', `${hermes.bytewiseMbS.toFixed(0)} MB/s`]);

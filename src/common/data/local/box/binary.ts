@@ -415,31 +415,36 @@ export class BinaryReader {
     this.need(byteCount);
     const start = this.pos;
     this.pos += byteCount;
+    return this.text(start, byteCount);
+  }
+
+  /** The text of the UTF-8 bytes at `start` (already checked to be inside the value). */
+  private text(start: number, byteCount: number): string {
     if (byteCount === 0) return '';
-    if (byteCount > CACHED_TEXT_MAX) return decodeUtf8(this.bytes, start, start + byteCount);
-    // Texts repeat a lot across records (task names, icon names and addresses): a small
-    // direct-mapped cache over the bytes already read hands out the same string again instead
-    // of decoding and allocating it once per occurrence.
     const b = this.bytes;
     const end = start + byteCount;
-    // Hash of the length and a few bytes from both ends and the middle; equality is checked in full.
-    let h = Math.imul(byteCount, 0x9e3779b1);
-    h = Math.imul(h ^ b[start], 0x01000193);
-    h = Math.imul(h ^ b[end - 1], 0x01000193);
-    h = Math.imul(h ^ b[start + (byteCount >> 1)], 0x01000193);
+    if (byteCount > CACHED_TEXT_MAX) return decodeUtf8(b, start, end);
+    // Texts repeat a lot across records (task names, icon names and addresses): a small
+    // direct-mapped cache over the bytes already read hands out the same string again instead
+    // of decoding and allocating it once per occurrence. The hash looks at the length and a few
+    // bytes from both ends and the middle; equality is then checked byte for byte.
+    let h = byteCount;
+    h = (h * 31 + b[start]) | 0;
+    h = (h * 31 + b[end - 1]) | 0;
+    h = (h * 31 + b[start + (byteCount >> 1)]) | 0;
     if (byteCount > 3) {
-      h = Math.imul(h ^ b[start + 1], 0x01000193);
-      h = Math.imul(h ^ b[end - 2], 0x01000193);
-      h = Math.imul(h ^ b[start + (byteCount >> 2)], 0x01000193);
-      h = Math.imul(h ^ b[end - 1 - (byteCount >> 2)], 0x01000193);
+      h = (h * 31 + b[start + 1]) | 0;
+      h = (h * 31 + b[end - 2]) | 0;
+      h = (h * 31 + b[start + (byteCount >> 2)]) | 0;
+      h = (h * 31 + b[end - 1 - (byteCount >> 2)]) | 0;
     }
-    const slot = (h ^ (h >>> 15)) & CACHE_MASK;
+    const slot = (h ^ (h >>> 12)) & CACHE_MASK;
     let cache = this.cache;
     if (cache === null) cache = this.cache = new TextCache();
     if (cache.length[slot] === byteCount) {
-      const delta = cache.start[slot] - start;
+      const d = cache.start[slot] - start;
       let i = start;
-      while (i < end && b[i + delta] === b[i]) i++;
+      while (i < end && b[i] === b[i + d]) i++;
       if (i === end) return cache.text[slot];
     }
     const text = decodeUtf8(b, start, end);
@@ -463,10 +468,62 @@ export class BinaryReader {
 
   /** One tagged value; its tag is left in `lastTag`. */
   readValue(): unknown {
-    const tag = this.readByte();
-    const value = this.readPayload(tag);
-    this.lastTag = tag;
-    return value;
+    const p = this.pos;
+    const end = this.end;
+    if (p >= end) throw new BoxFormatError(NOT_ENOUGH_BYTES);
+    const b = this.bytes;
+    const tag = b[p];
+    // The kinds the app's records are made of are read in place; the rest by readPayload.
+    switch (tag) {
+      case Tag.string: {
+        if (p + 5 > end) throw new BoxFormatError(NOT_ENOUGH_BYTES);
+        const n = (b[p + 1] | (b[p + 2] << 8) | (b[p + 3] << 16) | (b[p + 4] << 24)) >>> 0;
+        if (p + 5 + n > end) throw new BoxFormatError(NOT_ENOUGH_BYTES);
+        this.pos = p + 5 + n;
+        this.lastTag = tag;
+        return this.text(p + 5, n);
+      }
+      case Tag.int:
+        if (p + 9 > end) throw new BoxFormatError(NOT_ENOUGH_BYTES);
+        this.pos = p + 9;
+        this.lastTag = tag;
+        return Math.trunc(this.view.getFloat64(p + 1, true));
+      case Tag.null:
+        this.pos = p + 1;
+        this.lastTag = tag;
+        return null;
+      case Tag.bool:
+        if (p + 2 > end) throw new BoxFormatError(NOT_ENOUGH_BYTES);
+        this.pos = p + 2;
+        this.lastTag = tag;
+        return b[p + 1] !== 0;
+      default: {
+        this.pos = p + 1;
+        const value = this.readPayload(tag);
+        this.lastTag = tag;
+        return value;
+      }
+    }
+  }
+
+  /** The next field number of a record body. */
+  readFieldNumber(): number {
+    const p = this.pos;
+    if (p >= this.end) throw new BoxFormatError(NOT_ENOUGH_BYTES);
+    this.pos = p + 1;
+    return this.bytes[p];
+  }
+
+  /**
+   * An integer written as a tagged value (tag 1), read in place; `undefined` (nothing consumed)
+   * when the next value is of another kind.
+   */
+  readIntIfPresent(): number | undefined {
+    const p = this.pos;
+    if (p + 9 > this.end || this.bytes[p] !== Tag.int) return undefined;
+    this.pos = p + 9;
+    this.lastTag = Tag.int;
+    return Math.trunc(this.view.getFloat64(p + 1, true));
   }
 
   private readPayload(tag: number): unknown {

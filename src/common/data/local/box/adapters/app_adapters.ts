@@ -107,6 +107,8 @@ export const durationAdapter: TypeAdapter<Duration> = {
   type: Duration as unknown as abstract new () => Duration,
   matches: (v) => v instanceof Duration,
   read(r: BinaryReader): Duration {
+    const inPlace = r.readIntIfPresent();
+    if (inPlace !== undefined) return durationOfSeconds(inPlace);
     const seconds = r.readValue();
     if (r.lastTag !== Tag.int) throw new BoxFormatError('Cannot read Duration: not an integer.');
     return durationOfSeconds(seconds as number);
@@ -122,27 +124,7 @@ export const iconModelAdapter: TypeAdapter<IconModel> = {
   type: IconModel,
   matches: (v) => v instanceof IconModel,
   read(r: BinaryReader): IconModel {
-    let id: unknown;
-    let name: unknown;
-    let url: unknown;
-    const n = r.readByte();
-    for (let i = 0; i < n; i++) {
-      const field = r.readByte();
-      const v = r.readValue();
-      if (field === 0) id = v;
-      else if (field === 1) name = v;
-      else if (field === 2) url = v;
-    }
-    const iconId = typeof id === 'string' ? id : undefined;
-    const iconName = requireText(name, 'IconModel', 1);
-    const iconUrl = requireText(url, 'IconModel', 2);
-    // The same few icons appear in thousands of tasks; icons are immutable, so one object serves.
-    const shared = r.sharedValues('IconModel');
-    const seen = shared.get(iconUrl) as IconModel | undefined;
-    if (seen !== undefined && seen.name === iconName && seen.id === iconId) return seen;
-    const icon = new IconModel({ id: iconId, name: iconName, url: iconUrl });
-    if (seen === undefined) shared.set(iconUrl, icon);
-    return icon;
+    return readIconModel(r);
   },
   write(w: BinaryWriter, v: IconModel): void {
     w.writeByte(3);
@@ -155,6 +137,30 @@ export const iconModelAdapter: TypeAdapter<IconModel> = {
     w.writeStringValue(v.url);
   },
 };
+
+function readIconModel(r: BinaryReader): IconModel {
+  let id: unknown;
+  let name: unknown;
+  let url: unknown;
+  const n = r.readByte();
+  for (let i = 0; i < n; i++) {
+    const field = r.readFieldNumber();
+    const v = r.readValue();
+    if (field === 0) id = v;
+    else if (field === 1) name = v;
+    else if (field === 2) url = v;
+  }
+  const iconId = typeof id === 'string' ? id : undefined;
+  const iconName = requireText(name, 'IconModel', 1);
+  const iconUrl = requireText(url, 'IconModel', 2);
+  // The same few icons appear in thousands of tasks; icons are immutable, so one object serves.
+  const shared = r.sharedValues('IconModel');
+  const seen = shared.get(iconUrl) as IconModel | undefined;
+  if (seen !== undefined && seen.name === iconName && seen.id === iconId) return seen;
+  const icon = new IconModel({ id: iconId, name: iconName, url: iconUrl });
+  if (seen === undefined) shared.set(iconUrl, icon);
+  return icon;
+}
 
 export const todoAdapter: TypeAdapter<Todo> = {
   typeId: TypeIds.todo,
@@ -173,7 +179,7 @@ export const todoAdapter: TypeAdapter<Todo> = {
     let icon: unknown;
     const n = r.readByte();
     for (let i = 0; i < n; i++) {
-      const field = r.readByte();
+      const field = r.readFieldNumber();
       const v = r.readValue();
       switch (field) {
         case 0:
@@ -247,7 +253,7 @@ export const routineTimeAdapter: TypeAdapter<RoutineTime> = {
     let minute: unknown;
     const n = r.readByte();
     for (let i = 0; i < n; i++) {
-      const field = r.readByte();
+      const field = r.readFieldNumber();
       const v = r.readValue();
       if (field === 0) hour = v;
       else if (field === 1) minute = v;
@@ -282,7 +288,7 @@ export const routineAdapter: TypeAdapter<Routine> = {
     let progressTag = -1;
     const n = r.readByte();
     for (let i = 0; i < n; i++) {
-      const field = r.readByte();
+      const field = r.readFieldNumber();
       const v = r.readValue();
       switch (field) {
         case 0:
@@ -358,7 +364,7 @@ export const recordAdapter: TypeAdapter<Record> = {
     let routines: unknown;
     const n = r.readByte();
     for (let i = 0; i < n; i++) {
-      const field = r.readByte();
+      const field = r.readFieldNumber();
       const v = r.readValue();
       if (field === 0) id = v;
       else if (field === 1) date = v;
