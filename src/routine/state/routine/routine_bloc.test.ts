@@ -146,6 +146,9 @@ describe('opening the list', () => {
 
   test('with no routine the list is empty and the timer tutorial hidden', async () => {
     await start();
+    // The first, empty list does not look at the routine count: only the stored flag counts.
+    await bloc.add(new InitializeEvent());
+    expect((bloc.state as RoutineLoaded).isTimerTutorialVisible).toBe(true);
     const list = await reload();
     expect(list.routines).toEqual([]);
     expect(list.isTimerTutorialVisible).toBe(false);
@@ -220,6 +223,11 @@ describe.each(TIME_ZONES)('the day in %s', (zone) => {
     const list = await reload();
     expect(list.routines.map((r) => r.name)).toEqual(['Sat']);
     expect(list.isTimerTutorialVisible).toBe(true);
+    // The count is that of every stored routine, not of those shown.
+    expect(world.analytics.events.at(-1)).toEqual({
+      name: 'Routines Loaded',
+      properties: { routineCount: 3, todoCount: 0 },
+    });
   });
 
   test('a first check mark creates the today record from all stored routines', async () => {
@@ -515,6 +523,19 @@ describe('editing a task from its detail sheet', () => {
     expect(storedRoutine(a.id).todos[0]).toEqual(edited);
     expect(recordedTodo(edited.id)).toEqual(edited);
     expect(list.routines[0].todos[0].name).toBe('renamed');
+  });
+
+  test.each<[string, (a: Routine) => Routine]>([
+    ['with its own routine', (a) => a],
+    ['with a routine no longer stored', () => routine('gone').copyWith({ id: 99 })],
+  ])('%s: not moved, edited where it is', async (_case, target) => {
+    await start();
+    const a = await store(routine('A', { todos: [task('a1'), task('a2')] }));
+    const edited = a.todos[1].copyWith({ name: 'renamed' });
+    const list = await addAndReload(new UpdateTodoEvent(edited, target(a)));
+    expect(storedRoutine(a.id).todos).toEqual([a.todos[0], edited]);
+    expect(recordedTodo(edited.id)).toEqual(edited);
+    expect(list.routines.map((r) => r.todos.map((t) => t.name))).toEqual([['a1', 'renamed']]);
   });
 
   test('with another routine: moved first, then edited there', async () => {

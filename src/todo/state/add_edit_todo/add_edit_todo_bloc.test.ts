@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
@@ -21,6 +22,7 @@ import {
 } from './add_edit_todo_event';
 import {
   AddEditTodoMessage,
+  addEditTodoMessageText,
   AddEditTodoStateBase,
   ChangedAddEditTodo,
   ErrorAddEditTodo,
@@ -232,5 +234,24 @@ describe('reset', () => {
     expect(bloc.state.todo).toBe(defaultTodo);
     expect(bloc.state.routine).toBeUndefined();
     expect(bloc.isRoutineRequired).toBe(true);
+  });
+});
+
+describe('messages', () => {
+  test.each<[AddEditTodoMessage, string, string]>([
+    [
+      AddEditTodoMessage.noNameMessage,
+      'Please enter a name for the task',
+      '작업의 이름을 입력해주세요',
+    ],
+    [
+      AddEditTodoMessage.noTimeMessage,
+      'Please select a duration of at least 1 minute',
+      '1분 이상의 시간을 선택해주세요',
+    ],
+    [AddEditTodoMessage.noRoutineMessage, 'Please select a routine', '루틴을 선택해주세요'],
+  ])('%s reads in both languages', (message, en, ko) => {
+    expect(addEditTodoMessageText(new AppLocalizationsEn(), message)).toBe(en);
+    expect(addEditTodoMessageText(new AppLocalizationsKo(), message)).toBe(ko);
   });
 });
