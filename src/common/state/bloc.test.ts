@@ -141,6 +141,31 @@ describe('Bloc', () => {
     expect(b.map((s) => s.items.at(-1))).toEqual(['1', '2']);
   });
 
+  test('a state emitted by a listener reaches every listener after the one before it', async () => {
+    const bloc = new ListBloc();
+    const first: string[][] = [];
+    const second: string[][] = [];
+    bloc.subscribe((s) => {
+      first.push([...s.items]);
+      if (s.items.length === 1) void bloc.add(new Append('b'));
+    });
+    bloc.subscribe((s) => second.push([...s.items]));
+    await bloc.add(new Append('a'));
+    expect(first).toEqual([['a'], ['a', 'b']]);
+    expect(second).toEqual([['a'], ['a', 'b']]);
+    expect(bloc.state.items).toEqual(['a', 'b']);
+  });
+
+  test('a listener removed while a state is delivered does not hear it', async () => {
+    const bloc = new ListBloc();
+    const heard: string[] = [];
+    let stopSecond = () => {};
+    bloc.subscribe(() => stopSecond());
+    stopSecond = bloc.subscribe((s) => heard.push(s.items.join()));
+    await bloc.add(new Append('a'));
+    expect(heard).toEqual([]);
+  });
+
   test.each<[string, () => ListEvent, RegExp]>([
     ['throws', () => new Fail(), /sync failure/],
     ['rejects', () => new FailLater(), /async failure/],

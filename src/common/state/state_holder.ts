@@ -14,6 +14,11 @@ export abstract class StateHolder<S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;
+  // States set but not yet told to every listener, and whether a delivery is under way. A
+  // listener that causes a new state (by adding an event, say) must not have that state reach
+  // the later listeners before the one they have not heard yet.
+  private readonly undelivered: S[] = [];
+  private delivering = false;
 
   constructor(initialState: S) {
     this.current = initialState;
@@ -40,21 +45,35 @@ export abstract class StateHolder<S> {
   close(): void {
     this.closed = true;
     this.listeners.clear();
+    this.undelivered.length = 0;
   }
 
   /**
    * Makes `next` the state and tells every listener, unless it equals the current state or the
-   * holder is closed (a handler still finishing after its page has gone is harmless).
+   * holder is closed (a handler still finishing after its page has gone is harmless). A state
+   * set while listeners are being told of an earlier one is told to them right after it, so
+   * every listener hears the states in the order they were set.
    */
   protected setState(next: S): void {
     if (this.closed || valueEquals(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(next);
-      } catch (error) {
-        this.onError(error);
+    this.undelivered.push(next);
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      while (this.undelivered.length > 0) {
+        const state = this.undelivered.shift() as S;
+        for (const listener of [...this.listeners]) {
+          if (!this.listeners.has(listener)) continue; // stopped by an earlier listener
+          try {
+            listener(state);
+          } catch (error) {
+            this.onError(error);
+          }
+        }
       }
+    } finally {
+      this.delivering = false;
     }
   }
 
