@@ -363,6 +363,26 @@ describe('saving', () => {
     expect(world.notifications.permissionRequests).toBe(1);
   });
 
+  test('a permission granted in the dialog of the save gives the routine its reminders', async () => {
+    await start();
+    const notifications = world.notifications;
+    notifications.requestPermission = async (request) => {
+      notifications.log.push({ op: 'requestPermission', request });
+      notifications.status = { granted: true, permanentlyDenied: false };
+      return true;
+    };
+    await send(new LoadRoutineEvent({ routine: named('r', [7, 0]) }), new SaveRoutineEvent());
+    expect(bloc.state).toBeInstanceOf(SavedAddEditRoutine);
+    const id = bloc.state.routine.id as number;
+    expect([...notifications.pending.keys()].sort()).toEqual(
+      [1, 2, 3, 4, 5].map((w) => reminderId(id, w)),
+    );
+    expect(world.analytics.events).toContainEqual({
+      name: 'Change Notification',
+      properties: { granted: true },
+    });
+  });
+
   test('with the reminder on but the permission refused, the reminders stay as they were', async () => {
     await start();
     grant();
