@@ -226,24 +226,39 @@ describe.each(ZONES)('in %s', (zone) => {
       ]);
     });
 
-    test('a week moved across a daylight-saving change still finds its records', async () => {
-      standOn(new Date(2024, 10, 6, 10, 0)); // Wednesday after New York's fall-back Sunday
-      await storeDay(new Date(2024, 10, 1), C); // Friday before the change
-      await storeDay(new Date(2024, 10, 3), C); // the change day
-      const { cubit } = cubitWithStates();
-      cubit.getRecords();
-      expect(loaded(cubit).records.map((r) => r.id)).toEqual([
-        1,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-      ]);
-      cubit.getLastWeekRecords();
-      expect(loaded(cubit).records[5].id).toBe(0);
-    });
+    test.each([
+      // standing on (a Wednesday), the Sunday of the week before (a change day in New York),
+      // a Friday of that week
+      ['fall-back', [2024, 11, 13], [2024, 11, 3], [2024, 11, 8]],
+      ['spring-forward', [2024, 3, 20], [2024, 3, 10], [2024, 3, 15]],
+    ])(
+      'moving back across New York’s %s change still finds the records',
+      async (_change, [y, m, d], [sy, sm, sd], [fy, fm, fd]) => {
+        standOn(new Date(y, m - 1, d, 10, 0));
+        await storeDay(new Date(sy, sm - 1, sd), C); // id 0
+        await storeDay(new Date(fy, fm - 1, fd), C); // id 1
+        const { cubit, states } = cubitWithStates();
+        cubit.getRecords();
+        const current = loaded(cubit);
+        cubit.getLastWeekRecords();
+        const before = loaded(cubit).records;
+        expect(before.map((r) => r.id)).toEqual([
+          0,
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          1,
+          undefined,
+        ]);
+        expect(before.every((r) => r.date.getHours() === 0)).toBe(true);
+        // Forward again: the current week, which then stays.
+        cubit.getNextWeekRecords();
+        expect(loaded(cubit).equals(current)).toBe(true);
+        cubit.getNextWeekRecords();
+        expect(states).toHaveLength(3);
+      },
+    );
 
     test('an unchanged week is not emitted again', () => {
       standOn(new Date(2024, 2, 13, 10, 0));
