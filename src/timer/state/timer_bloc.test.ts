@@ -250,6 +250,9 @@ describe('counting', () => {
     expect(
       analytics.names.filter((n) => n === 'Click Next Button' || n === 'Complete Todo'),
     ).toEqual(['Click Next Button', 'Complete Todo', 'Click Next Button', 'Complete Todo']);
+    // "Click Next Button" carries the task as it stood, "Complete Todo" the task as completed.
+    const clicked = analytics.events.filter((e) => e.name === 'Click Next Button');
+    expect(clicked[0].properties?.todo).toMatchObject({ name: 'A', progress: 'inProgress' });
     const completed = analytics.events.filter((e) => e.name === 'Complete Todo');
     expect(completed[0].properties?.todo).toMatchObject({
       name: 'A',
@@ -311,6 +314,25 @@ describe('pause, resume and the background', () => {
     const before = w.states.length;
     await w.bloc.add(new RestoreTimerEvent());
     expect(w.states).toHaveLength(before);
+  });
+
+  test('resuming in overtime schedules no times-up notification', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const routine = await storeRoutine('R', [todo('A', min(1))]);
+    await w.bloc.add(new LoadRoutineEvent(routine));
+    tick(w, 70);
+    await w.bloc.add(new PauseTimerEvent());
+    await flush();
+    const asked = w.service.log.length;
+    await w.bloc.add(new ResumeTimerEvent());
+    await flush();
+    tick(w, 10);
+    await flush();
+    expect(shown(w)).toEqual([20, true]);
+    expect(w.wakeLock.calls).toEqual(['enable', 'disable', 'enable']);
+    expect(
+      w.service.log.slice(asked).filter((e) => e.op === 'schedule' || e.op === 'show'),
+    ).toEqual([]);
   });
 
   test('an error screen stays an error across the background', async () => {
@@ -423,6 +445,25 @@ describe('recording into today’s record', () => {
     expect(todayRecord(w).routines[0].progress).toBe(I);
     expect(analytics.names).toContain('Exit Routine');
     expect(analytics.names).not.toContain('Complete Routine');
+    expect(w.wakeLock.enabled).toBe(false);
+  });
+
+  test('stopping while paused records what was done and ends the run', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const stored = await storeRoutine('R', [todo('A', min(1)), todo('B', min(1))]);
+    await storeTodayRecord([stored]);
+    await w.bloc.add(new LoadRoutineEvent(stored));
+    tick(w, 40);
+    await w.bloc.add(new NextTodoEvent());
+    tick(w, 5);
+    await w.bloc.add(new PauseTimerEvent());
+    await w.bloc.add(new QuitTimerEvent());
+    expect(w.bloc.state).toBeInstanceOf(QuitTimer);
+    expect(running(w)).toMatchObject({ currentIndex: 1 });
+    expect(recordedTasks(w, stored.id!)).toEqual([
+      ['A', C, 40],
+      ['B', I, 0],
+    ]);
     expect(w.wakeLock.enabled).toBe(false);
   });
 
