@@ -19,17 +19,19 @@ describe('today', () => {
     process.env.TZ = original;
   });
 
-  // [zone, last second of a day, first second of the next, expected day of the second]
-  test.each<[string, string, string, string]>([
-    ['Asia/Seoul', '2024-05-06T23:59:59', '2024-05-07T00:00:01', '2024-05-07'],
-    ['America/New_York', '2024-05-06T23:59:59', '2024-05-07T00:00:01', '2024-05-07'],
-    ['UTC', '2024-12-31T23:59:59', '2025-01-01T00:00:01', '2025-01-01'],
+  // [zone, last second of a day, first second of the next (both local), expected day of the
+  // second, minutes the zone is behind UTC at the first (proves the zone is in effect)]
+  test.each<[string, string, string, string, number]>([
+    ['Asia/Seoul', '2024-05-06T23:59:59', '2024-05-07T00:00:01', '2024-05-07', -540],
+    ['America/New_York', '2024-05-06T23:59:59', '2024-05-07T00:00:01', '2024-05-07', 240],
+    ['UTC', '2024-12-31T23:59:59', '2025-01-01T00:00:01', '2025-01-01', 0],
     // Daylight saving starts on 10 March 2024 and ends on 3 November 2024 in New York.
-    ['America/New_York', '2024-03-09T23:59:59', '2024-03-10T00:00:01', '2024-03-10'],
-    ['America/New_York', '2024-03-10T23:59:59', '2024-03-11T00:00:01', '2024-03-11'],
-    ['America/New_York', '2024-11-03T23:59:59', '2024-11-04T00:00:01', '2024-11-04'],
-  ])('%s: %s then %s', (tz, before, after, expectedDay) => {
+    ['America/New_York', '2024-03-09T23:59:59', '2024-03-10T00:00:01', '2024-03-10', 300],
+    ['America/New_York', '2024-03-10T23:59:59', '2024-03-11T00:00:01', '2024-03-11', 240],
+    ['America/New_York', '2024-11-03T23:59:59', '2024-11-04T00:00:01', '2024-11-04', 300],
+  ])('%s: %s then %s', (tz, before, after, expectedDay, offset) => {
     process.env.TZ = tz;
+    expect(new Date(before).getTimezoneOffset()).toBe(offset);
     const clock = FixedClock.at(new Date(before));
     setClock(clock);
     const first = DateTimeUtil.today;
@@ -46,6 +48,20 @@ describe('today', () => {
     const next = new Date(first);
     next.setDate(next.getDate() + 1);
     expect(second.getTime()).toBe(next.getTime());
+  });
+
+  // One instant, three local days: today is the local midnight of the zone the device is in.
+  test.each<[string, string, string, number]>([
+    ['Asia/Seoul', '2024-05-06T15:30:00Z', '2024-05-06T15:00:00.000Z', 2],
+    ['America/New_York', '2024-05-06T15:30:00Z', '2024-05-06T04:00:00.000Z', 1],
+    ['UTC', '2024-05-06T15:30:00Z', '2024-05-06T00:00:00.000Z', 1],
+    ['America/New_York', '2024-05-07T03:30:00Z', '2024-05-06T04:00:00.000Z', 1],
+    ['Asia/Seoul', '2024-05-07T03:30:00Z', '2024-05-06T15:00:00.000Z', 2],
+  ])('%s at %s: today starts at %s', (tz, instant, midnight, weekday) => {
+    process.env.TZ = tz;
+    setClock(FixedClock.at(new Date(instant)));
+    expect(DateTimeUtil.today.toISOString()).toBe(midnight);
+    expect(weekdayOf(DateTimeUtil.today)).toBe(weekday);
   });
 
   test('weekdayOf numbers Monday 1 to Sunday 7', () => {

@@ -160,47 +160,51 @@ describe('updateTodosAndProgress', () => {
     process.env.TZ = original;
   });
 
-  // 2024-05-06 is a Monday (weekday 1) and 2024-05-11 a Saturday (weekday 6).
+  // Instants in UTC, so the weekday of `today` depends on the zone: 2024-05-06 is a Monday.
   test.each<[string, string, number[], ProgressStatus[], ProgressStatus]>([
+    // Monday 05:00 in Seoul, still Sunday in UTC.
     [
       'Asia/Seoul',
-      '2024-05-06T09:00:00',
+      '2024-05-05T20:00:00Z',
       [1, 3],
       [ProgressStatus.notScheduled],
       ProgressStatus.notStarted,
     ],
+    // Saturday 01:00 in Seoul, still Friday in UTC.
     [
       'Asia/Seoul',
-      '2024-05-11T09:00:00',
-      [1, 3],
+      '2024-05-10T16:00:00Z',
+      [5],
       [ProgressStatus.notScheduled],
       ProgressStatus.notScheduled,
     ],
+    // Monday 23:59:59 in New York, already Tuesday in UTC.
     [
       'America/New_York',
-      '2024-05-06T23:59:59',
+      '2024-05-07T03:59:59Z',
       [1],
       [ProgressStatus.notStarted],
       ProgressStatus.notStarted,
     ],
+    // Tuesday 00:00:01 in New York.
     [
       'America/New_York',
-      '2024-05-07T00:00:01',
+      '2024-05-07T04:00:01Z',
       [1],
       [ProgressStatus.notStarted],
       ProgressStatus.notScheduled,
     ],
     [
       'UTC',
-      '2024-05-11T12:00:00',
+      '2024-05-11T12:00:00Z',
       [6, 7],
       [ProgressStatus.completed, ProgressStatus.notStarted],
       ProgressStatus.inProgress,
     ],
-    ['UTC', '2024-05-11T12:00:00', [6, 7], [], ProgressStatus.notScheduled],
-  ])('%s at %s, days %p', (tz, localTime, weekdays, progresses, expected) => {
+    ['UTC', '2024-05-11T12:00:00Z', [6, 7], [], ProgressStatus.notScheduled],
+  ])('%s at %s, days %p', (tz, instant, weekdays, progresses, expected) => {
     process.env.TZ = tz;
-    setClock(FixedClock.at(new Date(localTime))); // parsed as local time in `tz`
+    setClock(FixedClock.at(new Date(instant)));
     const todos = progresses.map((p, i) => task(`t${i}`, 1, p));
     const r = Routine.empty().copyWith({ weekdays }).updateTodosAndProgress(todos);
     expect(r.todos).toEqual(todos);
