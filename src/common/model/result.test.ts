@@ -32,5 +32,9 @@ describe('Result', () => {
       'Result<Routine>.error(message: Not found)',
     );
     expect(String(Result.success('a'))).toBe('Result<String>.success(data: a)');
+    expect(String(Result.success([1, 2], 'List<int>'))).toBe(
+      'Result<List<int>>.success(data: [1, 2])',
+    );
+    expect(String(Result.success(undefined))).toBe('Result<void>.success(data: null)');
   });
 });

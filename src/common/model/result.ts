@@ -1,6 +1,7 @@
 // The outcome of a fallible repository call: success with `data`, or error with a text
 // `message`. `isSuccess` narrows the type, `when` maps both variants.
 
+import { fieldText } from './text_form';
 import { combineHash, valueEquals, valueHash } from './value_equality';
 
 interface ResultCases<T, R> {
@@ -50,7 +51,7 @@ export class ResultSuccess<T> {
   }
 
   toString(): string {
-    return `Result<${this.typeName}>.success(data: ${String(this.data)})`;
+    return `Result<${this.typeName}>.success(data: ${fieldText(this.data)})`;
   }
 }
 
