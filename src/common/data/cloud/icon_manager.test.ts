@@ -1,3 +1,6 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
 import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
 import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
 import type { CloudClient } from '@/common/platform/firestore';
@@ -27,6 +30,8 @@ const OLD = new IconCategory({
   icons: [new IconModel({ id: 'old', name: 'Old', url: 'http://icons.test/old.png' })],
 });
 const OLD_CACHE = [JSON.stringify(OLD.toJson())];
+
+const ASSET_IMAGE_DIR = path.join(__dirname, '..', '..', '..', '..', 'asset', 'image');
 
 afterEach(() => setDeviceLocaleSource(null));
 
@@ -151,14 +156,79 @@ describe('IconManager without the cloud', () => {
     expect(manager.getCachedIconCategories()).toEqual([OLD]);
   });
 
-  test('the app pictures load one after the other in their order', async () => {
+  test('the app pictures load in their order, and each is a bundled picture', async () => {
     const { store } = await preferencesWith();
     const images = new RecordingImagePrefetcher();
     await new IconManager(client.db, store, images).precacheAssetIcons();
-    expect(images.assetNames).toEqual(ASSET_ICON_NAMES);
-    expect(ASSET_ICON_NAMES).toHaveLength(24);
-    expect(ASSET_ICON_NAMES[0]).toBe('app_logo.png');
-    expect(ASSET_ICON_NAMES[23]).toBe('todo_list_icon.png');
+    expect(images.assetNames).toEqual([
+      'app_logo.png',
+      'app_logo_with_title.png',
+      'chart_icon.png',
+      'check_icon.png',
+      'clock_icon.png',
+      'close_icon.png',
+      'copy_icon.png',
+      'delete_icon.png',
+      'edit_icon.png',
+      'empty_box.png',
+      'explore_icon.png',
+      'fire_icon.png',
+      'help_icon.png',
+      'home_icon.png',
+      'left_arrow_icon.png',
+      'letter_icon.png',
+      'pause_icon.png',
+      'play_icon.png',
+      'purple_clock_icon.png',
+      'right_arrow_icon.png',
+      'round_right_arrow_icon.png',
+      'send_icon.png',
+      'smile_icon.png',
+      'todo_list_icon.png',
+    ]);
+    const missing = ASSET_ICON_NAMES.filter(
+      (name) => !fs.existsSync(path.join(ASSET_IMAGE_DIR, name)),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test.each([
+    ['the app pictures', (m: IconManager) => m.precacheAssetIcons()],
+    [
+      'the icons of the categories',
+      (m: IconManager) =>
+        m.precacheIconsOfIconCategories([
+          new IconCategory({
+            id: 1,
+            title: 'A',
+            icons: ['a1', 'a2', 'a3'].map((id) => IconModel.fromJson(icon(id))),
+          }),
+        ]),
+    ],
+  ])('%s load one after the other, each waited for', async (_label, run) => {
+    const { store } = await preferencesWith();
+    const images = new RecordingImagePrefetcher();
+    let loading = 0;
+    let mostAtOnce = 0;
+    const slow = async () => {
+      loading += 1;
+      mostAtOnce = Math.max(mostAtOnce, loading);
+      await new Promise((resolve) => setImmediate(resolve));
+      loading -= 1;
+    };
+    const manager = new IconManager(client.db, store, {
+      prefetchAsset: async (name) => {
+        await slow();
+        await images.prefetchAsset(name);
+      },
+      prefetchUrl: async (url) => {
+        await slow();
+        await images.prefetchUrl(url);
+      },
+    });
+    await run(manager);
+    expect(images.requests.length).toBeGreaterThan(1);
+    expect(mostAtOnce).toBe(1);
   });
 
   test('icons load category by category, and a failed load ends the warm-up', async () => {
