@@ -16,7 +16,9 @@ afterEach(() => {
 describe('today', () => {
   const original = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = original;
+    // Assigning undefined would store the text "undefined" as the zone.
+    if (original === undefined) delete process.env.TZ;
+    else process.env.TZ = original;
   });
 
   // [zone, last second of a day, first second of the next (both local), expected day of the

@@ -157,7 +157,9 @@ describe('text and JSON forms', () => {
 describe('updateTodosAndProgress', () => {
   const original = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = original;
+    // Assigning undefined would store the text "undefined" as the zone.
+    if (original === undefined) delete process.env.TZ;
+    else process.env.TZ = original;
   });
 
   // Instants in UTC, so the weekday of `today` depends on the zone: 2024-05-06 is a Monday.
