@@ -147,6 +147,24 @@ describe('dateTimeToAmPm', () => {
     setDeviceLocaleSource(fixedLocale(device));
     expect(DateTimeUtil.dateTimeToAmPm(new Date(2024, 4, 1, hour, minute))).toBe(text);
   });
+
+  // One instant shows the clock time of the zone the device is in.
+  test.each<[string, string, string]>([
+    ['Asia/Seoul', 'en_US', '9:05 am'],
+    ['America/New_York', 'en_US', '8:05 PM'],
+    ['UTC', 'ko_KR', '오전 12:05'],
+    ['America/New_York', 'ko_KR', '오후 8:05'],
+  ])('%s, %s', (tz, device, text) => {
+    const original = process.env.TZ;
+    process.env.TZ = tz;
+    try {
+      setDeviceLocaleSource(fixedLocale(device));
+      expect(DateTimeUtil.dateTimeToAmPm(new Date('2024-05-01T00:05:00Z'))).toBe(text);
+    } finally {
+      if (original === undefined) delete process.env.TZ;
+      else process.env.TZ = original;
+    }
+  });
 });
 
 describe('duration texts', () => {
