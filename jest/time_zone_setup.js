@@ -21,7 +21,9 @@ else sandboxEnv.TZ = realProcess[ORIGINAL];
 
 process.env = new Proxy(sandboxEnv, {
   set(target, key, value) {
-    target[key] = String(value);
+    // Assigning undefined to TZ means "no zone set", as deleting it does.
+    if (key === 'TZ' && value === undefined) delete target[key];
+    else target[key] = String(value);
     if (key === 'TZ') setRealTimeZone(value);
     return true;
   },
