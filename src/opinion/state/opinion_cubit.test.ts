@@ -200,6 +200,16 @@ describeWithEmulator('OpinionCubit submitting to the cloud', () => {
     ]);
   });
 
+  test('a second press while the answers are on their way sends them once', async () => {
+    const cubit = new OpinionCubit({ db: client.db, reviewPrompt: new RecordingReviewPrompt() });
+    answer(cubit, Satisfaction.satisfied, ['Suggestion'], 'Dark mode');
+
+    await Promise.all([cubit.postOpinion(), cubit.postOpinion()]);
+
+    expect(await stored()).toHaveLength(1);
+    expect(cubit.state.page).toBe(OpinionPage.complete);
+  });
+
   test('after a slow submission, coming back unchanged still writes no second document', async () => {
     const proxy = await DelayingProxy.start(project.hostPort, 900);
     try {

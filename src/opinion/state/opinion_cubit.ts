@@ -43,6 +43,8 @@ export class OpinionCubit extends Cubit<OpinionState> {
   private readonly reviewPrompt: ReviewPrompt;
   private readonly db: CloudDatabase | undefined;
   private readonly analytics: AnalyticsIds;
+  /** The submission under way, if any. */
+  private posting: Promise<void> | null = null;
 
   constructor(deps: OpinionCubitDeps) {
     super(new OpinionState());
@@ -85,7 +87,17 @@ export class OpinionCubit extends Cubit<OpinionState> {
    * an `OpinionError` on the same page. A very satisfied user who did not report a bug is then
    * offered the store review.
    */
-  async postOpinion(): Promise<void> {
+  postOpinion(): Promise<void> {
+    // A second press while the answers are on their way (before the loading indicator shows)
+    // waits for that submission instead of sending the answers again.
+    if (this.posting) return this.posting;
+    this.posting = this.submit().finally(() => {
+      this.posting = null;
+    });
+    return this.posting;
+  }
+
+  private async submit(): Promise<void> {
     if (this.lastPostedState && valueEquals(this.state, this.lastPostedState)) {
       this.moveToNextPage();
       return;
