@@ -1,5 +1,15 @@
 #!/usr/bin/env bash
-# Browser journeys on a fresh web export.
+# Browser journeys: a fresh web export served on port 8081, Debian's Chromium driven by
+# playwright-core, the local cloud seeded (started here when nothing answers on 8080).
+#
+# The export carries a made-up analytics key, so the app sends its usage events; the journeys
+# answer the analytics service themselves and read the events from the uploads. Nothing leaves
+# the machine.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-echo "no browser journeys yet"
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+export EXPO_PUBLIC_AMPLITUDE_API_KEY="${E2E_AMPLITUDE_API_KEY:-0e2e0000000000000000000000000e2e}"
+
+rm -rf dist test-results/screens
+npx expo export -p web --clear
+exec bash scripts/with_emulator.sh tsx --test --test-concurrency=1 e2e/*.e2e.ts

@@ -1,5 +1,58 @@
-import { Stack } from 'expo-router';
+// The app frame: start-up (the services, then the font), the theme, the languages, the route
+// table's root stack and the overlays (dialogs, sheets, snack bars) above every page.
+import { useEffect } from 'react';
+import { useFonts } from 'expo-font';
+import { ThemeProvider, useNavigationContainerRef } from 'expo-router';
+import { Stack } from 'expo-router/js-stack';
+import * as NativeSplash from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { appFonts } from '@/common/component/fonts';
+import { OverlayHost } from '@/common/component/overlay/overlay_host';
+import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
+import { AppRouter } from '@/common/route/app_router';
+import { prepareBrowserBack, restartAtFirstPage } from '@/common/route/browser_back';
+import { rootStackScreens } from '@/common/route/root_stack_screens';
+import { navigationTheme } from '@/common/theme/app_theme';
+import { CustomScrollBehavior } from '@/common/util/custom_scroll_behavior';
+import { StartupFailure, useAppStart } from '@/common/view/app_start';
+
+// Before the navigation container starts: a browser reload always begins at the splash page, and
+// the browser's back button is watched from the first moment.
+restartAtFirstPage();
+prepareBrowserBack();
+CustomScrollBehavior.install();
+void NativeSplash.preventAutoHideAsync().catch(() => {});
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const start = useAppStart();
+  const navigation = useNavigationContainerRef();
+  useEffect(() => AppRouter.attach(navigation), [navigation]);
+
+  // Without the font the app still works with the system font.
+  const ready = (fontsLoaded || fontError !== null) && start.status !== 'starting';
+  useEffect(() => {
+    if (ready) void NativeSplash.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return null;
+  if (start.status === 'failed') return <StartupFailure error={start.error} />;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppLocalizationsProvider>
+        <ThemeProvider value={navigationTheme}>
+          <StatusBar style="dark" />
+          <Stack screenOptions={{ headerShown: false, title: '' }}>
+            {rootStackScreens().map((screen) => (
+              <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
+            ))}
+          </Stack>
+          <OverlayHost />
+        </ThemeProvider>
+      </AppLocalizationsProvider>
+    </GestureHandlerRootView>
+  );
 }

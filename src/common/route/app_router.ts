@@ -14,7 +14,7 @@ import {
   type PartialState,
 } from 'expo-router/react-navigation';
 
-import { afterBrowserBack } from '@/common/route/browser_back';
+import { afterBrowserBack, setBrowserBackFallback } from '@/common/route/browser_back';
 import {
   createEntry,
   ENTRY_PARAM,
@@ -122,7 +122,9 @@ export const AppRouter = {
     const unsubscribe = container.addListener('state', () => {
       syncLiveEntries(collectEntryIds(rootStack()));
     });
+    setBrowserBackFallback(() => AppRouter.pop());
     detachListener = () => {
+      setBrowserBackFallback(null);
       unsubscribe();
       if (navigationRef === container) navigationRef = null;
       detachListener = null;
@@ -188,7 +190,8 @@ function goNow(location: string, options: NavigateOptions): void {
   const splash = (stack?.routes[0] as RouteState | undefined) ?? SPLASH_ROUTE;
   const routes: RouteState[] = [splash];
   if (!isSplash(location)) {
-    const { id } = createEntry(options.extra, false);
+    // Only an extra needs an entry; plain locations stay clean.
+    const id = options.extra === undefined ? undefined : createEntry(options.extra, false).id;
     const page = pageRoute(location, id);
     const current = stack?.routes[1] as RouteState | undefined;
     // Between two tabs the tab frame stays (only its content is swapped).

@@ -3,7 +3,19 @@
 
 export function prepareBrowserBack(): void {}
 
+/** Only the browser build has a history of its own. */
+export function setBrowserBackFallback(_: (() => void) | null): void {}
+
 /** Runs `navigate` at once (on the browser build it waits while the history is being restored). */
 export function afterBrowserBack(navigate: () => void): void {
   navigate();
+}
+
+/** Phones always start at the first page. */
+export function restartAtFirstPage(): boolean {
+  return false;
+}
+
+export function isRestarting(): boolean {
+  return false;
 }

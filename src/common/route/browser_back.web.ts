@@ -15,9 +15,9 @@ let prepared = false;
 /** Entry ids of the history, as far as this page has seen them, and the current position. */
 let entries: (string | null)[] = [];
 let position = 0;
-/** History moves made by code (the router's or ours) that must not count as presses. */
-let programmaticMoves = 0;
-let programmaticTimer: ReturnType<typeof setTimeout> | null = null;
+/** Where a history move made by code (the router's) lands; that popstate is not a press. */
+let expectedLanding: number | null = null;
+let expectedTimer: ReturnType<typeof setTimeout> | null = null;
 /** Our own move back to where the browser was; its popstate is swallowed. */
 let restoring = false;
 let restoreTimer: ReturnType<typeof setTimeout> | null = null;
@@ -30,6 +30,23 @@ function finishRestore(): void {
   const run = waiting;
   waiting = [];
   run.forEach((navigate) => navigate());
+}
+
+/** The entry under the app's first one: pressing back onto it never leaves the app. */
+const BASE_MARK = 'qorvelBase';
+
+let fallback: (() => void) | null = null;
+
+/**
+ * What a press of back does when no page takes it and the router has no earlier entry: on
+ * phones the page would pop, so the router pops it here too.
+ */
+export function setBrowserBackFallback(next: (() => void) | null): void {
+  fallback = next;
+}
+
+function isBase(state: unknown): boolean {
+  return (state as Record<string, unknown> | null)?.[BASE_MARK] === true;
 }
 
 function idOf(state: unknown): string | null {
@@ -48,27 +65,28 @@ function nearestIndexOf(id: string | null): number {
   return best;
 }
 
-function countProgrammaticMove(): void {
-  programmaticMoves++;
-  if (programmaticTimer) clearTimeout(programmaticTimer);
-  // A move that cannot happen (nothing to go back to) fires no popstate.
-  programmaticTimer = setTimeout(() => {
-    programmaticMoves = 0;
-    programmaticTimer = null;
+function expectLanding(index: number): void {
+  expectedLanding = index;
+  if (expectedTimer) clearTimeout(expectedTimer);
+  // A move the browser does not make fires no popstate.
+  expectedTimer = setTimeout(() => {
+    expectedLanding = null;
+    expectedTimer = null;
   }, 300);
 }
 
 function onPopState(event: PopStateEvent): void {
-  const landed = nearestIndexOf(idOf(event.state));
+  const atBase = isBase(event.state);
+  const landed = atBase ? 0 : nearestIndexOf(idOf(event.state));
   if (restoring) {
     event.stopImmediatePropagation();
     if (landed >= 0) position = landed;
     finishRestore();
     return;
   }
-  if (programmaticMoves > 0) {
-    programmaticMoves--;
-    if (landed >= 0) position = landed;
+  if (expectedLanding !== null && landed === expectedLanding) {
+    expectedLanding = null;
+    position = landed;
     return;
   }
   if (landed >= 0 && landed < position) {
@@ -76,8 +94,9 @@ function onPopState(event: PopStateEvent): void {
     // Moves asked for by the handler wait until the browser is back at `from`.
     restoring = true;
     const handled = dispatchSystemBack();
-    if (handled) {
+    if (handled || atBase) {
       event.stopImmediatePropagation();
+      if (!handled && fallback) waiting.push(fallback);
       window.history.go(from - landed);
       // Should the browser not move (it always can: we came from there), carry on anyway.
       restoreTimer = setTimeout(finishRestore, 300);
@@ -96,8 +115,13 @@ export function prepareBrowserBack(): void {
   if (prepared || typeof window === 'undefined' || !window.history) return;
   prepared = true;
   const history = window.history;
-  entries = [idOf(history.state)];
-  position = 0;
+  // An entry of our own under the app's first one, so that back always has somewhere to go
+  // inside the app; the router takes over the entry above it.
+  const state: unknown = history.state;
+  history.replaceState({ [BASE_MARK]: true }, '', window.location.href);
+  history.pushState(state, '', window.location.href);
+  entries = [null, idOf(state)];
+  position = 1;
 
   const pushState = history.pushState.bind(history);
   const replaceState = history.replaceState.bind(history);
@@ -113,11 +137,17 @@ export function prepareBrowserBack(): void {
     entries[position] = idOf(state);
   };
   history.go = (delta?: number) => {
-    if (!restoring && delta) countProgrammaticMove();
+    if (!delta) return;
+    if (restoring) {
+      go(delta);
+      return;
+    }
+    // The router moves only between its own entries, never onto our entry under them.
+    const target = position + delta;
+    if (target < 1 || target >= entries.length) return;
+    expectLanding(target);
     go(delta);
   };
-  history.back = () => history.go(-1);
-  history.forward = () => history.go(1);
   window.addEventListener('popstate', onPopState, { capture: true });
 }
 
@@ -125,4 +155,24 @@ export function prepareBrowserBack(): void {
 export function afterBrowserBack(navigate: () => void): void {
   if (restoring) waiting.push(navigate);
   else navigate();
+}
+
+let restarting = false;
+
+/**
+ * The app always starts at its first page, the splash, which does the start-up work and decides
+ * where to go. A reload of the browser page at a deeper location starts the app over at "/".
+ */
+export function restartAtFirstPage(): boolean {
+  if (typeof window === 'undefined') return false;
+  const { pathname, search, hash } = window.location;
+  if (pathname === '/' && search === '' && hash === '') return false;
+  restarting = true;
+  window.location.replace('/');
+  return true;
+}
+
+/** Whether the page is being reloaded at "/" (nothing should be drawn meanwhile). */
+export function isRestarting(): boolean {
+  return restarting;
 }

@@ -1,0 +1,78 @@
+// First launch: the logo, the two onboarding pages, then home; later launches go straight home.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { APPEARANCE_RECORDER, serveAppForJourneys, withSession } from './support/journey';
+
+const texts = {
+  en: {
+    page1Title: 'Nice to meet you!',
+    next: 'Nice to meet you too 👋',
+    page2Title: 'Build an environment for routines',
+    guideTitle: 'What is a routine?',
+    start: 'Start',
+    home: 'Home',
+  },
+  ko: {
+    page1Title: '반가워요!',
+    next: '만나서 반가워요 👋',
+    page2Title: '루틴 실천 환경을 만들어보세요',
+    guideTitle: '루틴이란?',
+    start: '시작하기',
+    home: '홈',
+  },
+} as const;
+
+serveAppForJourneys();
+
+describe('first launch', () => {
+  for (const language of ['en', 'ko'] as const) {
+    const t = texts[language];
+    test(`logo, onboarding, then the home tab; a reload goes straight home (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        await page.addInitScript(APPEARANCE_RECORDER);
+        await session.launch();
+
+        await page.getByTestId('splash-screen').waitFor();
+        await session.screenshot('splash');
+        await page.getByTestId('onboarding-page-1').waitFor();
+        const shown = await page.evaluate(
+          () => (window as unknown as { __appeared: Record<string, number> }).__appeared,
+        );
+        assert.ok(
+          shown['onboarding-page-1'] - shown['splash-screen'] >= 300,
+          `the logo shows at least 300 ms (${shown['onboarding-page-1'] - shown['splash-screen']} ms)`,
+        );
+        await page.getByText(t.page1Title).waitFor();
+        await session.screenshot('onboarding_1');
+
+        await page.getByRole('button', { name: t.next }).click();
+        await page.getByTestId('onboarding-page-2').waitFor();
+        await page.getByText(t.page2Title).waitFor();
+        await page.getByText(t.guideTitle).waitFor();
+        await session.picturesLoaded();
+        await session.screenshot('onboarding_2');
+
+        await page.getByRole('button', { name: t.start }).click();
+        await page.getByTestId('routines-screen').waitFor();
+        await page.getByRole('tab', { name: t.home, selected: true }).waitFor();
+        await session.screenshot('home');
+        await session.waitForEvent('Navigate from Onboarding to Routines');
+        for (const name of [
+          'Start App',
+          'Onboarding Screen 1',
+          'Click Next',
+          'Onboarding Screen 2',
+          'Click Complete',
+        ]) {
+          await session.waitForEvent(name);
+        }
+
+        await page.reload();
+        await page.getByTestId('routines-screen').waitFor();
+        assert.equal(await page.getByTestId('onboarding-page-1').count(), 0);
+        assert.equal(new URL(page.url()).pathname, '/routines');
+      }));
+  }
+});

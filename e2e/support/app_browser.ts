@@ -1,0 +1,196 @@
+// The browser side of the journeys: Debian's Chromium driven by playwright-core, one fresh
+// context (empty storage) per journey at phone size with touch, the console watched for warnings
+// and errors, usage events read from what the app sends to the analytics service, screenshots of
+// each screen kept under test-results/.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const APP_ORIGIN = 'http://localhost:8081';
+export const SCREENSHOT_DIR = join(__dirname, '..', '..', 'test-results', 'screens');
+
+export type Language = 'en' | 'ko';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const candidate of ['/usr/lib/chromium/chromium', '/usr/bin/chromium']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+      .toString()
+      .trim();
+  } catch {
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface UsageEvent {
+  readonly name: string;
+  readonly properties?: Record<string, unknown>;
+}
+
+/** One journey's browser: its page, what the console said and the usage events the app sent. */
+export class AppSession {
+  readonly problems: string[] = [];
+  readonly events: UsageEvent[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly language: Language,
+  ) {}
+
+  static async open(
+    browser: Browser,
+    language: Language,
+    size: { width: number; height: number } = { width: 390, height: 844 },
+  ): Promise<AppSession> {
+    const context = await browser.newContext({
+      viewport: size,
+      screen: size,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: language === 'ko' ? 'ko-KR' : 'en-US',
+      timezoneId: 'Asia/Seoul',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const session = new AppSession(context, page, language);
+    await session.watch();
+    return session;
+  }
+
+  private async watch(): Promise<void> {
+    this.page.on('console', (message) => {
+      const type = message.type();
+      if (type === 'warning' || type === 'error') {
+        this.problems.push(`console.${type}: ${message.text()}`);
+      }
+    });
+    this.page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    // The analytics service: answer like it does and keep the events the app sent.
+    await this.context.route(/amplitude\.com/, async (route) => {
+      const body = route.request().postData();
+      if (body) {
+        try {
+          const payload = JSON.parse(body) as {
+            events?: { event_type: string; event_properties?: Record<string, unknown> }[];
+          };
+          for (const event of payload.events ?? []) {
+            this.events.push({ name: event.event_type, properties: event.event_properties });
+          }
+        } catch {
+          // Not an event upload.
+        }
+      }
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, events_ingested: 1, payload_size_bytes: 1 }),
+      });
+    });
+    // Nothing else may leave the machine.
+    await this.context.route(
+      (url) =>
+        /^(https?|wss?):$/.test(url.protocol) &&
+        !/^(localhost|127\.0\.0\.1)$/.test(url.hostname) &&
+        !/amplitude\.com$/.test(url.hostname),
+      async (route) => {
+        this.problems.push(`request outside the machine: ${route.request().url()}`);
+        await route.fulfill({ status: 204, body: '' });
+      },
+    );
+  }
+
+  /** Opens the app at "/" and waits until the splash is shown. */
+  async launch(): Promise<void> {
+    await this.page.goto(`${APP_ORIGIN}/`);
+  }
+
+  /** Keeps a picture of what is on screen now, under test-results/screens/<language>/. */
+  async screenshot(name: string): Promise<void> {
+    const dir = join(SCREENSHOT_DIR, this.language);
+    mkdirSync(dir, { recursive: true });
+    const { width } = this.page.viewportSize() ?? { width: 390 };
+    const suffix = width === 390 ? '' : `@${width}`;
+    await this.page.screenshot({ path: join(dir, `${name}${suffix}.png`) });
+  }
+
+  /** Waits until every picture on the page has loaded (or failed). */
+  async picturesLoaded(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      Array.from(document.images).every((image) => image.complete),
+    );
+  }
+
+  /** Waits until the app has sent the usage event `name`. */
+  async waitForEvent(name: string, timeoutMs = 10_000): Promise<UsageEvent> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = this.events.find((event) => event.name === name);
+      if (found) return found;
+      if (Date.now() > deadline) {
+        throw new Error(
+          `No usage event "${name}" within ${timeoutMs} ms; sent: ${this.events.map((e) => e.name).join(', ')}`,
+        );
+      }
+      await this.page.waitForTimeout(100);
+    }
+  }
+
+  eventNames(): string[] {
+    return this.events.map((event) => event.name);
+  }
+
+  /** Text elements whose text is cut or runs past the screen's edge. */
+  async overflowingTexts(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const found: string[] = [];
+      const width = window.innerWidth;
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        const ownText = Array.from(element.childNodes)
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim();
+        if (ownText === '') continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        const rect = element.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) continue;
+        const cut =
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1;
+        const outside = rect.left < -1 || rect.right > width + 1;
+        if (cut || outside) found.push(`${ownText} (${cut ? 'cut' : 'past the edge'})`);
+      }
+      return found;
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}

@@ -1,0 +1,3 @@
+import { AnalysisScreen } from '@/analysis/view/analysis_screen';
+
+export default AnalysisScreen;

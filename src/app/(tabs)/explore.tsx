@@ -1,0 +1,3 @@
+import { ExploreScreen } from '@/explore/view/explore_screen';
+
+export default ExploreScreen;

@@ -1,0 +1,3 @@
+import { RoutinesScreen } from '@/routine/view/routines_screen';
+
+export default RoutinesScreen;

@@ -1,0 +1,3 @@
+import { SettingsScreen } from '@/settings/view/settings_screen';
+
+export default SettingsScreen;

@@ -1,0 +1,3 @@
+import { OnboardingScreen } from '@/onboarding/view/onboarding_screen';
+
+export default OnboardingScreen;

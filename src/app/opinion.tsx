@@ -1,0 +1,3 @@
+import { OpinionScreen } from '@/opinion/view/opinion_screen';
+
+export default OpinionScreen;

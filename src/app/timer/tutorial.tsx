@@ -1,0 +1,3 @@
+import { TimerTutorialScreen } from '@/timer/view/timer_tutorial_screen';
+
+export default TimerTutorialScreen;
