@@ -1,0 +1,197 @@
+import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
+import { Duration } from '@/common/model/duration';
+import { ProgressStatus } from '@/common/model/progress_status';
+import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
+import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
+import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import { NotificationManager } from '@/common/notification/notification_manager';
+import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
+import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
+import { FixedClock, setClock } from '@/common/util/clock';
+import {
+  runSplash,
+  SPLASH_MINIMUM_MS,
+  type SplashPorts,
+  withoutProgress,
+} from '@/common/view/splash_startup';
+import { Routine } from '@/routine/model/routine';
+import { Todo } from '@/todo/model/todo';
+
+interface Harness {
+  ports: SplashPorts;
+  /** Where the splash went, and how long after its creation. */
+  went: { name: string; extra?: unknown; atMs: number }[];
+  calls: string[];
+  notifications: RecordingLocalNotificationService;
+}
+
+let db: TempDatabase;
+
+async function harness({ onboarded }: { onboarded: boolean }): Promise<Harness> {
+  const preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
+  if (onboarded) await preferences.setBool(PrefKeys.completeOnboarding, true);
+  const notifications = new RecordingLocalNotificationService();
+  const manager = new NotificationManager(preferences, db.routineRepository, {
+    notifications,
+    settingsOpener: new RecordingSettingsOpener(),
+  });
+  const analysis = new AnalysisCubit(db.recordRepository, db.routineRepository);
+  const went: Harness['went'] = [];
+  const calls: string[] = [];
+  const ports: SplashPorts = {
+    initializeAnalytics: () => calls.push('analytics'),
+    startBackgroundWork: () => calls.push('background'),
+    isOnboardingComplete: () => preferences.getBool(PrefKeys.completeOnboarding) === true,
+    getAllRoutines: () => db.routineRepository.getAllRoutines(),
+    updateRoutine: (routine) => {
+      calls.push(`update ${routine.id}`);
+      return db.routineRepository.updateRoutine(routine);
+    },
+    createMissingRecords: () => {
+      calls.push('missing records');
+      return analysis.createMissingRecords();
+    },
+    routineFromNotification: () => manager.routineFromNotification(),
+    goNamed: (name, extra) => went.push({ name, extra, atMs: Date.now() }),
+    now: () => Date.now(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+  return { ports, went, calls, notifications };
+}
+
+function todo(name: string, progress: ProgressStatus, seconds = 0): Todo {
+  return new Todo({
+    name,
+    duration: Duration.minutes(5),
+    executionTime: Duration.seconds(seconds),
+    progress,
+  });
+}
+
+/** Runs the splash created at fake time 0; returns when it has gone somewhere. */
+async function run(h: Harness): Promise<void> {
+  const createdAt = Date.now();
+  const done = runSplash(h.ports, createdAt);
+  // Let the storage work finish in real time while the fake clock stands still, until the splash
+  // has gone somewhere or waits for its minimum time.
+  const deadline = process.hrtime.bigint() + 5_000_000_000n;
+  while (h.went.length === 0 && jest.getTimerCount() === 0) {
+    if (process.hrtime.bigint() > deadline) throw new Error('the splash neither went nor waited');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  if (h.went.length === 0) await jest.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS);
+  await done;
+  h.went.forEach((w) => (w.atMs -= createdAt));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  setClock(new FixedClock(new Date(2026, 11, 19, 8, 0).getTime()));
+  db = await openTempDatabase();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  setClock(null);
+  await db.close();
+});
+
+describe('splash decision', () => {
+  test('first launch: analytics, background work, then the onboarding after 300 ms', async () => {
+    const h = await harness({ onboarded: false });
+    await run(h);
+    expect(h.went).toEqual([
+      { name: 'onboardingScreen', extra: undefined, atMs: SPLASH_MINIMUM_MS },
+    ]);
+    expect(h.calls).toEqual(['analytics', 'background']);
+  });
+
+  test("after the onboarding: home after 300 ms, with today's record made", async () => {
+    const h = await harness({ onboarded: true });
+    await run(h);
+    expect(h.went).toEqual([{ name: 'routinesScreen', extra: undefined, atMs: SPLASH_MINIMUM_MS }]);
+    expect(h.calls).toEqual(['analytics', 'background', 'missing records']);
+    expect(db.recordRepository.getRecords()).toHaveLength(1);
+  });
+
+  test('a launch from a routine reminder goes to the alarm at once', async () => {
+    const stored = await db.routineRepository.createRoutine(new Routine({ name: 'Morning' }));
+    const h = await harness({ onboarded: true });
+    h.notifications.launch = { didNotificationLaunchApp: true, payload: String(stored.id) };
+    await run(h);
+    expect(h.went).toHaveLength(1);
+    expect(h.went[0].name).toBe('alarmScreen');
+    expect((h.went[0].extra as Routine).equals(stored)).toBe(true);
+    expect(h.went[0].atMs).toBeLessThan(SPLASH_MINIMUM_MS);
+  });
+
+  test('a reminder of a routine deleted since goes home', async () => {
+    const h = await harness({ onboarded: true });
+    h.notifications.launch = { didNotificationLaunchApp: true, payload: '41' };
+    await run(h);
+    expect(h.went.map((w) => w.name)).toEqual(['routinesScreen']);
+  });
+
+  test('when the start-up work took longer than 300 ms there is no extra wait', async () => {
+    const h = await harness({ onboarded: false });
+    const createdAt = Date.now() - 500;
+    await runSplash(h.ports, createdAt);
+    expect(h.went.map((w) => w.name)).toEqual(['onboardingScreen']);
+  });
+});
+
+describe("reset of today's progress", () => {
+  test('routines carrying progress are stored without it; the others are left alone', async () => {
+    const repo = db.routineRepository;
+    const done = await repo.createRoutine(
+      new Routine({
+        name: 'Done yesterday',
+        progress: ProgressStatus.completed,
+        todos: [
+          todo('Run', ProgressStatus.completed, 300),
+          todo('Read', ProgressStatus.completed, 60),
+        ],
+      }),
+    );
+    const oneTask = await repo.createRoutine(
+      new Routine({
+        name: 'Half',
+        todos: [
+          todo('Stretch', ProgressStatus.inProgress, 20),
+          todo('Tea', ProgressStatus.notStarted),
+        ],
+      }),
+    );
+    const untouched = await repo.createRoutine(
+      new Routine({ name: 'Fresh', todos: [todo('Water', ProgressStatus.notStarted)] }),
+    );
+    const h = await harness({ onboarded: true });
+    await run(h);
+
+    expect(h.calls.filter((c) => c.startsWith('update'))).toEqual([
+      `update ${done.id}`,
+      `update ${oneTask.id}`,
+    ]);
+    await db.reopen();
+    for (const stored of db.routineRepository.getAllRoutines()) {
+      expect(stored.progress).toBe(ProgressStatus.notStarted);
+      for (const t of stored.todos) {
+        expect(t.progress).toBe(ProgressStatus.notStarted);
+        expect(t.executionTime.equals(Duration.zero)).toBe(true);
+      }
+    }
+    expect(db.routineRepository.getRoutine(untouched.id!)!.equals(untouched)).toBe(true);
+    expect(db.routineRepository.getRoutine(done.id!)!.equals(withoutProgress(done))).toBe(true);
+  });
+
+  test('a storage failure keeps the splash where it is', async () => {
+    const h = await harness({ onboarded: true });
+    await db.routineRepository.createRoutine(
+      new Routine({ name: 'Done', progress: ProgressStatus.completed }),
+    );
+    h.ports.updateRoutine = () => Promise.reject(new Error('disk full'));
+    await expect(runSplash(h.ports, Date.now())).rejects.toThrow('disk full');
+    expect(h.went).toEqual([]);
+  });
+});
