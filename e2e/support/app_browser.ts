@@ -164,30 +164,56 @@ export class AppSession {
     return this.events.map((event) => event.name);
   }
 
-  /** Text elements whose text is cut or runs past the screen's edge. */
+  /**
+   * Texts that are cut (clipped by a box that hides its overflow, including a line limit) or that
+   * run past the screen's edges, measured on the laid-out text itself.
+   */
   async overflowingTexts(): Promise<string[]> {
-    return this.page.evaluate(() => {
+    // The screen's width as the phone has it (the page's own width can grow with wide content).
+    const screenWidth = this.page.viewportSize()?.width ?? 390;
+    return this.page.evaluate((width) => {
       const found: string[] = [];
-      const width = window.innerWidth;
-      for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-        const ownText = Array.from(element.childNodes)
-          .filter((node) => node.nodeType === Node.TEXT_NODE)
-          .map((node) => node.textContent ?? '')
-          .join('')
-          .trim();
-        if (ownText === '') continue;
-        const style = getComputedStyle(element);
-        if (style.visibility === 'hidden' || style.display === 'none') continue;
-        const rect = element.getBoundingClientRect();
-        if (rect.width === 0 || rect.height === 0) continue;
-        const cut =
-          element.scrollWidth > element.clientWidth + 1 ||
-          element.scrollHeight > element.clientHeight + 1;
-        const outside = rect.left < -1 || rect.right > width + 1;
-        if (cut || outside) found.push(`${ownText} (${cut ? 'cut' : 'past the edge'})`);
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const parent = node.parentElement;
+        if (text === '' || !parent || parent.closest('[aria-hidden="true"]')) continue;
+        const style = getComputedStyle(parent);
+        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
+          continue;
+        }
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.left < -1 || r.right > width + 1) {
+          found.push(`${text} (past the edge)`);
+          continue;
+        }
+        for (
+          let box: HTMLElement | null = parent;
+          box && box !== document.body;
+          box = box.parentElement
+        ) {
+          const overflow = getComputedStyle(box);
+          const clips = [overflow.overflowX, overflow.overflowY].some(
+            (v) => v === 'hidden' || v === 'clip',
+          );
+          if (!clips) continue;
+          const b = box.getBoundingClientRect();
+          if (
+            r.left < b.left - 1 ||
+            r.right > b.right + 1 ||
+            r.top < b.top - 1 ||
+            r.bottom > b.bottom + 1
+          ) {
+            found.push(`${text} (cut)`);
+            break;
+          }
+        }
       }
       return found;
-    });
+    }, screenWidth);
   }
 
   async close(): Promise<void> {

@@ -1,0 +1,91 @@
+// Every screen at 360 pixels wide, in English and Korean: no text is cut or runs off the screen,
+// and every control has an accessible name in the app's language.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { AppSession } from './support/app_browser';
+import { startLabels } from './support/flows';
+import { serveAppForJourneys, withSession } from './support/journey';
+
+const SMALL = { width: 360, height: 740 };
+const tabs = {
+  en: ['Home', 'Explore', 'Analysis', 'Settings'],
+  ko: ['홈', '둘러보기', '분석', '설정'],
+} as const;
+
+async function checkScreen(session: AppSession, name: string): Promise<void> {
+  await session.picturesLoaded();
+  await session.screenshot(name);
+  assert.deepEqual(await session.overflowingTexts(), [], `no text is cut on ${name}`);
+  const unnamed = await session.page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role=button], [role=tab], button, a'))
+      .filter((element) => {
+        const label = element.getAttribute('aria-label') ?? (element as HTMLElement).innerText;
+        return (label ?? '').trim() === '';
+      })
+      .map((element) => element.outerHTML.slice(0, 120)),
+  );
+  assert.deepEqual(unnamed, [], `every control on ${name} has a name`);
+}
+
+serveAppForJourneys();
+
+describe('360 pixels wide', () => {
+  for (const language of ['en', 'ko'] as const) {
+    test(`onboarding and tabs fit (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          const { page } = session;
+          await session.launch();
+          await page.getByTestId('onboarding-page-1').waitFor();
+          await checkScreen(session, 'onboarding_1');
+          await page.getByRole('button', { name: startLabels[language].next }).click();
+          await page.getByTestId('onboarding-page-2').waitFor();
+          await checkScreen(session, 'onboarding_2');
+          await page.getByRole('button', { name: startLabels[language].start }).click();
+          for (const [index, testId] of [
+            'routines-screen',
+            'explore-screen',
+            'analysis-screen',
+            'settings-screen',
+          ].entries()) {
+            await page.getByRole('tab', { name: tabs[language][index] }).click();
+            await page.getByTestId(testId).waitFor();
+            await checkScreen(session, `tab_${testId.replace('-screen', '')}`);
+          }
+        },
+        SMALL,
+      ));
+  }
+});
+
+describe('the fit check itself', () => {
+  test('finds text clipped by its box, cut by a line limit, or running off the screen', () =>
+    withSession('en', async (session) => {
+      await session.launch();
+      await session.page.getByTestId('onboarding-page-1').waitFor();
+      assert.deepEqual(await session.overflowingTexts(), []);
+      // (No named functions inside: the page does not have the test runner's helpers.)
+      await session.page.evaluate(() => {
+        for (const [css, text] of [
+          ['width:40px;overflow:hidden;white-space:nowrap', 'clipped by its box'],
+          [
+            'width:100px;overflow:hidden;display:-webkit-box;-webkit-line-clamp:1;-webkit-box-orient:vertical',
+            'three lines of words clamped into one',
+          ],
+          ['position:absolute;left:300px;top:0;white-space:nowrap', 'runs past the right edge'],
+        ]) {
+          const element = document.createElement('div');
+          element.style.cssText = css;
+          element.textContent = text;
+          document.body.appendChild(element);
+        }
+      });
+      assert.deepEqual(await session.overflowingTexts(), [
+        'clipped by its box (cut)',
+        'three lines of words clamped into one (cut)',
+        'runs past the right edge (past the edge)',
+      ]);
+    }));
+});
