@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { appFonts } from '@/common/component/fonts';
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
 import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
+import { NotificationManager } from '@/common/notification/notification_manager';
 import { AppRouter } from '@/common/route/app_router';
 import { prepareBrowserBack, restartAtFirstPage } from '@/common/route/browser_back';
 import { rootStackScreens } from '@/common/route/root_stack_screens';
@@ -29,7 +30,17 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const start = useAppStart();
   const navigation = useNavigationContainerRef();
-  useEffect(() => AppRouter.attach(navigation), [navigation]);
+  useEffect(() => {
+    const detach = AppRouter.attach(navigation);
+    // A tapped reminder navigates through the root navigator, without a screen.
+    NotificationManager.navigatorKey.current = {
+      goNamed: (name, extra) => AppRouter.goNamed(name, { extra }),
+    };
+    return () => {
+      NotificationManager.navigatorKey.current = null;
+      detach();
+    };
+  }, [navigation]);
 
   // Without the font the app still works with the system font.
   const ready = (fontsLoaded || fontError !== null) && start.status !== 'starting';
