@@ -19,6 +19,8 @@ module.exports = {
     {
       ...shared,
       displayName: 'views',
+      // Rendering whole dialogs is slow when every core runs a test file at once.
+      testTimeout: 20000,
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
