@@ -40,6 +40,16 @@ describe('Record value', () => {
     expect(record.date.getFullYear()).toBe(2024);
   });
 
+  test('its list of routines cannot be changed from outside', () => {
+    const routines = [routine(completed)];
+    const record = new Record({ date: day, routines });
+    routines.push(routine(notStarted));
+    expect(record.routines).toHaveLength(1);
+    expect(() => (record.routines as Routine[]).push(routine(inProgress))).toThrow(TypeError);
+    const frozen = Object.freeze([routine(inProgress)]);
+    expect(new Record({ date: day, routines: frozen }).routines).toBe(frozen);
+  });
+
   test('text form', () => {
     expect(String(new Record({ date: day }))).toBe(
       'Record(id: null, date: 2024-05-01 00:00:00.000, routines: [])',

@@ -12,6 +12,13 @@ export interface RecordFields {
   routines?: readonly Routine[];
 }
 
+/** `list` itself when it is a plain frozen array (nobody can change it), else a frozen copy. */
+function frozenList<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) && Object.getPrototypeOf(list) === Array.prototype
+    ? list
+    : Object.freeze([...list]);
+}
+
 export class Record {
   /** Key in the record box, given when the record is first stored. */
   readonly id?: number;
@@ -21,7 +28,7 @@ export class Record {
   constructor(fields: RecordFields) {
     this.id = fields.id;
     this.dateMs = fields.date.getTime();
-    this.routines = Object.freeze([...(fields.routines ?? [])]);
+    this.routines = frozenList(fields.routines ?? []);
     Object.freeze(this);
   }
 

@@ -99,6 +99,17 @@ describe('copyWith, equality and immutability', () => {
     expect(() => (r.weekdays as number[]).push(6)).toThrow(TypeError);
     expect(Object.isFrozen(r)).toBe(true);
   });
+
+  test('a frozen plain list is kept as it is; a frozen list of another kind is copied', () => {
+    const frozen = Object.freeze([task('a', 1)]);
+    expect(Routine.empty().copyWith({ todos: frozen }).todos).toBe(frozen);
+    class Tasks extends Array<Todo> {}
+    const odd = Object.freeze(Tasks.from([task('a', 1)]));
+    const kept = Routine.empty().copyWith({ todos: odd }).todos;
+    expect(Object.getPrototypeOf(kept)).toBe(Array.prototype);
+    expect(Object.isFrozen(kept)).toBe(true);
+    expect(kept).toEqual([task('a', 1)]);
+  });
 });
 
 describe('text and JSON forms', () => {

@@ -92,6 +92,16 @@ export interface RoutineJson {
 const WEEKDAYS = Object.freeze([1, 2, 3, 4, 5]);
 const WEEKEND = Object.freeze([6, 7]);
 
+/**
+ * `list` itself when it is a plain array that is frozen already (nobody can change it, so it is
+ * safe to share), else a frozen copy of it.
+ */
+function frozenList<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) && Object.getPrototypeOf(list) === Array.prototype
+    ? list
+    : Object.freeze([...list]);
+}
+
 function positiveModulo(n: number, m: number): number {
   const r = n % m;
   return r < 0 ? r + m : r;
@@ -115,9 +125,9 @@ export class Routine {
   constructor(fields: RoutineFields) {
     this.id = fields.id;
     this.name = fields.name;
-    this.todos = Object.freeze([...(fields.todos ?? [])]);
+    this.todos = frozenList(fields.todos ?? []);
     this.startTime = fields.startTime ?? RoutineTime.none;
-    this.weekdays = Object.freeze([...(fields.weekdays ?? WEEKDAYS)]);
+    this.weekdays = frozenList(fields.weekdays ?? WEEKDAYS);
     this.notificationOn = fields.notificationOn ?? true;
     this.progress = fields.progress ?? ProgressStatus.notStarted;
     Object.freeze(this);

@@ -366,6 +366,19 @@ export class BinaryReader {
     if (m === undefined) this.sharedByKind.set(kind, (m = new Map()));
     return m;
   }
+  private memos: Map<object, unknown> | null = null;
+
+  /**
+   * State an encoder keeps for the length of one read (such as a cache of records already
+   * decoded), made by `make` on first use and kept under `key`.
+   */
+  memo<T>(key: object, make: () => T): T {
+    if (this.memos === null) this.memos = new Map();
+    let m = this.memos.get(key) as T | undefined;
+    if (m === undefined) this.memos.set(key, (m = make()));
+    return m;
+  }
+
   /** Tag of the last value read by `readValue`. */
   lastTag = -1;
 
@@ -415,11 +428,35 @@ export class BinaryReader {
     this.need(byteCount);
     const start = this.pos;
     this.pos += byteCount;
-    return this.text(start, byteCount);
+    return this.textAt(start, byteCount);
   }
 
-  /** The text of the UTF-8 bytes at `start` (already checked to be inside the value). */
-  private text(start: number, byteCount: number): string {
+  /** The float64 at `at` (which the caller has checked to be inside the value). */
+  doubleAt(at: number): number {
+    return this.view.getFloat64(at, true);
+  }
+
+  /** Whether the `count` bytes at `a` equal the `count` bytes at `b` (both inside the buffer). */
+  sameBytes(a: number, b: number, count: number): boolean {
+    const v = this.view;
+    let i = 0;
+    // Eight bytes a step, read as doubles: an interpreter pays per instruction, and one native
+    // read of eight bytes costs about as much as one of a single byte. Equal doubles have equal
+    // bits except for +0 and -0, so a zero goes to the byte loop, as does a NaN (never equal).
+    for (; i + 8 <= count; i += 8) {
+      const x = v.getFloat64(a + i, true);
+      if (x !== v.getFloat64(b + i, true) || x === 0) break;
+    }
+    const bytes = this.bytes;
+    for (; i < count; i++) if (bytes[a + i] !== bytes[b + i]) return false;
+    return true;
+  }
+
+  /**
+   * The text of the `byteCount` UTF-8 bytes at `start`, which the caller has checked to be
+   * inside the value.
+   */
+  textAt(start: number, byteCount: number): string {
     if (byteCount === 0) return '';
     const b = this.bytes;
     const end = start + byteCount;
@@ -441,11 +478,8 @@ export class BinaryReader {
     const slot = (h ^ (h >>> 12)) & CACHE_MASK;
     let cache = this.cache;
     if (cache === null) cache = this.cache = new TextCache();
-    if (cache.length[slot] === byteCount) {
-      const d = cache.start[slot] - start;
-      let i = start;
-      while (i < end && b[i] === b[i + d]) i++;
-      if (i === end) return cache.text[slot];
+    if (cache.length[slot] === byteCount && this.sameBytes(cache.start[slot], start, byteCount)) {
+      return cache.text[slot];
     }
     const text = decodeUtf8(b, start, end);
     cache.start[slot] = start;
@@ -481,7 +515,7 @@ export class BinaryReader {
         if (p + 5 + n > end) throw new BoxFormatError(NOT_ENOUGH_BYTES);
         this.pos = p + 5 + n;
         this.lastTag = tag;
-        return this.text(p + 5, n);
+        return this.textAt(p + 5, n);
       }
       case Tag.int:
         if (p + 9 > end) throw new BoxFormatError(NOT_ENOUGH_BYTES);

@@ -6,7 +6,9 @@ import { IconModel } from '@/todo/model/icon_model';
 import { Todo } from '@/todo/model/todo';
 
 import { BinaryReader, BinaryWriter, TypeRegistry } from '../binary';
-import { appAdapters, registerAppAdapters } from './app_adapters';
+import { loadBoxBytes } from '../box_store';
+import { writeFrame } from '../frames';
+import { appAdapters, durationAdapter, registerAppAdapters } from './app_adapters';
 
 const registry = new TypeRegistry();
 registerAppAdapters(registry);
@@ -325,5 +327,164 @@ describe('reading older and incomplete forms', () => {
         ]),
       ),
     ).toThrow('field 2');
+  });
+});
+
+describe('reading in place', () => {
+  // The same encoders under other identities: the registry then reads every nested value
+  // through itself, the way any registry does, which the in-place reading must match exactly.
+  const throughRegistry = new TypeRegistry();
+  for (const a of appAdapters) throughRegistry.register({ ...a });
+
+  type Outcome = { value: unknown } | { error: string };
+
+  function read(bytes: Uint8Array, reg: TypeRegistry): Outcome {
+    try {
+      const r = new BinaryReader(bytes, 0, bytes.length, reg);
+      return { value: [r.readValue(), r.pos] };
+    } catch (e) {
+      return { error: String(e) };
+    }
+  }
+
+  function expectSameOutcome(bytes: Uint8Array): void {
+    const inPlace = read(bytes, registry);
+    const general = read(bytes, throughRegistry);
+    if ('error' in general) expect(inPlace).toEqual(general);
+    else {
+      expect('value' in inPlace).toBe(true);
+      const [v, pos] = (inPlace as { value: [unknown, number] }).value;
+      const [w, wpos] = general.value as [unknown, number];
+      expect(pos).toBe(wpos);
+      expect(v).toEqual(w);
+      expect(String(v)).toBe(String(w));
+    }
+  }
+
+  const other = new Todo({
+    id: 'a1',
+    name: 'Walk 산책',
+    duration: Duration.seconds(100_000),
+    executionTime: Duration.seconds(-5),
+    progress: ProgressStatus.completed,
+    icon: new IconModel({ name: 'walk', url: 'https://icons.example/walk.png' }),
+  });
+  const record = new Record({
+    id: 4,
+    date: new Date(2026, 2, 1),
+    routines: [routine, routine.copyWith({ todos: [other, todo], weekdays: [7, 1, 7, 9] })],
+  });
+  const samples: [string, Uint8Array][] = [
+    ['a record', encode(record)],
+    [
+      'a task with an integer id and duration',
+      todoFields([
+        [0, (w) => w.writeIntValue(17)],
+        [2, (w) => w.writeIntValue(300)],
+        [9, (w) => w.writeListValue([1, 'x', null, new Map([[1, 2]])])],
+      ]),
+    ],
+    [
+      'a routine with a repeated field',
+      body(32, [...routineFields(), [1, (w) => w.writeStringValue('b')]]),
+    ],
+  ];
+
+  test.each(samples)(
+    '%s reads the same as through the registry, whole and cut short',
+    (_, bytes) => {
+      for (let n = 0; n <= bytes.length; n++) expectSameOutcome(bytes.subarray(0, n));
+    },
+  );
+
+  test.each(samples)(
+    '%s reads the same as through the registry with any byte changed',
+    (_, bytes) => {
+      for (let i = 0; i < bytes.length; i++) {
+        for (const b of [0, 1, 4, 10, 36, 255, bytes[i] ^ 1]) {
+          const changed = bytes.slice();
+          changed[i] = b;
+          expectSameOutcome(changed);
+        }
+      }
+    },
+  );
+
+  test('a file of many records loads the same as through the registry', () => {
+    const w = new BinaryWriter(registry);
+    const icons = ['a', 'b', 'a', 'c'].map(
+      (k, i) => new IconModel({ id: k, name: `icon ${i % 3}`, url: `https://icons.example/${k}` }),
+    );
+    for (let i = 0; i < 40; i++) {
+      const tasks = icons.map((ic, j) =>
+        todo.copyWith({ id: `${i}-${j}`, icon: j === i % 4 ? undefined : ic }),
+      );
+      const day = record.copyWith({ id: i, routines: [routine.copyWith({ todos: tasks })] });
+      writeFrame(w, i, i % 5 === 4 ? routine : day, false);
+    }
+    const bytes = w.result();
+    const values = (reg: TypeRegistry) => loadBoxBytes(bytes, reg).slots.map((s) => s.value);
+    const inPlace = values(registry);
+    expect(inPlace).toHaveLength(40);
+    expect(inPlace).toEqual(values(throughRegistry));
+    expect(inPlace.map(String)).toEqual(values(throughRegistry).map(String));
+  });
+
+  test('a registry with another encoder for one of the app tags reads through it', () => {
+    const custom = new TypeRegistry();
+    custom.register({
+      ...durationAdapter,
+      read: (r) => {
+        durationAdapter.read(r);
+        return Duration.hours(7);
+      },
+    });
+    registerAppAdapters(custom);
+    const bytes = encode(record);
+    const r = new BinaryReader(bytes, 0, bytes.length, custom);
+    const read = r.readValue() as Record;
+    expect(read.routines[0].todos[0].duration.equals(Duration.hours(7))).toBe(true);
+  });
+
+  test('one read shares equal icons, start times and weekday sets; other icons stay apart', () => {
+    const sameBytes = new IconModel({ id: 'i', name: 'water', url: 'https://icons.example/a.png' });
+    const otherUrl = sameBytes.copyWith({ url: 'https://icons.example/b.png' });
+    const task = (icon: IconModel) => new Todo({ name: 't', duration: Duration.zero, icon });
+    const days = [1, 2, 3];
+    const mk = (icon: IconModel) =>
+      new Routine({
+        name: 'r',
+        todos: [task(icon)],
+        startTime: new RoutineTime({ hour: 6, minute: 0 }),
+        weekdays: days,
+      });
+    const bytes = encode(
+      new Record({ date: new Date(0), routines: [mk(sameBytes), mk(sameBytes), mk(otherUrl)] }),
+    );
+    const [a, b, c] = (decode(bytes) as Record).routines;
+    expect(a.todos[0].icon).toBe(b.todos[0].icon);
+    expect(c.todos[0].icon?.url).toBe('https://icons.example/b.png');
+    expect(a.startTime).toBe(c.startTime);
+    expect(a.weekdays).toBe(c.weekdays);
+    expect(a.weekdays).toEqual(days);
+    expect(Object.isFrozen(a.weekdays) && Object.isFrozen(a.todos)).toBe(true);
+  });
+
+  test.each([
+    ['not ascending', [3, 1]],
+    ['repeated', [2, 2]],
+    ['out of range', [0, 8]],
+    ['empty', []],
+  ])('weekdays %s read back as stored', (_, weekdays) => {
+    const r = decode(encode(routine.copyWith({ weekdays }))) as Routine;
+    expect(r.weekdays).toEqual(weekdays);
+    expect(() => (r.weekdays as number[]).push(1)).toThrow(TypeError);
+  });
+
+  test('a start time of -0 hours reads back as -0', () => {
+    const r = decode(
+      encode(routine.copyWith({ startTime: new RoutineTime({ hour: -0, minute: 5 }) })),
+    );
+    expect(Object.is((r as Routine).startTime.hour, -0)).toBe(true);
   });
 });

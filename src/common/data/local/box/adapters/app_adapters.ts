@@ -14,7 +14,9 @@ import {
   BinaryReader,
   BinaryWriter,
   BoxFormatError,
+  NOT_ENOUGH_BYTES,
   Tag,
+  UtcDate,
   type TypeAdapter,
   type TypeRegistry,
 } from '../binary';
@@ -66,16 +68,224 @@ const isTodo = (e: unknown): e is Todo => e instanceof Todo;
 const isRoutine = (e: unknown): e is Routine => e instanceof Routine;
 const isInteger = (e: unknown): e is number => typeof e === 'number' && Number.isInteger(e);
 
+// Tags as constants of this module: imported bindings are property reads in most module
+// systems, and the reader below compares tags on every value.
+const STRING = Tag.string;
+const INT = Tag.int;
+const NULL = Tag.null;
+const BOOL = Tag.bool;
+const DATE = Tag.date;
+const LIST = Tag.list;
+const INT_LIST = Tag.intList;
+const ROUTINE_TAG = TypeIds.routine + Tag.firstRecord;
+const ROUTINE_TIME_TAG = TypeIds.routineTime + Tag.firstRecord;
+const TODO_TAG = TypeIds.todo + Tag.firstRecord;
+const ICON_TAG = TypeIds.iconModel + Tag.firstRecord;
+
+const SECONDS_PER_DAY = 86_400;
+
 /** Durations are immutable: whole-second values of up to a day are shared. */
-const durations = new Map<number, Duration>();
+const durations: (Duration | undefined)[] = new Array<Duration | undefined>(SECONDS_PER_DAY);
 
 function durationOfSeconds(seconds: number): Duration {
-  let d = durations.get(seconds);
-  if (d === undefined) {
-    d = Duration.seconds(seconds);
-    if (seconds >= 0 && seconds < 86_400) durations.set(seconds, d);
-  }
+  if (!(seconds >= 0 && seconds < SECONDS_PER_DAY)) return Duration.seconds(seconds);
+  let d = durations[seconds];
+  if (d === undefined) durations[seconds] = d = Duration.seconds(seconds);
   return d;
+}
+
+function progressOfByte(b: number): ProgressStatus {
+  switch (b) {
+    case 1:
+      return ProgressStatus.inProgress;
+    case 2:
+      return ProgressStatus.notStarted;
+    case 3:
+      return ProgressStatus.notScheduled;
+    default:
+      return ProgressStatus.completed;
+  }
+}
+
+/** Start times are immutable: those of a day (and "none") are shared. */
+const routineTimes: (RoutineTime | undefined)[] = [];
+
+function routineTimeOf(hour: number, minute: number): RoutineTime {
+  // -0 is kept as it was stored rather than shared with 0.
+  const negativeZero = (hour === 0 && 1 / hour < 0) || (minute === 0 && 1 / minute < 0);
+  if (negativeZero || !(hour >= -1 && hour < 24 && minute >= 0 && minute < 60)) {
+    return new RoutineTime({ hour, minute });
+  }
+  const k = (hour + 1) * 60 + minute;
+  let t = routineTimes[k];
+  if (t === undefined) routineTimes[k] = t = new RoutineTime({ hour, minute });
+  return t;
+}
+
+/** Weekday lists are immutable once in a routine: each ascending set of 1 to 7 is shared. */
+const weekdaySets: (readonly number[] | undefined)[] = new Array<readonly number[] | undefined>(
+  128,
+);
+
+function sharedWeekdays(list: unknown): unknown {
+  if (!Array.isArray(list) || list.length > 7) return list;
+  let mask = 0;
+  let last = 0;
+  for (let i = 0; i < list.length; i++) {
+    const d: unknown = list[i];
+    if (typeof d !== 'number' || !(d > last && d <= 7) || (d | 0) !== d) return list;
+    mask |= 1 << d;
+    last = d;
+  }
+  const k = mask >> 1;
+  let shared = weekdaySets[k];
+  if (shared === undefined) weekdaySets[k] = shared = Object.freeze(list.slice() as number[]);
+  return shared;
+}
+
+const appRegistries = new WeakSet<TypeRegistry>();
+
+/**
+ * Whether `registry` reads every tag of the app's values with the app's own encoder; only then
+ * may the readers below read nested app values in place instead of through the registry.
+ */
+function readsAppValues(registry: TypeRegistry): boolean {
+  if (appRegistries.has(registry)) return true;
+  for (const a of appAdapters) if (registry.forTag(a.typeId + Tag.firstRecord) !== a) return false;
+  // Encoders are never replaced once registered, so the answer holds for good.
+  appRegistries.add(registry);
+  return true;
+}
+
+function notEnoughBytes(): BoxFormatError {
+  return new BoxFormatError(NOT_ENOUGH_BYTES);
+}
+
+function u32(b: Uint8Array, p: number): number {
+  return (b[p] | (b[p + 1] << 8) | (b[p + 2] << 16) | (b[p + 3] << 24)) >>> 0;
+}
+
+/** Where the value read by the last `valueAt` or `appValueAt` ends. */
+let after = 0;
+
+/** The tagged value at `p`, through the registry. */
+function valueAt(r: BinaryReader, p: number): unknown {
+  r.pos = p;
+  const v = r.readValue();
+  after = r.pos;
+  return v;
+}
+
+/**
+ * The tagged value at `p`, exactly as `readValue` reads it with the app's encoders registered,
+ * but with the kinds the app's records are made of read in place: no registry look-up, no
+ * encoder call per value, nested records straight to their readers. Anything else, and every
+ * value cut short (for the error), goes through `readValue`.
+ */
+function appValueAt(r: BinaryReader, p: number): unknown {
+  const b = r.bytes;
+  const end = r.end;
+  if (p < end) {
+    switch (b[p]) {
+      case STRING:
+        if (p + 5 <= end) {
+          const n = u32(b, p + 1);
+          if (p + 5 + n <= end) {
+            after = p + 5 + n;
+            return r.textAt(p + 5, n);
+          }
+        }
+        break;
+      case INT:
+        if (p + 9 <= end) {
+          after = p + 9;
+          return Math.trunc(r.doubleAt(p + 1));
+        }
+        break;
+      case NULL:
+        after = p + 1;
+        return null;
+      case BOOL:
+        if (p + 2 <= end) {
+          after = p + 2;
+          return b[p + 1] !== 0;
+        }
+        break;
+      case DATE:
+        if (p + 10 <= end) {
+          const ms = Math.trunc(r.doubleAt(p + 1));
+          after = p + 10;
+          return b[p + 9] !== 0 ? new UtcDate(ms) : new Date(ms);
+        }
+        break;
+      case LIST:
+        if (p + 5 <= end) {
+          const n = u32(b, p + 1);
+          let q = p + 5;
+          if (q + n <= end) {
+            const out = new Array<unknown>(n);
+            for (let i = 0; i < n; i++) {
+              out[i] = appValueAt(r, q);
+              q = after;
+            }
+            after = q;
+            return out;
+          }
+        }
+        break;
+      case INT_LIST:
+        if (p + 5 <= end) {
+          const n = u32(b, p + 1);
+          const q = p + 5;
+          if (q + n * 8 <= end) {
+            const out = new Array<number>(n);
+            for (let i = 0; i < n; i++) out[i] = Math.trunc(r.doubleAt(q + i * 8));
+            after = q + n * 8;
+            return out;
+          }
+        }
+        break;
+      case DURATION_TAG:
+        if (p + 10 <= end && b[p + 1] === INT) {
+          after = p + 10;
+          return durationOfSeconds(Math.trunc(r.doubleAt(p + 2)));
+        }
+        break;
+      case PROGRESS_TAG:
+        if (p + 2 <= end) {
+          after = p + 2;
+          return progressOfByte(b[p + 1]);
+        }
+        break;
+      case ICON_TAG: {
+        r.pos = p + 1;
+        const v = readIconBody(r, true);
+        after = r.pos;
+        return v;
+      }
+      case TODO_TAG: {
+        r.pos = p + 1;
+        const v = readTodoBody(r, true);
+        after = r.pos;
+        return v;
+      }
+      case ROUTINE_TIME_TAG: {
+        r.pos = p + 1;
+        const v = readRoutineTimeBody(r, true);
+        after = r.pos;
+        return v;
+      }
+      case ROUTINE_TAG: {
+        r.pos = p + 1;
+        const v = readRoutineBody(r, true);
+        after = r.pos;
+        return v;
+      }
+      default:
+        break;
+    }
+  }
+  return valueAt(r, p);
 }
 
 export const progressStatusAdapter: TypeAdapter<ProgressStatus> = {
@@ -84,16 +294,7 @@ export const progressStatusAdapter: TypeAdapter<ProgressStatus> = {
   // A status is a text at run time; it is only ever written through this encoder explicitly.
   matches: () => false,
   read(r: BinaryReader): ProgressStatus {
-    switch (r.readByte()) {
-      case 1:
-        return ProgressStatus.inProgress;
-      case 2:
-        return ProgressStatus.notStarted;
-      case 3:
-        return ProgressStatus.notScheduled;
-      default:
-        return ProgressStatus.completed;
-    }
+    return progressOfByte(r.readByte());
   },
   write(w: BinaryWriter, value: ProgressStatus): void {
     w.writeByte(ProgressStatus.indexOf(value));
@@ -124,7 +325,7 @@ export const iconModelAdapter: TypeAdapter<IconModel> = {
   type: IconModel,
   matches: (v) => v instanceof IconModel,
   read(r: BinaryReader): IconModel {
-    return readIconModel(r);
+    return readIconBody(r, readsAppValues(r.registry));
   },
   write(w: BinaryWriter, v: IconModel): void {
     w.writeByte(3);
@@ -138,22 +339,68 @@ export const iconModelAdapter: TypeAdapter<IconModel> = {
   },
 };
 
-function readIconModel(r: BinaryReader): IconModel {
+const ICON_SLOTS = 256;
+
+/** Icon bodies read before in this read: where their bytes are, and the icon they made. */
+class IconCache {
+  readonly start = new Int32Array(ICON_SLOTS);
+  readonly length = new Int32Array(ICON_SLOTS);
+  readonly icons: (IconModel | undefined)[] = new Array<IconModel | undefined>(ICON_SLOTS);
+}
+
+const newIconCache = () => new IconCache();
+
+function readIconBody(r: BinaryReader, fast: boolean): IconModel {
+  // The same few icons appear in thousands of tasks. Reading depends on nothing but the bytes,
+  // so a body whose bytes equal those of a body read before is that same icon: it is found by a
+  // hash of a few of its first bytes (the field count, the length and start of the first text)
+  // and then checked byte for byte, which costs far less than reading three texts.
+  const b = r.bytes;
+  const p = r.pos;
+  let cache: IconCache | null = null;
+  let slot = 0;
+  if (p + 16 <= r.end) {
+    cache = r.memo(IconCache, newIconCache);
+    slot =
+      (((b[p] * 31 + b[p + 3]) * 31 + b[p + 9]) * 31 + b[p + 13] * 7 + b[p + 15]) &
+      (ICON_SLOTS - 1);
+    const n = cache.length[slot];
+    if (n > 0 && p + n <= r.end && r.sameBytes(cache.start[slot], p, n)) {
+      r.pos = p + n;
+      return cache.icons[slot] as IconModel;
+    }
+  }
+  const icon = readIconFields(r, fast);
+  if (cache !== null) {
+    cache.start[slot] = p;
+    cache.length[slot] = r.pos - p;
+    cache.icons[slot] = icon;
+  }
+  return icon;
+}
+
+function readIconFields(r: BinaryReader, fast: boolean): IconModel {
+  const b = r.bytes;
+  const end = r.end;
   let id: unknown;
   let name: unknown;
   let url: unknown;
   const n = r.readByte();
+  let p = r.pos;
   for (let i = 0; i < n; i++) {
-    const field = r.readFieldNumber();
-    const v = r.readValue();
+    if (p >= end) throw notEnoughBytes();
+    const field = b[p];
+    const v = fast ? appValueAt(r, p + 1) : valueAt(r, p + 1);
+    p = after;
     if (field === 0) id = v;
     else if (field === 1) name = v;
     else if (field === 2) url = v;
   }
+  r.pos = p;
   const iconId = typeof id === 'string' ? id : undefined;
   const iconName = requireText(name, 'IconModel', 1);
   const iconUrl = requireText(url, 'IconModel', 2);
-  // The same few icons appear in thousands of tasks; icons are immutable, so one object serves.
+  // Icons are immutable, so one object serves every task that shows the same icon.
   const shared = r.sharedValues('IconModel');
   const seen = shared.get(iconUrl) as IconModel | undefined;
   if (seen !== undefined && seen.name === iconName && seen.id === iconId) return seen;
@@ -162,67 +409,79 @@ function readIconModel(r: BinaryReader): IconModel {
   return icon;
 }
 
+function readTodoBody(r: BinaryReader, fast: boolean): Todo {
+  const b = r.bytes;
+  const end = r.end;
+  let id: unknown = null;
+  let name: unknown;
+  let duration: unknown;
+  let durationTag = -1;
+  let executionTime: unknown;
+  let executionTag = -1;
+  let progress: unknown;
+  let progressTag = -1;
+  let icon: unknown;
+  const n = r.readByte();
+  let p = r.pos;
+  for (let i = 0; i < n; i++) {
+    if (p >= end) throw notEnoughBytes();
+    const field = b[p];
+    // The tag of the value (when there is one; else reading it fails).
+    const tag = p + 1 < end ? b[p + 1] : -1;
+    const v = fast ? appValueAt(r, p + 1) : valueAt(r, p + 1);
+    p = after;
+    switch (field) {
+      case 0:
+        id = v;
+        break;
+      case 1:
+        name = v;
+        break;
+      case 2:
+        duration = v;
+        durationTag = tag;
+        break;
+      case 4:
+        icon = v;
+        break;
+      case 5:
+        executionTime = v;
+        executionTag = tag;
+        break;
+      case 6:
+        progress = v;
+        progressTag = tag;
+        break;
+      default:
+        break;
+    }
+  }
+  r.pos = p;
+  return new Todo({
+    // Older versions kept integer ids; whatever is stored becomes its text form.
+    id: id === null || id === undefined ? undefined : typeof id === 'string' ? id : String(id),
+    name: requireText(name, 'Todo', 1),
+    // Older versions stored the planned length as an integer count of seconds.
+    duration:
+      durationTag === DURATION_TAG
+        ? (duration as Duration)
+        : durationTag === INT
+          ? durationOfSeconds(duration as number)
+          : durationOfSeconds(60),
+    executionTime: executionTag === DURATION_TAG ? (executionTime as Duration) : Duration.zero,
+    progress:
+      progressTag === PROGRESS_TAG ? (progress as ProgressStatus) : ProgressStatus.notScheduled,
+    icon: icon instanceof IconModel ? icon : undefined,
+  });
+}
+
 export const todoAdapter: TypeAdapter<Todo> = {
   typeId: TypeIds.todo,
   typeName: 'Todo',
   type: Todo,
   matches: (v) => v instanceof Todo,
   read(r: BinaryReader): Todo {
-    let id: unknown = null;
-    let name: unknown;
-    let duration: unknown;
-    let durationTag = -1;
-    let executionTime: unknown;
-    let executionTag = -1;
-    let progress: unknown;
-    let progressTag = -1;
-    let icon: unknown;
-    const n = r.readByte();
-    for (let i = 0; i < n; i++) {
-      const field = r.readFieldNumber();
-      const v = r.readValue();
-      switch (field) {
-        case 0:
-          id = v;
-          break;
-        case 1:
-          name = v;
-          break;
-        case 2:
-          duration = v;
-          durationTag = r.lastTag;
-          break;
-        case 4:
-          icon = v;
-          break;
-        case 5:
-          executionTime = v;
-          executionTag = r.lastTag;
-          break;
-        case 6:
-          progress = v;
-          progressTag = r.lastTag;
-          break;
-        default:
-          break;
-      }
-    }
-    return new Todo({
-      // Older versions kept integer ids; whatever is stored becomes its text form.
-      id: id === null || id === undefined ? undefined : typeof id === 'string' ? id : String(id),
-      name: requireText(name, 'Todo', 1),
-      // Older versions stored the planned length as an integer count of seconds.
-      duration:
-        durationTag === DURATION_TAG
-          ? (duration as Duration)
-          : durationTag === Tag.int
-            ? durationOfSeconds(duration as number)
-            : durationOfSeconds(60),
-      executionTime: executionTag === DURATION_TAG ? (executionTime as Duration) : Duration.zero,
-      progress:
-        progressTag === PROGRESS_TAG ? (progress as ProgressStatus) : ProgressStatus.notScheduled,
-      icon: icon instanceof IconModel ? icon : undefined,
-    });
+    return readTodoBody(r, readsAppValues(r.registry));
   },
   write(w: BinaryWriter, v: Todo): void {
     w.writeByte(6);
@@ -243,25 +502,35 @@ export const todoAdapter: TypeAdapter<Todo> = {
   },
 };
 
+function readRoutineTimeBody(r: BinaryReader, fast: boolean): RoutineTime {
+  const b = r.bytes;
+  const end = r.end;
+  let hour: unknown;
+  let minute: unknown;
+  const n = r.readByte();
+  let p = r.pos;
+  for (let i = 0; i < n; i++) {
+    if (p >= end) throw notEnoughBytes();
+    const field = b[p];
+    const v = fast ? appValueAt(r, p + 1) : valueAt(r, p + 1);
+    p = after;
+    if (field === 0) hour = v;
+    else if (field === 1) minute = v;
+  }
+  r.pos = p;
+  return routineTimeOf(
+    requireInteger(hour, 'RoutineTime', 0),
+    requireInteger(minute, 'RoutineTime', 1),
+  );
+}
+
 export const routineTimeAdapter: TypeAdapter<RoutineTime> = {
   typeId: TypeIds.routineTime,
   typeName: 'RoutineTime',
   type: RoutineTime,
   matches: (v) => v instanceof RoutineTime,
   read(r: BinaryReader): RoutineTime {
-    let hour: unknown;
-    let minute: unknown;
-    const n = r.readByte();
-    for (let i = 0; i < n; i++) {
-      const field = r.readFieldNumber();
-      const v = r.readValue();
-      if (field === 0) hour = v;
-      else if (field === 1) minute = v;
-    }
-    return new RoutineTime({
-      hour: requireInteger(hour, 'RoutineTime', 0),
-      minute: requireInteger(minute, 'RoutineTime', 1),
-    });
+    return readRoutineTimeBody(r, readsAppValues(r.registry));
   },
   write(w: BinaryWriter, v: RoutineTime): void {
     w.writeByte(2);
@@ -272,64 +541,81 @@ export const routineTimeAdapter: TypeAdapter<RoutineTime> = {
   },
 };
 
+function readRoutineBody(r: BinaryReader, fast: boolean): Routine {
+  const b = r.bytes;
+  const end = r.end;
+  let id: unknown;
+  let name: unknown;
+  let todos: unknown;
+  let todosTag = -1;
+  let startTime: unknown;
+  let weekdays: unknown;
+  let notificationOn: unknown;
+  let progress: unknown;
+  let progressTag = -1;
+  const n = r.readByte();
+  let p = r.pos;
+  for (let i = 0; i < n; i++) {
+    if (p >= end) throw notEnoughBytes();
+    const field = b[p];
+    const tag = p + 1 < end ? b[p + 1] : -1;
+    const v = fast ? appValueAt(r, p + 1) : valueAt(r, p + 1);
+    p = after;
+    switch (field) {
+      case 0:
+        id = v;
+        break;
+      case 1:
+        name = v;
+        break;
+      case 3:
+        todos = v;
+        todosTag = tag;
+        break;
+      case 4:
+        startTime = v;
+        break;
+      case 5:
+        weekdays = v;
+        break;
+      case 6:
+        notificationOn = v;
+        break;
+      case 8:
+        progress = v;
+        progressTag = tag;
+        break;
+      default:
+        break;
+    }
+  }
+  r.pos = p;
+  if (!(startTime instanceof RoutineTime)) fail('Routine', 4, 'a RoutineTime');
+  if (typeof notificationOn !== 'boolean') fail('Routine', 6, 'a boolean');
+  const routineName = requireText(name, 'Routine', 1);
+  const tasks = requireListOf(todos, 'Routine', 3, isTodo, 'tasks');
+  return new Routine({
+    id: optionalInteger(id),
+    name: routineName,
+    // A list read here (tag 10) is new and nobody else holds it: handed over frozen, the
+    // routine keeps it without a copy.
+    todos: todosTag === LIST ? Object.freeze(tasks) : tasks,
+    startTime,
+    weekdays: requireListOf(sharedWeekdays(weekdays), 'Routine', 5, isInteger, 'integers'),
+    notificationOn,
+    // Routines written before the progress field existed read as not scheduled.
+    progress:
+      progressTag === PROGRESS_TAG ? (progress as ProgressStatus) : ProgressStatus.notScheduled,
+  });
+}
+
 export const routineAdapter: TypeAdapter<Routine> = {
   typeId: TypeIds.routine,
   typeName: 'Routine',
   type: Routine,
   matches: (v) => v instanceof Routine,
   read(r: BinaryReader): Routine {
-    let id: unknown;
-    let name: unknown;
-    let todos: unknown;
-    let startTime: unknown;
-    let weekdays: unknown;
-    let notificationOn: unknown;
-    let progress: unknown;
-    let progressTag = -1;
-    const n = r.readByte();
-    for (let i = 0; i < n; i++) {
-      const field = r.readFieldNumber();
-      const v = r.readValue();
-      switch (field) {
-        case 0:
-          id = v;
-          break;
-        case 1:
-          name = v;
-          break;
-        case 3:
-          todos = v;
-          break;
-        case 4:
-          startTime = v;
-          break;
-        case 5:
-          weekdays = v;
-          break;
-        case 6:
-          notificationOn = v;
-          break;
-        case 8:
-          progress = v;
-          progressTag = r.lastTag;
-          break;
-        default:
-          break;
-      }
-    }
-    if (!(startTime instanceof RoutineTime)) fail('Routine', 4, 'a RoutineTime');
-    if (typeof notificationOn !== 'boolean') fail('Routine', 6, 'a boolean');
-    return new Routine({
-      id: optionalInteger(id),
-      name: requireText(name, 'Routine', 1),
-      todos: requireListOf(todos, 'Routine', 3, isTodo, 'tasks'),
-      startTime,
-      weekdays: requireListOf(weekdays, 'Routine', 5, isInteger, 'integers'),
-      notificationOn,
-      // Routines written before the progress field existed read as not scheduled.
-      progress:
-        progressTag === PROGRESS_TAG ? (progress as ProgressStatus) : ProgressStatus.notScheduled,
-    });
+    return readRoutineBody(r, readsAppValues(r.registry));
   },
   write(w: BinaryWriter, v: Routine): void {
     w.writeByte(7);
@@ -353,29 +639,46 @@ export const routineAdapter: TypeAdapter<Routine> = {
   },
 };
 
+function readRecordBody(r: BinaryReader, fast: boolean): Record {
+  const b = r.bytes;
+  const end = r.end;
+  let id: unknown;
+  let date: unknown;
+  let routines: unknown;
+  let routinesTag = -1;
+  const n = r.readByte();
+  let p = r.pos;
+  for (let i = 0; i < n; i++) {
+    if (p >= end) throw notEnoughBytes();
+    const field = b[p];
+    const tag = p + 1 < end ? b[p + 1] : -1;
+    const v = fast ? appValueAt(r, p + 1) : valueAt(r, p + 1);
+    p = after;
+    if (field === 0) id = v;
+    else if (field === 1) date = v;
+    else if (field === 2) {
+      routines = v;
+      routinesTag = tag;
+    }
+  }
+  r.pos = p;
+  if (!(date instanceof Date)) fail('Record', 1, 'a date');
+  const list = requireListOf(routines, 'Record', 2, isRoutine, 'routines');
+  return new Record({
+    id: optionalInteger(id),
+    date,
+    // A list read here is new: handed over frozen, the record keeps it without a copy.
+    routines: routinesTag === LIST ? Object.freeze(list) : list,
+  });
+}
+
 export const recordAdapter: TypeAdapter<Record> = {
   typeId: TypeIds.record,
   typeName: 'Record',
   type: Record,
   matches: (v) => v instanceof Record,
   read(r: BinaryReader): Record {
-    let id: unknown;
-    let date: unknown;
-    let routines: unknown;
-    const n = r.readByte();
-    for (let i = 0; i < n; i++) {
-      const field = r.readFieldNumber();
-      const v = r.readValue();
-      if (field === 0) id = v;
-      else if (field === 1) date = v;
-      else if (field === 2) routines = v;
-    }
-    if (!(date instanceof Date)) fail('Record', 1, 'a date');
-    return new Record({
-      id: optionalInteger(id),
-      date,
-      routines: requireListOf(routines, 'Record', 2, isRoutine, 'routines'),
-    });
+    return readRecordBody(r, readsAppValues(r.registry));
   },
   write(w: BinaryWriter, v: Record): void {
     w.writeByte(3);
