@@ -1,0 +1,107 @@
+// A page of shared dialogs for the browser journeys: it opens the delete-routine confirmation for a
+// sample routine and the time-logging dialog, and writes what each dialog answered, so that a
+// journey can drive the dialogs before the screens that open them in the app exist. It is part
+// only of builds made with EXPO_PUBLIC_E2E_SHOWCASE=1; in every other build its location shows the
+// app's page-not-found page.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { fonts } from '@/common/component/fonts';
+import { Palette } from '@/common/component/palette';
+import { RoundedButton } from '@/common/component/rounded_button';
+import { useAppLocalizations, useTr } from '@/common/localization/use_app_localizations';
+import { Duration } from '@/common/model/duration';
+import { RouteErrorScreen } from '@/common/route/route_error_screen';
+import { LogTimeDialog } from '@/routine/component/log_time_dialog';
+import { Routine } from '@/routine/model/routine';
+import { RoutineDialogUtils } from '@/routine/util/routine_dialog_utils';
+
+/** Where the showcase lives. */
+export const SHOWCASE_LOCATION = '/showcase';
+
+/**
+ * Whether this build carries the showcase. Read as a literal so that the bundler writes the
+ * build's value in place.
+ */
+export function isShowcaseBuild(): boolean {
+  return process.env.EXPO_PUBLIC_E2E_SHOWCASE === '1';
+}
+
+/** A duration as hours:minutes:seconds, "0:20:00". */
+export function clockText(duration: Duration): string {
+  const total = Math.max(0, duration.inSeconds);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${hours}:${two(minutes)}:${two(seconds)}`;
+}
+
+/** The page of the location: the showcase in a showcase build, else the not-found page. */
+export function ComponentShowcaseRoute() {
+  if (!isShowcaseBuild()) return <RouteErrorScreen location={SHOWCASE_LOCATION} />;
+  return <ComponentShowcaseScreen />;
+}
+
+export function ComponentShowcaseScreen() {
+  const l10n = useAppLocalizations();
+  const tr = useTr();
+  const [outcome, setOutcome] = useState<string | null>(null);
+  const routineName = tr('Morning', '아침');
+
+  const deleteRoutine = async () => {
+    let deleted = false;
+    const routine = new Routine({ id: 1, name: routineName });
+    await RoutineDialogUtils.deleteRoutine(l10n, () => (deleted = true), routine);
+    setOutcome(
+      deleted
+        ? tr(`Deleted: ${routine.name}`, `삭제됨: ${routine.name}`)
+        : tr(`Kept: ${routine.name}`, `삭제 안 함: ${routine.name}`),
+    );
+  };
+
+  const logTime = async () => {
+    const timeSpent = await LogTimeDialog.show(l10n, Duration.zero);
+    setOutcome(
+      timeSpent === undefined
+        ? tr('Nothing logged', '기록 안 함')
+        : tr(`Logged: ${clockText(timeSpent)}`, `기록됨: ${clockText(timeSpent)}`),
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.content} testID="component-showcase">
+        <Text style={[fonts.bold, styles.title]} accessibilityRole="header">
+          {tr('Dialogs', '대화 상자')}
+        </Text>
+        <RoundedButton
+          text={tr('Delete a routine', '루틴 삭제하기')}
+          onPress={() => void deleteRoutine()}
+          style={styles.button}
+        />
+        <RoundedButton
+          text={tr('Log time', '시간 기록하기')}
+          onPress={() => void logTime()}
+          style={styles.button}
+        />
+        <Text
+          style={[fonts.medium, styles.outcome]}
+          testID="showcase-outcome"
+          accessibilityLiveRegion="polite"
+        >
+          {outcome ?? tr('No dialog answered yet', '아직 답한 대화 상자가 없어요')}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flex: 1, paddingHorizontal: 24, paddingTop: 32, gap: 16 },
+  title: { fontSize: 22, color: Palette.darkGrey, marginBottom: 8 },
+  button: { alignSelf: 'stretch' },
+  outcome: { marginTop: 8, fontSize: 16, color: Palette.darkGrey, textAlign: 'center' },
+});
