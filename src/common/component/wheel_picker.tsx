@@ -1,7 +1,11 @@
 // A wheel of choices that snaps to one item in the middle, like the platform's time pickers. It
 // scrolls by touch (and mouse wheel or trackpad in the browser), moves to an item when it is
 // tapped, and is one adjustable control for screen readers (swipe up or down; arrow keys in the
-// browser). The selection changes while the wheel turns, not only when it stops.
+// browser). The selection follows the wheel while the user turns it, not only when it stops.
+// When the wheel moves itself to a value it chose (a key press, a screen-reader step, a tap on an
+// item), that value is selected at once, and the positions the scroll passes on its way there are
+// not taken as choices: otherwise quick presses would be undone by the older positions the
+// animation reports a moment later.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -34,6 +38,16 @@ export interface WheelPickerProps {
   /** Items visible at once: an odd number (default 5). */
   visibleCount?: number;
   testID?: string;
+}
+
+/** How long a scroll the wheel started may go quiet before it counts as having stopped. */
+const QUIET_MS = 250;
+
+/** A scroll to a value the wheel chose itself, still on its way. */
+interface OwnScroll {
+  target: number;
+  /** The last offset the scroll reported on the way, if any. */
+  lastY: number | null;
 }
 
 function clamp(index: number, count: number): number {
@@ -71,18 +85,62 @@ export function WheelPicker({
     [items.length],
   );
 
-  const scrollTo = useCallback(
-    (target: number, animated: boolean) => {
-      scrollRef.current?.scrollTo({ y: clamp(target, items.length) * itemHeight, animated });
-    },
-    [itemHeight, items.length],
-  );
+  // While set, scroll reports are the wheel's own scroll on its way to `target`, not choices.
+  const ownScrollRef = useRef<OwnScroll | null>(null);
+  const quietTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const clearQuietTimer = () => {
+    if (quietTimerRef.current !== null) clearTimeout(quietTimerRef.current);
+    quietTimerRef.current = null;
+  };
+  useEffect(() => clearQuietTimer, []);
+
+  // Hands the wheel back to the user: the value follows the wheel again, starting from where the
+  // wheel's own scroll last was (if it moved at all) in case it stopped short of its target.
+  const releaseOwnScroll = () => {
+    const own = ownScrollRef.current;
+    if (!own) return;
+    ownScrollRef.current = null;
+    clearQuietTimer();
+    if (own.lastY !== null) select(Math.round(own.lastY / itemHeight));
+  };
+
+  // A scroll that stops reporting without arriving (interrupted, or never started) does not keep
+  // the wheel deaf to the user.
+  const restartQuietTimer = () => {
+    clearQuietTimer();
+    quietTimerRef.current = setTimeout(() => {
+      quietTimerRef.current = null;
+      releaseOwnScroll();
+    }, QUIET_MS);
+  };
+
+  const scrollTo = (target: number, animated: boolean) => {
+    const clamped = clamp(target, items.length);
+    ownScrollRef.current = { target: clamped, lastY: ownScrollRef.current?.lastY ?? null };
+    restartQuietTimer();
+    scrollRef.current?.scrollTo({ y: clamped * itemHeight, animated });
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    select(Math.round(event.nativeEvent.contentOffset.y / itemHeight));
+    const y = event.nativeEvent.contentOffset.y;
+    const own = ownScrollRef.current;
+    if (own) {
+      if (Math.abs(y - own.target * itemHeight) < 1) {
+        // Arrived: the value is already the target; from here on the wheel follows the user.
+        ownScrollRef.current = null;
+        clearQuietTimer();
+      } else {
+        own.lastY = y;
+        restartQuietTimer();
+      }
+      return;
+    }
+    select(Math.round(y / itemHeight));
   };
 
   const step = (delta: number) => {
+    // From the chosen value, not from where the scroll is: quick presses add up.
     const target = clamp(indexRef.current + delta, items.length);
     select(target);
     scrollTo(target, true);
@@ -110,6 +168,9 @@ export function WheelPicker({
         }
       : {};
 
+  // A mouse wheel or trackpad turn in the browser is the user's, even during the wheel's own scroll.
+  const webWheel = Platform.OS === 'web' ? ({ onWheel: releaseOwnScroll } as object) : {};
+
   const height = itemHeight * visibleCount;
   const padding = (itemHeight * (visibleCount - 1)) / 2;
   const valueText = accessibilityValueText ? accessibilityValueText(index) : items[index];
@@ -136,6 +197,9 @@ export function WheelPicker({
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={releaseOwnScroll}
+        onTouchMove={releaseOwnScroll}
+        {...webWheel}
         snapToInterval={itemHeight}
         decelerationRate="fast"
         contentOffset={initialOffset}
