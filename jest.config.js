@@ -19,8 +19,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'views',
-      // Rendering whole dialogs is slow when every core runs a test file at once.
-      testTimeout: 20000,
+      setupFilesAfterEnv: ['<rootDir>/jest/views_setup.js'],
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
