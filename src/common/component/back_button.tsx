@@ -18,23 +18,44 @@ export interface SmallIconButtonProps {
 const leftArrow = require('../../../asset/image/left_arrow_icon.png');
 
 /** A small grey rounded square with a left arrow, for the leading side of an app bar. */
-export function CustomBackButton({
+export function CustomBackButton(props: SmallIconButtonProps) {
+  return (
+    <SmallIconButton
+      {...props}
+      icon={leftArrow}
+      defaultTestID="back-button"
+      defaultLabels={{ en: 'Back', ko: '뒤로 가기' }}
+    />
+  );
+}
+
+/** The small grey icon tile shared by the back and close buttons. */
+export function SmallIconButton({
   onPress,
   accessibilityLabel,
   l10n,
   testID,
-}: SmallIconButtonProps) {
+  icon,
+  defaultTestID,
+  defaultLabels,
+}: SmallIconButtonProps & {
+  icon: number;
+  defaultTestID: string;
+  defaultLabels: { en: string; ko: string };
+}) {
   const lang = useL10n(l10n);
   return (
     <Pressable
-      testID={testID ?? 'back-button'}
+      testID={testID ?? defaultTestID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (isKorean(lang) ? '뒤로 가기' : 'Back')}
+      accessibilityLabel={
+        accessibilityLabel ?? (isKorean(lang) ? defaultLabels.ko : defaultLabels.en)
+      }
       hitSlop={8}
       style={({ pressed }) => [smallButtonStyles.tile, pressed && smallButtonStyles.pressed]}
     >
-      <Image source={leftArrow} style={smallButtonStyles.icon} />
+      <Image source={icon} style={smallButtonStyles.icon} />
     </Pressable>
   );
 }
