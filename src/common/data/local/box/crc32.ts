@@ -30,19 +30,21 @@ const IS_INTERPRETER =
   typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 const WIDE_FROM = 256;
-let wide: Int32Array | null = null;
+let wide: Int32Array[] | null = null;
 
-function wideTables(): Int32Array {
+/** Four tables of 65536 entries: table k gives the CRC effect of the k-th 16-bit half-word. */
+function wideTables(): Int32Array[] {
   if (wide !== null) return wide;
   const t = TABLES;
-  const w = new Int32Array(4 * 65536);
+  const out: Int32Array[] = [];
   for (let k = 0; k < 4; k++) {
     const lo = (7 - 2 * k) * 256;
     const hi = (6 - 2 * k) * 256;
-    const base = k * 65536;
-    for (let x = 0; x < 65536; x++) w[base + x] = t[lo + (x & 0xff)] ^ t[hi + (x >>> 8)];
+    const w = new Int32Array(65536);
+    for (let x = 0; x < 65536; x++) w[x] = t[lo + (x & 0xff)] ^ t[hi + (x >>> 8)];
+    out.push(w);
   }
-  return (wide = w);
+  return (wide = out);
 }
 
 let useWide = IS_INTERPRETER && LITTLE_ENDIAN;
@@ -62,13 +64,24 @@ function crc32Wide(bytes: Uint8Array, start: number, end: number, c: number): nu
   }
   const blocks = (end - i) >> 3;
   if (blocks > 0) {
-    const w = wideTables();
+    const [w0, w1, w2, w3] = wideTables();
     const words = new Int32Array(bytes.buffer, bytes.byteOffset + i, blocks * 2);
     const n = blocks * 2;
-    for (let k = 0; k < n; k += 2) {
+    let k = 0;
+    // Two blocks of eight bytes a step (each table its own array, no index offsets): on an
+    // interpreter every instruction saved in this loop counts.
+    for (const n2 = n - 3; k < n2; k += 4) {
+      let a = c ^ words[k];
+      let b = words[k + 1];
+      c = w0[a & 0xffff] ^ w1[a >>> 16] ^ w2[b & 0xffff] ^ w3[b >>> 16];
+      a = c ^ words[k + 2];
+      b = words[k + 3];
+      c = w0[a & 0xffff] ^ w1[a >>> 16] ^ w2[b & 0xffff] ^ w3[b >>> 16];
+    }
+    if (k < n) {
       const a = c ^ words[k];
       const b = words[k + 1];
-      c = w[a & 0xffff] ^ w[65536 + (a >>> 16)] ^ w[131072 + (b & 0xffff)] ^ w[196608 + (b >>> 16)];
+      c = w0[a & 0xffff] ^ w1[a >>> 16] ^ w2[b & 0xffff] ^ w3[b >>> 16];
     }
     i += blocks * 8;
   }

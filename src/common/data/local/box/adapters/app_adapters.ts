@@ -68,19 +68,10 @@ const isTodo = (e: unknown): e is Todo => e instanceof Todo;
 const isRoutine = (e: unknown): e is Routine => e instanceof Routine;
 const isInteger = (e: unknown): e is number => typeof e === 'number' && Number.isInteger(e);
 
-// Tags as constants of this module: imported bindings are property reads in most module
-// systems, and the reader below compares tags on every value.
-const STRING = Tag.string;
+// The tags below are read on every value, so they are constants of this module (an imported
+// binding is a property read in most module systems).
 const INT = Tag.int;
-const NULL = Tag.null;
-const BOOL = Tag.bool;
-const DATE = Tag.date;
 const LIST = Tag.list;
-const INT_LIST = Tag.intList;
-const ROUTINE_TAG = TypeIds.routine + Tag.firstRecord;
-const ROUTINE_TIME_TAG = TypeIds.routineTime + Tag.firstRecord;
-const TODO_TAG = TypeIds.todo + Tag.firstRecord;
-const ICON_TAG = TypeIds.iconModel + Tag.firstRecord;
 
 const SECONDS_PER_DAY = 86_400;
 
@@ -186,8 +177,10 @@ function appValueAt(r: BinaryReader, p: number): unknown {
   const b = r.bytes;
   const end = r.end;
   if (p < end) {
+    // Literal cases, so that the engine jumps straight to the case: the numbers are the tags
+    // named beside them (record tags are type identifier + 32).
     switch (b[p]) {
-      case STRING:
+      case 4: // Tag.string
         if (p + 5 <= end) {
           const n = u32(b, p + 1);
           if (p + 5 + n <= end) {
@@ -196,29 +189,29 @@ function appValueAt(r: BinaryReader, p: number): unknown {
           }
         }
         break;
-      case INT:
+      case 1: // Tag.int
         if (p + 9 <= end) {
           after = p + 9;
           return Math.trunc(r.doubleAt(p + 1));
         }
         break;
-      case NULL:
+      case 0: // Tag.null
         after = p + 1;
         return null;
-      case BOOL:
+      case 3: // Tag.bool
         if (p + 2 <= end) {
           after = p + 2;
           return b[p + 1] !== 0;
         }
         break;
-      case DATE:
+      case 18: // Tag.date
         if (p + 10 <= end) {
           const ms = Math.trunc(r.doubleAt(p + 1));
           after = p + 10;
           return b[p + 9] !== 0 ? new UtcDate(ms) : new Date(ms);
         }
         break;
-      case LIST:
+      case 10: // Tag.list
         if (p + 5 <= end) {
           const n = u32(b, p + 1);
           let q = p + 5;
@@ -233,7 +226,7 @@ function appValueAt(r: BinaryReader, p: number): unknown {
           }
         }
         break;
-      case INT_LIST:
+      case 6: // Tag.intList
         if (p + 5 <= end) {
           const n = u32(b, p + 1);
           const q = p + 5;
@@ -245,37 +238,41 @@ function appValueAt(r: BinaryReader, p: number): unknown {
           }
         }
         break;
-      case DURATION_TAG:
+      case 36: // Duration
         if (p + 10 <= end && b[p + 1] === INT) {
           after = p + 10;
           return durationOfSeconds(Math.trunc(r.doubleAt(p + 2)));
         }
         break;
-      case PROGRESS_TAG:
+      case 37: // ProgressStatus
         if (p + 2 <= end) {
           after = p + 2;
           return progressOfByte(b[p + 1]);
         }
         break;
-      case ICON_TAG: {
+      case 35: {
+        // IconModel
         r.pos = p + 1;
         const v = readIconBody(r, true);
         after = r.pos;
         return v;
       }
-      case TODO_TAG: {
+      case 34: {
+        // Todo
         r.pos = p + 1;
         const v = readTodoBody(r, true);
         after = r.pos;
         return v;
       }
-      case ROUTINE_TIME_TAG: {
+      case 33: {
+        // RoutineTime
         r.pos = p + 1;
         const v = readRoutineTimeBody(r, true);
         after = r.pos;
         return v;
       }
-      case ROUTINE_TAG: {
+      case 32: {
+        // Routine
         r.pos = p + 1;
         const v = readRoutineBody(r, true);
         after = r.pos;
