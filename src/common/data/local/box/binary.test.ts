@@ -147,6 +147,68 @@ describe('UTF-8', () => {
   });
 });
 
+describe('reading repeated bytes', () => {
+  // Blocks that read as equal doubles without being equal bytes (+0 and -0), NaN blocks, and
+  // plain texts, at every offset of a view that does not start its buffer.
+  const block = (...b: number[]) => [...b, ...new Array<number>(8 - b.length).fill(0)];
+  const pattern = [
+    ...block(),
+    ...block(0, 0, 0, 0, 0, 0, 0, 0x80),
+    ...block(),
+    ...block(0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff),
+    ...new TextEncoder().encode('아침 운동 morning exercise, 매일'),
+  ];
+  function viewAt(offset: number): Uint8Array {
+    const buffer = new Uint8Array(offset + pattern.length * 3);
+    buffer.set(pattern, offset);
+    buffer.set(pattern, offset + pattern.length);
+    buffer.set(
+      pattern.map((x, i) => (i % 9 === 4 ? x ^ 0x80 : x)),
+      offset + pattern.length * 2,
+    );
+    return buffer.subarray(offset);
+  }
+
+  test.each([3, 8])(
+    'byte ranges compare equal exactly when every byte is equal (view at %i)',
+    (offset) => {
+      const bytes = viewAt(offset);
+      const reader = new BinaryReader(bytes, 0, bytes.length, registry);
+      for (let a = 0; a < pattern.length; a++) {
+        for (let b = a + 1; b < bytes.length; b += 1) {
+          const longest = Math.min(bytes.length - b, 40);
+          for (const n of [1, 7, 8, 15, 16, 17, 24, longest]) {
+            if (n > longest) continue;
+            let same = true;
+            for (let i = 0; i < n; i++) if (bytes[a + i] !== bytes[b + i]) same = false;
+            if (reader.sameBytes(a, b, n) !== same) {
+              throw new Error(`sameBytes(${a}, ${b}, ${n}) should be ${same}`);
+            }
+          }
+        }
+      }
+    },
+  );
+
+  test('texts read again at any position, and texts alike but for one byte, read right', () => {
+    const w = new BinaryWriter(registry);
+    const texts: string[] = [];
+    for (let i = 0; i < 300; i++) {
+      // The same few texts at shifting positions, and one-off texts that share their ends.
+      const t = i % 3 === 0 ? `task ${i % 7} 할 일` : `id-${i}-0000-0000-0000-${i % 10}`;
+      texts.push(t);
+      w.writeStringValue(t);
+      w.writeBytes(new Uint8Array(i % 11));
+    }
+    const out = w.result();
+    const r = new BinaryReader(out, 0, out.length, registry);
+    for (let i = 0; i < 300; i++) {
+      expect(r.readValue()).toBe(texts[i]);
+      r.pos += i % 11;
+    }
+  });
+});
+
 describe('CRC-32', () => {
   test.each<[string, string, number]>([
     ['empty', '', 0],

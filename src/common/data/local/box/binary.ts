@@ -349,10 +349,16 @@ class TextCache {
   readonly start = new Int32Array(CACHE_MASK + 1);
   readonly length = new Int32Array(CACHE_MASK + 1);
   readonly text: string[] = new Array<string>(CACHE_MASK + 1).fill('');
+  /** 1 when the slot's text was handed out again since it was stored. */
+  readonly used = new Uint8Array(CACHE_MASK + 1);
 }
 
 export class BinaryReader {
   private readonly view: DataView;
+  /** Offset of `bytes` in its buffer. */
+  private readonly base: number;
+  /** The whole buffer as doubles (made on first use), for comparing bytes eight at a time. */
+  private doubles: Float64Array | null = null;
   private cache: TextCache | null = null;
   /**
    * Values an encoder may share between the records of one read (immutable values only, such as
@@ -389,6 +395,7 @@ export class BinaryReader {
     readonly registry: TypeRegistry,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.base = bytes.byteOffset;
   }
 
   get remaining(): number {
@@ -436,19 +443,52 @@ export class BinaryReader {
     return this.view.getFloat64(at, true);
   }
 
-  /** Whether the `count` bytes at `a` equal the `count` bytes at `b` (both inside the buffer). */
+  /** Where `at` lies against the 8-byte boundaries of the buffer (0 to 7). */
+  lane(at: number): number {
+    return (this.base + at) & 7;
+  }
+
+  /**
+   * Whether the `count` bytes at `a` equal the `count` bytes at `b` (both inside the buffer).
+   *
+   * Eight bytes a step, read as doubles: an interpreter pays per instruction, and one read of
+   * eight bytes costs about as much as one of a single byte. Ranges in the same lane (see
+   * `lane`) are read from a Float64Array, at half the cost again of DataView calls, which serve
+   * the rest. Equal doubles have equal bits except for +0 and -0, so a zero goes on byte by
+   * byte, as does a NaN (which is never equal).
+   */
   sameBytes(a: number, b: number, count: number): boolean {
-    const v = this.view;
-    let i = 0;
-    // Eight bytes a step, read as doubles: an interpreter pays per instruction, and one native
-    // read of eight bytes costs about as much as one of a single byte. Equal doubles have equal
-    // bits except for +0 and -0, so a zero goes to the byte loop, as does a NaN (never equal).
-    for (; i + 8 <= count; i += 8) {
-      const x = v.getFloat64(a + i, true);
-      if (x !== v.getFloat64(b + i, true) || x === 0) break;
-    }
     const bytes = this.bytes;
-    for (; i < count; i++) if (bytes[a + i] !== bytes[b + i]) return false;
+    const d = b - a;
+    const end = a + count;
+    let i = a;
+    if ((d & 7) === 0 && count >= 16 && this.base + end < 0x7fffffff) {
+      for (; ((this.base + i) & 7) !== 0; i++) if (bytes[i] !== bytes[i + d]) return false;
+      let f = this.doubles;
+      if (f === null) {
+        const buffer = bytes.buffer;
+        f = this.doubles = new Float64Array(
+          buffer,
+          0,
+          (buffer.byteLength - (buffer.byteLength & 7)) / 8,
+        );
+      }
+      const dk = d >> 3;
+      const stop = (this.base + end) >> 3;
+      let k = (this.base + i) >> 3;
+      for (; k < stop; k++) {
+        const x = f[k];
+        if (x !== f[k + dk] || x === 0) break;
+      }
+      i = (k << 3) - this.base;
+    } else {
+      const v = this.view;
+      for (; i + 8 <= end; i += 8) {
+        const x = v.getFloat64(i, true);
+        if (x !== v.getFloat64(i + d, true) || x === 0) break;
+      }
+    }
+    for (; i < end; i++) if (bytes[i] !== bytes[i + d]) return false;
     return true;
   }
 
@@ -475,13 +515,21 @@ export class BinaryReader {
       h = (h * 31 + b[start + (byteCount >> 2)]) | 0;
       h = (h * 31 + b[end - 1 - (byteCount >> 2)]) | 0;
     }
-    const slot = (h ^ (h >>> 12)) & CACHE_MASK;
+    // Each lane has slots of its own (the low three bits), so that a hit is compared the fast way.
+    const slot = (((h ^ (h >>> 12)) << 3) | ((this.base + start) & 7)) & CACHE_MASK;
     let cache = this.cache;
     if (cache === null) cache = this.cache = new TextCache();
     if (cache.length[slot] === byteCount && this.sameBytes(cache.start[slot], start, byteCount)) {
+      cache.used[slot] = 1;
       return cache.text[slot];
     }
     const text = decodeUtf8(b, start, end);
+    // A text that has been handed out again gets a second chance before it gives its slot to a
+    // new one, so that texts seen once (such as identifiers) do not push out those that repeat.
+    if (cache.used[slot] !== 0) {
+      cache.used[slot] = 0;
+      return text;
+    }
     cache.start[slot] = start;
     cache.length[slot] = byteCount;
     cache.text[slot] = text;

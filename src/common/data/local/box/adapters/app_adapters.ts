@@ -336,13 +336,16 @@ export const iconModelAdapter: TypeAdapter<IconModel> = {
   },
 };
 
-const ICON_SLOTS = 256;
+/** 128 hash buckets in each of the 8 lanes, two entries (ways) a set. */
+const ICON_SETS = 1024;
 
 /** Icon bodies read before in this read: where their bytes are, and the icon they made. */
 class IconCache {
-  readonly start = new Int32Array(ICON_SLOTS);
-  readonly length = new Int32Array(ICON_SLOTS);
-  readonly icons: (IconModel | undefined)[] = new Array<IconModel | undefined>(ICON_SLOTS);
+  readonly start = new Int32Array(ICON_SETS * 2);
+  readonly length = new Int32Array(ICON_SETS * 2);
+  readonly icons: (IconModel | undefined)[] = new Array<IconModel | undefined>(ICON_SETS * 2);
+  /** Per set, the way used last (the other one is replaced next). */
+  readonly recent = new Uint8Array(ICON_SETS);
 }
 
 const newIconCache = () => new IconCache();
@@ -351,27 +354,37 @@ function readIconBody(r: BinaryReader, fast: boolean): IconModel {
   // The same few icons appear in thousands of tasks. Reading depends on nothing but the bytes,
   // so a body whose bytes equal those of a body read before is that same icon: it is found by a
   // hash of a few of its first bytes (the field count, the length and start of the first text)
-  // and then checked byte for byte, which costs far less than reading three texts.
+  // and its lane, then checked byte for byte, which costs far less than reading three texts.
   const b = r.bytes;
   const p = r.pos;
+  const end = r.end;
   let cache: IconCache | null = null;
-  let slot = 0;
-  if (p + 16 <= r.end) {
+  let set = 0;
+  if (p + 16 <= end) {
     cache = r.memo(IconCache, newIconCache);
-    slot =
-      (((b[p] * 31 + b[p + 3]) * 31 + b[p + 9]) * 31 + b[p + 13] * 7 + b[p + 15]) &
-      (ICON_SLOTS - 1);
-    const n = cache.length[slot];
-    if (n > 0 && p + n <= r.end && r.sameBytes(cache.start[slot], p, n)) {
-      r.pos = p + n;
-      return cache.icons[slot] as IconModel;
+    const h = Math.imul(
+      (b[p + 3] | (b[p + 9] << 8) | (b[p + 13] << 16) | (b[p + 15] << 24)) ^ b[p],
+      0x9e3779b1,
+    );
+    set = ((h >>> 25) << 3) | r.lane(p);
+    for (let way = 0; way < 2; way++) {
+      const e = set * 2 + way;
+      const n = cache.length[e];
+      if (n > 0 && p + n <= end && r.sameBytes(cache.start[e], p, n)) {
+        cache.recent[set] = way;
+        r.pos = p + n;
+        return cache.icons[e] as IconModel;
+      }
     }
   }
   const icon = readIconFields(r, fast);
   if (cache !== null) {
-    cache.start[slot] = p;
-    cache.length[slot] = r.pos - p;
-    cache.icons[slot] = icon;
+    const way = 1 - cache.recent[set];
+    const e = set * 2 + way;
+    cache.start[e] = p;
+    cache.length[e] = r.pos - p;
+    cache.icons[e] = icon;
+    cache.recent[set] = way;
   }
   return icon;
 }
