@@ -17,7 +17,8 @@ import { prepareBrowserBack, restartAtFirstPage } from '@/common/route/browser_b
 import { rootStackScreens } from '@/common/route/root_stack_screens';
 import { navigationTheme } from '@/common/theme/app_theme';
 import { CustomScrollBehavior } from '@/common/util/custom_scroll_behavior';
-import { StartupFailure, useAppStart } from '@/common/view/app_start';
+import { useAppStart } from '@/common/view/app_start';
+import { StartupFailure } from '@/common/view/startup_failure';
 
 // Before the navigation container starts: a browser reload always begins at the splash page, and
 // the browser's back button is watched from the first moment.
