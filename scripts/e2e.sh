@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Browser journeys: a fresh web export served on port 8081, Debian's Chromium driven by
+# Browser journeys: a fresh web export served on port 8081 (E2E_PORT picks another), Debian's Chromium driven by
 # playwright-core, the local cloud seeded (started here when nothing answers on 8080).
 #
 # The export carries a made-up analytics key, so the app sends its usage events; the journeys
@@ -12,6 +12,11 @@ export EXPO_PUBLIC_AMPLITUDE_API_KEY="${E2E_AMPLITUDE_API_KEY:-0e2e0000000000000
 # The journeys' build also carries the component showcase at /showcase (dialogs whose screens
 # come later); no other build has it.
 export EXPO_PUBLIC_E2E_SHOWCASE=1
+# The export serves the icon pictures itself, so its icon host follows the port it is served on.
+export E2E_PORT="${E2E_PORT:-8081}"
+if [ "$E2E_PORT" != 8081 ]; then
+  export EXPO_PUBLIC_ICON_IMAGE_HOST="${EXPO_PUBLIC_ICON_IMAGE_HOST:-http://localhost:$E2E_PORT/icons}"
+fi
 
 rm -rf dist test-results/screens
 npx expo export -p web --clear

@@ -8,7 +8,9 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const APP_ORIGIN = 'http://localhost:8081';
+/** The port the web export is served on (E2E_PORT, 8081 unless set). */
+export const APP_PORT = Number(process.env.E2E_PORT ?? 8081);
+export const APP_ORIGIN = `http://localhost:${APP_PORT}`;
 export const SCREENSHOT_DIR = join(__dirname, '..', '..', 'test-results', 'screens');
 
 export type Language = 'en' | 'ko';

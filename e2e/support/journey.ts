@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser } from 'playwright-core';
 
-import { AppSession, launchBrowser, type Language } from './app_browser';
+import { APP_PORT, AppSession, launchBrowser, type Language } from './app_browser';
 import { startStaticServer } from './static_server';
 
 export const DIST_DIR = join(__dirname, '..', '..', 'dist');
@@ -18,7 +18,7 @@ let browser: Browser | null = null;
 /** Starts the server and the browser before the file's journeys and stops them after. */
 export function serveAppForJourneys(): void {
   before(async () => {
-    server = await startStaticServer(DIST_DIR, 8081);
+    server = await startStaticServer(DIST_DIR, APP_PORT);
     browser = await launchBrowser();
   });
   after(async () => {
