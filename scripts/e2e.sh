@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Browser journeys: a fresh web export served on port 8081 (E2E_PORT picks another), Debian's Chromium driven by
+# Browser journeys (all, or the files named): a fresh web export served on port 8081 (E2E_PORT picks another), Debian's Chromium driven by
 # playwright-core, the local cloud seeded (started here when nothing answers on 8080).
 #
 # The export carries a made-up analytics key, so the app sends its usage events; the journeys
@@ -20,4 +20,6 @@ fi
 
 rm -rf dist test-results/screens
 npx expo export -p web --clear
-exec bash scripts/with_emulator.sh tsx --test --test-concurrency=1 e2e/*.e2e.ts
+# Journey files to run: those named on the command line, else all of them.
+if [ $# -gt 0 ]; then files=("$@"); else files=(e2e/*.e2e.ts); fi
+exec bash scripts/with_emulator.sh tsx --test --test-concurrency=1 "${files[@]}"
