@@ -23,16 +23,20 @@ import { PreferencesStore } from '@/common/data/local/preferences/preferences_st
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
 import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
+import { RecordingReviewPrompt } from '@/common/platform/review_recorder';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import type { StartupPorts } from '@/common/platform/startup_ports';
+import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
 import { ServiceRegistry } from '@/common/state/service_registry';
 import { fixedLocale } from '@/common/util/device_locale';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
+import { OpinionCubit } from '@/opinion/state/opinion_cubit';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
 import { SettingsBloc } from '@/settings/state/settings_bloc';
+import { TimerBloc } from '@/timer/state/timer_bloc';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 
@@ -47,6 +51,7 @@ function ports(
   dir: string,
   cloudHost: string,
   notifications = new RecordingLocalNotificationService(),
+  wakeLock = new RecordingWakeLock(),
 ): StartupPorts {
   return {
     boxFiles: { fileSystem: new NodeFileSystem(), directory: dir },
@@ -60,6 +65,8 @@ function ports(
     newAudioPlayer: () => new RecordingAudioPlayer(),
     analytics: new RecordingAnalyticsClient(),
     deviceLocale: fixedLocale('en_US'),
+    wakeLock,
+    reviewPrompt: new RecordingReviewPrompt(),
   };
 }
 
@@ -108,6 +115,15 @@ describeWithEmulator('start-up', () => {
       expect(first).toBeInstanceOf(type);
       // Another screen looking it up gets the same holder.
       expect(registry.get<unknown>(type)).toBe(first);
+    }
+    // The page holders: a fresh one for every page, never the shared lookup.
+    for (const type of [TimerBloc, OpinionCubit] as const) {
+      const first = registry.create<{ close(): void }>(type);
+      const second = registry.create<{ close(): void }>(type);
+      madeHolders.push(first, second);
+      expect(first).toBeInstanceOf(type);
+      expect(second).not.toBe(first);
+      expect(() => registry.get<unknown>(type)).toThrow(/made per page/);
     }
     // The repositories work over the opened boxes.
     const repo = registry.get(RoutineRepository);

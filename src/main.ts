@@ -1,6 +1,6 @@
 // Start-up: opens the local stores, connects to the cloud database, makes every long-lived
 // service once and registers it by type, then declares the state holders that are made on first
-// lookup. The root layout awaits `main()` before it draws the first screen; the splash screen
+// lookup and those made afresh for each page. The root layout awaits `main()` before it draws the first screen; the splash screen
 // finishes the work that needs the view tree (usage events, icon prefetch, missing records).
 
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
@@ -18,11 +18,13 @@ import { setDeviceLocaleSource } from '@/common/util/device_locale';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import { MotivationManager } from '@/motivation/data/motivation_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
+import { OpinionCubit } from '@/opinion/state/opinion_cubit';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { SettingsBloc } from '@/settings/state/settings_bloc';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
+import { TimerBloc } from '@/timer/state/timer_bloc';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 
 /** What start-up made; the app itself only uses the registry, tests look inside. */
@@ -130,6 +132,23 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   registry.registerLazySingleton(
     SettingsBloc,
     () => new SettingsBloc(audioManager, notificationManager),
+  );
+
+  // 10. The state holders of one page each: a fresh one whenever the page opens.
+  registry.registerFactory(
+    TimerBloc,
+    () =>
+      new TimerBloc(
+        routineRepository,
+        recordRepository,
+        notificationManager,
+        audioManager,
+        ports.wakeLock,
+      ),
+  );
+  registry.registerFactory(
+    OpinionCubit,
+    () => new OpinionCubit({ reviewPrompt: ports.reviewPrompt, db }),
   );
 
   const backgroundWork = Promise.all([notificationManager.whenInitialized(), firstQuotes]).then(

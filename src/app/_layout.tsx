@@ -8,14 +8,13 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { appFonts } from '@/common/component/fonts';
+import { appFonts, navigationTheme } from '@/common/theme';
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
 import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { AppRouter } from '@/common/route/app_router';
 import { prepareBrowserBack, restartAtFirstPage } from '@/common/route/browser_back';
 import { rootStackScreens } from '@/common/route/root_stack_screens';
-import { navigationTheme } from '@/common/theme/app_theme';
 import { CustomScrollBehavior } from '@/common/util/custom_scroll_behavior';
 import { useAppStart } from '@/common/view/app_start';
 import { StartupFailure } from '@/common/view/startup_failure';

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
 
-import { Palette } from './palette';
+import { Colors } from '@/common/theme';
 import { useL10n } from './use_l10n';
 
 export interface SmallIconButtonProps {
@@ -65,7 +65,7 @@ export const smallButtonStyles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: Palette.greyTile,
+    backgroundColor: Colors.greyTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -75,6 +75,6 @@ export const smallButtonStyles = StyleSheet.create({
   icon: {
     width: 18,
     height: 18,
-    tintColor: Palette.darkGrey,
+    tintColor: Colors.darkGrey,
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IconModel } from '@/todo/model/icon_model';
 
-import { Palette } from './palette';
+import { Colors } from '@/common/theme';
 
 export interface CircleIconProps {
   /** The icon to show; without one the circle stays empty. */
@@ -22,7 +22,7 @@ export interface CircleIconProps {
 export function CircleIcon({
   icon,
   size,
-  backgroundColor = Palette.white,
+  backgroundColor = Colors.white,
   onPress,
   accessibilityLabel,
   testID,

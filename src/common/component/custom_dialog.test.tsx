@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { CustomDialog } from './custom_dialog';
 import { OverlayHost } from './overlay/overlay_host';
 import { overlayStore } from './overlay/overlay_store';
-import { resetOverlays, settleAnimations } from './test_support/overlay_test_utils';
+import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
 
 afterEach(resetOverlays);
 

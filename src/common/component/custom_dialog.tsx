@@ -3,9 +3,8 @@
 // action. Screens put the choice that keeps the user where they are on the left.
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { fonts } from './fonts';
+import { fonts, Colors } from '@/common/theme';
 import { showOverlay } from './overlay/overlay_store';
-import { Palette } from './palette';
 
 export interface ButtonData {
   text: string;
@@ -63,13 +62,13 @@ export function CustomDialog({
       {(leftButton || rightButton) && (
         <View style={styles.buttons}>
           {leftButton && (
-            <DialogButton text={leftButton.text} color={Palette.lightGrey} onPress={pressLeft} />
+            <DialogButton text={leftButton.text} color={Colors.lightGrey} onPress={pressLeft} />
           )}
           {leftButton && rightButton && <View style={styles.buttonDivider} />}
           {rightButton && (
             <DialogButton
               text={rightButton.text}
-              color={Palette.darkGrey}
+              color={Colors.darkGrey}
               onPress={pressRight}
               bold
             />
@@ -120,7 +119,7 @@ CustomDialog.show = function show(options: CustomDialogOptions): Promise<void> {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.white,
     borderRadius: 20,
     overflow: 'hidden',
   },
@@ -133,7 +132,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 17,
     lineHeight: 24,
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
     textAlign: 'center',
   },
   message: {
@@ -145,11 +144,11 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.divider,
+    borderTopColor: Colors.divider,
   },
   buttonDivider: {
     width: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Colors.divider,
   },
   button: {
     flex: 1,
@@ -159,7 +158,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   buttonPressed: {
-    backgroundColor: Palette.greyFill,
+    backgroundColor: Colors.greyFill,
   },
   buttonText: {
     fontSize: 16,

@@ -1,8 +1,7 @@
 import { type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { fonts } from './fonts';
-import { Palette } from './palette';
+import { fonts, Colors } from '@/common/theme';
 
 export interface CustomTextFieldProps {
   /** The text, for a controlled field. */
@@ -45,7 +44,7 @@ export function CustomTextField({
       defaultValue={defaultValue}
       onChangeText={onChange}
       placeholder={hintText}
-      placeholderTextColor={Palette.lightGrey}
+      placeholderTextColor={Colors.lightGrey}
       accessibilityLabel={accessibilityLabel ?? hintText}
       autoFocus={autoFocus}
       maxLength={maxLength}
@@ -54,7 +53,7 @@ export function CustomTextField({
       multiline={false}
       numberOfLines={1}
       underlineColorAndroid="transparent"
-      selectionColor={Palette.accent}
+      selectionColor={Colors.accent}
       style={[fonts.semibold, styles.field]}
     />
   );
@@ -63,12 +62,12 @@ export function CustomTextField({
 const styles = StyleSheet.create({
   field: {
     fontSize: 24,
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
     textAlign: 'center',
     paddingVertical: 10,
     paddingHorizontal: 8,
     borderBottomWidth: 1.5,
-    borderBottomColor: Palette.divider,
+    borderBottomColor: Colors.divider,
     ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
   },
 });

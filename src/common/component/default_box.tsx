@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette } from './palette';
+import { Colors } from '@/common/theme';
 
 export interface DefaultBoxProps {
   width?: DimensionValue;
@@ -60,7 +60,7 @@ export function DefaultBox({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.white,
     borderRadius: 16,
   },
   pressed: {

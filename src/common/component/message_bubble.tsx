@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
 
-import { fonts } from './fonts';
-import { Palette } from './palette';
+import { fonts, Colors } from '@/common/theme';
 import { useL10n } from './use_l10n';
 
 export const POINTER_WIDTH = 20;
@@ -115,7 +114,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   bubble: {
-    backgroundColor: Palette.darkGrey,
+    backgroundColor: Colors.darkGrey,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
@@ -125,7 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   text: {
-    color: Palette.white,
+    color: Colors.white,
     fontSize: 14,
     lineHeight: 20,
     flexShrink: 1,
@@ -144,12 +143,12 @@ const styles = StyleSheet.create({
     width: 11,
     height: 1.8,
     borderRadius: 1,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.white,
   },
   button: {
     alignSelf: 'flex-end',
     marginTop: 10,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.white,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -158,7 +157,7 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   buttonText: {
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
     fontSize: 13,
   },
   // A triangle drawn with borders: transparent sides and one coloured edge.
@@ -172,10 +171,10 @@ const styles = StyleSheet.create({
   },
   pointerUp: {
     borderBottomWidth: POINTER_HEIGHT,
-    borderBottomColor: Palette.darkGrey,
+    borderBottomColor: Colors.darkGrey,
   },
   pointerDown: {
     borderTopWidth: POINTER_HEIGHT,
-    borderTopColor: Palette.darkGrey,
+    borderTopColor: Colors.darkGrey,
   },
 });

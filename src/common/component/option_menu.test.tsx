@@ -8,7 +8,7 @@ import {
 
 import { OptionMenu, OptionMenuIconType } from './option_menu';
 import { OverlayHost } from './overlay/overlay_host';
-import { resetOverlays, settleAnimations } from './test_support/overlay_test_utils';
+import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
 
 const en: AppLocalizations = new AppLocalizationsEn();
 const ko: AppLocalizations = new AppLocalizationsKo();

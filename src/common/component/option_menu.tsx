@@ -4,9 +4,8 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
 
-import { fonts } from './fonts';
+import { fonts, Colors, withOpacity } from '@/common/theme';
 import { showOverlay } from './overlay/overlay_store';
-import { Palette, withOpacity } from './palette';
 import { useL10n } from './use_l10n';
 
 export enum OptionMenuIconType {
@@ -27,7 +26,7 @@ export type OptionMenuEntry = 'edit' | 'copy' | 'delete';
 
 export function optionMenuItems(l10n: AppLocalizations): Record<OptionMenuEntry, CustomMenuItem> {
   const ko = isKorean(l10n);
-  const grey = withOpacity(Palette.darkGrey, 0.65);
+  const grey = withOpacity(Colors.darkGrey, 0.65);
   return {
     edit: {
       label: ko ? '수정' : 'Edit',
@@ -42,7 +41,7 @@ export function optionMenuItems(l10n: AppLocalizations): Record<OptionMenuEntry,
     delete: {
       label: ko ? '삭제' : 'Delete',
       icon: require('../../../asset/image/delete_icon.png'),
-      color: withOpacity(Palette.warningRed, 0.85),
+      color: withOpacity(Colors.warningRed, 0.85),
     },
   };
 }
@@ -71,7 +70,7 @@ export function OptionMenu({
   width = 36,
   height = 36,
   iconSize = 20,
-  iconColor = Palette.lightGrey,
+  iconColor = Colors.lightGrey,
   iconType = OptionMenuIconType.horizontal,
   accessibilityLabel,
   l10n,
@@ -195,7 +194,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   rowPressed: {
-    backgroundColor: Palette.greyFill,
+    backgroundColor: Colors.greyFill,
   },
   rowIcon: {
     width: 18,
@@ -206,7 +205,7 @@ const styles = StyleSheet.create({
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.divider,
+    backgroundColor: Colors.divider,
     marginVertical: 4,
   },
 });

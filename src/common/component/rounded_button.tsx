@@ -1,7 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { fonts } from './fonts';
-import { Palette } from './palette';
+import { fonts, Colors } from '@/common/theme';
 
 export enum RoundedButtonType {
   normal = 'normal',
@@ -64,7 +63,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 999,
     paddingHorizontal: 20,
-    backgroundColor: Palette.accent,
+    backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -72,13 +71,13 @@ const styles = StyleSheet.create({
     opacity: 0.85,
   },
   disabled: {
-    backgroundColor: Palette.disabledFill,
+    backgroundColor: Colors.disabledFill,
   },
   text: {
-    color: Palette.white,
+    color: Colors.white,
     fontSize: 16,
   },
   disabledText: {
-    color: Palette.disabledText,
+    color: Colors.disabledText,
   },
 });

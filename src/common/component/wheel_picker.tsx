@@ -19,8 +19,7 @@ import {
   View,
 } from 'react-native';
 
-import { fonts } from './fonts';
-import { Palette } from './palette';
+import { fonts, Colors } from '@/common/theme';
 
 export interface WheelPickerProps {
   /** The labels of the items, top to bottom. */
@@ -254,7 +253,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     borderRadius: 10,
-    backgroundColor: Palette.greyFill,
+    backgroundColor: Colors.greyFill,
   },
   item: {
     alignItems: 'center',
@@ -262,7 +261,7 @@ const styles = StyleSheet.create({
   },
   itemText: {
     fontSize: 20,
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
     fontVariant: ['tabular-nums'],
   },
   selectedText: {

@@ -16,8 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 // navigator (tests, overlays).
 import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 
-import { fonts } from '@/common/component/fonts';
-import { Palette } from '@/common/component/palette';
+import { fonts, Colors } from '@/common/theme';
 import { useL10n } from '@/common/component/use_l10n';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { isKorean } from '@/common/localization/app_localizations';
@@ -67,7 +66,7 @@ export function DefaultLayout({
   floatingButton,
   padding,
   onBackPressed,
-  backgroundColor = Palette.white,
+  backgroundColor = Colors.white,
   safeTop = true,
   children,
 }: DefaultLayoutProps) {
@@ -121,7 +120,7 @@ export function LoadingLayout({ isLoading = false, children }: LoadingLayoutProp
         <View style={styles.loading} testID="loading-overlay">
           <ActivityIndicator
             size="large"
-            color={Palette.accent}
+            color={Colors.accent}
             accessibilityLabel={isKorean(l10n) ? '불러오는 중' : 'Loading'}
           />
         </View>
@@ -207,7 +206,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontSize: 18,
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
     marginHorizontal: 8,
   },
   loading: {

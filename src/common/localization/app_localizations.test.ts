@@ -1,6 +1,9 @@
+import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
+
 import {
   AppLocalizationsEn,
   AppLocalizationsKo,
+  deviceLocaleLocalizations,
   isKorean,
   isSupportedLocale,
   languageCodeOf,
@@ -58,5 +61,43 @@ describe('AppLocalizations', () => {
     [[], 'en'],
   ])('resolve %p → %s', (preferred, code) => {
     expect(resolveAppLocalizations(preferred).languageCode).toBe(code);
+  });
+});
+
+describe('the text catalogue', () => {
+  // Every entry, as a dotted path and its value, in one language.
+  function entries(texts: object, prefix = ''): [string, unknown][] {
+    return Object.entries(texts).flatMap(([name, value]) =>
+      typeof value === 'object' && value !== null
+        ? entries(value, `${prefix}${name}.`)
+        : [[`${prefix}${name}`, value] as [string, unknown]],
+    );
+  }
+  const en = entries(new AppLocalizationsEn()).filter(([path]) => path !== 'languageCode');
+  const ko = entries(new AppLocalizationsKo()).filter(([path]) => path !== 'languageCode');
+
+  test('both languages have the same entries, each a text or a function of the same arity', () => {
+    expect(ko.map(([path]) => path)).toEqual(en.map(([path]) => path));
+    const kinds = (list: [string, unknown][]) =>
+      list.map(([path, value]) => [
+        path,
+        typeof value,
+        typeof value === 'function' ? value.length : 0,
+      ]);
+    expect(kinds(ko)).toEqual(kinds(en));
+  });
+
+  test('no text is empty in either language', () => {
+    for (const [path, value] of [...en, ...ko]) {
+      if (typeof value === 'string') expect([path, value.trim()]).not.toEqual([path, '']);
+    }
+  });
+
+  test('texts of the device locale follow its first two letters', () => {
+    setDeviceLocaleSource(fixedLocale('ko_KR', ['en']));
+    expect(deviceLocaleLocalizations().languageCode).toBe('ko');
+    setDeviceLocaleSource(fixedLocale('en_KR', ['ko']));
+    expect(deviceLocaleLocalizations().languageCode).toBe('en');
+    setDeviceLocaleSource(null);
   });
 });

@@ -1,22 +1,43 @@
-// The app's own screen-text source in its two languages, and the choice of language from the
-// device's preferred languages. Screen texts follow this choice; date formatting follows the
-// device's locale name instead (see device_locale).
+// The app's text catalogue in its two languages, and the choice of language from the device's
+// preferred languages. Screen texts follow this choice; date formatting, notification texts and
+// the few places named in `deviceLocaleLocalizations` follow the device's locale name instead.
+import { isKoreanDeviceLocale } from '@/common/util/device_locale';
+
+import { catalogue, type TextCatalogue } from './catalogue';
+import { type Localized, localize } from './text_catalogue';
 
 export type AppLanguageCode = 'en' | 'ko';
 
+/** Every text the app shows, in the language of `languageCode`. */
+export type AppTexts = Localized<TextCatalogue>;
+
+// The catalogue's groups become fields of the instance: `l10n.routines.addRoutine`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface AppLocalizations extends AppTexts {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export abstract class AppLocalizations {
   abstract readonly languageCode: AppLanguageCode;
-  abstract readonly routine: string;
+
+  protected constructor(languageCode: AppLanguageCode) {
+    Object.assign(this, localize(catalogue, languageCode));
+  }
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
   readonly languageCode = 'en' as const;
-  readonly routine = 'Routine';
+
+  constructor() {
+    super('en');
+  }
 }
 
 export class AppLocalizationsKo extends AppLocalizations {
   readonly languageCode = 'ko' as const;
-  readonly routine = '루틴';
+
+  constructor() {
+    super('ko');
+  }
 }
 
 /** The supported languages, in order. */
@@ -98,4 +119,18 @@ export function resolveAppLocalizations(
 
 export function isKorean(l10n: AppLocalizations): boolean {
   return l10n.languageCode === 'ko';
+}
+
+/** The texts of `code`'s language. */
+export function localizationsOf(code: AppLanguageCode): AppLocalizations {
+  return code === 'ko' ? ko : en;
+}
+
+/**
+ * The texts that follow the device's locale name instead of the app language: Korean when the
+ * locale name starts with "ko", else English. Used by the time-logging dialog, the alarm page and
+ * the notification texts.
+ */
+export function deviceLocaleLocalizations(): AppLocalizations {
+  return isKoreanDeviceLocale() ? ko : en;
 }

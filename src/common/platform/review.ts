@@ -1,6 +1,4 @@
-// The platform's in-app review prompt through expo-store-review.
-
-import * as StoreReview from 'expo-store-review';
+// The platform's in-app review prompt (store review on phones).
 
 export interface ReviewPrompt {
   /** Whether the platform can show its review prompt here. */
@@ -8,8 +6,3 @@ export interface ReviewPrompt {
   /** Asks the platform to show its review prompt (it may decide not to). */
   requestReview(): Promise<void>;
 }
-
-export const storeReviewPrompt: ReviewPrompt = {
-  isAvailable: () => StoreReview.isAvailableAsync(),
-  requestReview: () => StoreReview.requestReview(),
-};

@@ -12,14 +12,18 @@ import type { DeviceLocaleSource } from '@/common/util/device_locale';
 
 import { AmplitudeAnalyticsClient } from './analytics';
 import { ExpoAudioPlayerAdapter } from './audio';
-import { bundledImage } from './bundled_images';
+import { bundledImage } from '@/common/theme';
 import { expoDeviceLocaleSource } from './device_locale_expo';
 import type { ImagePrefetcher } from './image_prefetch';
 import { ExpoImagePrefetcher } from './image_prefetch_expo';
 import { createLocalNotificationService } from './local_notification';
 import { AsyncStoragePreferencesBackend } from './preferences_backend';
 import type { SettingsOpener } from './settings_opener';
+import type { ReviewPrompt } from './review';
+import { storeReviewPrompt } from './review_expo';
 import { LinkingSettingsOpener } from './settings_opener_linking';
+import type { WakeLock } from './wake_lock';
+import { ExpoWakeLock } from './wake_lock_expo';
 
 export interface StartupPorts {
   /** Box files; left out, the platform's file system in the app's documents directory. */
@@ -39,6 +43,10 @@ export interface StartupPorts {
   newAudioPlayer: () => AudioPlayer;
   analytics: AnalyticsClient | null;
   deviceLocale: DeviceLocaleSource;
+  /** Keeps the screen on while a timer runs. */
+  wakeLock: WakeLock;
+  /** The store's in-app review prompt, offered after feedback. */
+  reviewPrompt: ReviewPrompt;
 }
 
 export function platformStartupPorts(): StartupPorts {
@@ -51,5 +59,7 @@ export function platformStartupPorts(): StartupPorts {
     newAudioPlayer: () => new ExpoAudioPlayerAdapter(),
     analytics: new AmplitudeAnalyticsClient(),
     deviceLocale: expoDeviceLocaleSource,
+    wakeLock: new ExpoWakeLock(),
+    reviewPrompt: storeReviewPrompt,
   };
 }

@@ -3,10 +3,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fonts } from '@/common/component/fonts';
+import { fonts, Colors } from '@/common/theme';
 import { useTr } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
-import { AppTheme } from '@/common/theme/app_theme';
 
 export interface RouteErrorScreenProps {
   /** The location that matched no route. */
@@ -50,16 +49,16 @@ export function RouteErrorScreen({ location, message }: RouteErrorScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.background },
+  page: { flex: 1, backgroundColor: Colors.white },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: { fontSize: 20, color: AppTheme.text, textAlign: 'center' },
+  title: { fontSize: 20, color: Colors.darkGrey, textAlign: 'center' },
   detail: { marginTop: 12, fontSize: 15, lineHeight: 22, color: '#7A808A', textAlign: 'center' },
   button: {
     marginTop: 28,
     paddingHorizontal: 28,
     paddingVertical: 14,
     borderRadius: 28,
-    backgroundColor: AppTheme.accent,
+    backgroundColor: Colors.accent,
   },
   buttonText: { fontSize: 16, color: '#FFFFFF' },
 });

@@ -10,7 +10,8 @@ export interface ServiceType<T> {
 
 type Entry =
   | { kind: 'instance'; instance: unknown }
-  | { kind: 'lazy'; factory: () => unknown; making: boolean };
+  | { kind: 'lazy'; factory: () => unknown; making: boolean }
+  | { kind: 'factory'; factory: () => unknown };
 
 export class ServiceRegistry {
   private readonly entries = new Map<ServiceType<unknown>, Entry>();
@@ -25,12 +26,24 @@ export class ServiceRegistry {
     this.entries.set(type, { kind: 'lazy', factory, making: false });
   }
 
+  /**
+   * Registers a creation function that makes a fresh instance on every `create` (the state
+   * holders that live as long as one page).
+   */
+  registerFactory<T>(type: ServiceType<T>, factory: () => T): void {
+    this.ensureFree(type);
+    this.entries.set(type, { kind: 'factory', factory });
+  }
+
   get<T>(type: ServiceType<T>): T {
     const entry = this.entries.get(type);
     if (!entry) {
       throw new Error(`${type.name} is not registered in the service registry`);
     }
     if (entry.kind === 'instance') return entry.instance as T;
+    if (entry.kind === 'factory') {
+      throw new Error(`${type.name} is made per page: use create(), not get()`);
+    }
     if (entry.making) {
       throw new Error(`${type.name} needs itself to be made (circular registration)`);
     }
@@ -42,6 +55,18 @@ export class ServiceRegistry {
     } finally {
       entry.making = false;
     }
+  }
+
+  /** A fresh instance from the factory registered under `type`. */
+  create<T>(type: ServiceType<T>): T {
+    const entry = this.entries.get(type);
+    if (!entry) {
+      throw new Error(`${type.name} is not registered in the service registry`);
+    }
+    if (entry.kind !== 'factory') {
+      throw new Error(`${type.name} is one instance for the whole run: use get(), not create()`);
+    }
+    return entry.factory() as T;
   }
 
   isRegistered(type: ServiceType<unknown>): boolean {

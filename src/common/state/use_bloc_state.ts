@@ -1,6 +1,6 @@
 // Hooks that connect views to the state holders and the service registry.
 
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { serviceLocator, ServiceType } from './service_registry';
 import { StateHolder } from './state_holder';
@@ -28,4 +28,14 @@ export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S) 
 /** The service registered under `type`. */
 export function useService<T>(type: ServiceType<T>): T {
   return useMemo(() => serviceLocator.get(type), [type]);
+}
+
+/**
+ * A state holder of the page's own, made from the factory registered under `type` when the page
+ * opens and closed when it goes (the timer's `TimerBloc`, the feedback's `OpinionCubit`).
+ */
+export function useScopedHolder<H extends { close(): void }>(type: ServiceType<H>): H {
+  const [holder] = useState(() => serviceLocator.create(type));
+  useEffect(() => () => holder.close(), [holder]);
+  return holder;
 }

@@ -4,7 +4,7 @@ import { OverlayHost } from '@/common/component/overlay/overlay_host';
 import {
   resetOverlays,
   settleAnimations,
-} from '@/common/component/test_support/overlay_test_utils';
+} from '@/common/testing/overlay_test_utils';
 import {
   type AppLocalizations,
   AppLocalizationsEn,

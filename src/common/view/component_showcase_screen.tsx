@@ -7,8 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fonts } from '@/common/component/fonts';
-import { Palette } from '@/common/component/palette';
+import { fonts, Colors } from '@/common/theme';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { useAppLocalizations, useTr } from '@/common/localization/use_app_localizations';
 import { Duration } from '@/common/model/duration';
@@ -99,9 +98,9 @@ export function ComponentShowcaseScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Colors.white },
   content: { flex: 1, paddingHorizontal: 24, paddingTop: 32, gap: 16 },
-  title: { fontSize: 22, color: Palette.darkGrey, marginBottom: 8 },
+  title: { fontSize: 22, color: Colors.darkGrey, marginBottom: 8 },
   button: { alignSelf: 'stretch' },
-  outcome: { marginTop: 8, fontSize: 16, color: Palette.darkGrey, textAlign: 'center' },
+  outcome: { marginTop: 8, fontSize: 16, color: Colors.darkGrey, textAlign: 'center' },
 });

@@ -5,8 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomBackButton } from '@/common/component/back_button';
-import { fonts } from '@/common/component/fonts';
-import { Palette } from '@/common/component/palette';
+import { fonts, Colors } from '@/common/theme';
 import { DefaultLayout } from '@/common/layout/default_layout';
 import { useAppLocalizations, useTr } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
@@ -44,7 +43,7 @@ export function PlaceholderScreen({
           ? () => void SnackBarUtil.displayFinishAppSnackbar(l10n, TAB_EXIT_MESSAGE_MARGIN)
           : undefined
       }
-      backgroundColor={tab ? '#F4F5FA' : Palette.white}
+      backgroundColor={tab ? '#F4F5FA' : Colors.white}
     >
       <View style={styles.body} testID={testID}>
         <Text style={[fonts.bold, styles.title]} accessibilityRole="header">
@@ -62,13 +61,13 @@ export function PlaceholderScreen({
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  title: { fontSize: 24, color: Palette.darkGrey, textAlign: 'center' },
+  title: { fontSize: 24, color: Colors.darkGrey, textAlign: 'center' },
   about: {
     marginTop: 12,
     fontSize: 15,
     lineHeight: 22,
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
     textAlign: 'center',
   },
-  soon: { marginTop: 8, fontSize: 14, color: Palette.lightGrey, textAlign: 'center' },
+  soon: { marginTop: 8, fontSize: 14, color: Colors.lightGrey, textAlign: 'center' },
 });

@@ -1,5 +1,3 @@
-// The JS stack draws its cards with the gesture handler, whose native part Jest lacks.
-import 'react-native-gesture-handler/jestSetup';
 
 import { useEffect } from 'react';
 import { Text } from 'react-native';

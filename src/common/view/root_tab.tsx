@@ -5,7 +5,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { useIsFocused, usePathname } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '@/common/component/fonts';
+import { fonts } from '@/common/theme';
 import { useSnackBarObstruction } from '@/common/component/overlay/overlay_host';
 import { useTr } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '@/common/component/fonts';
-import { Palette } from '@/common/component/palette';
+import { fonts, Colors } from '@/common/theme';
 
 /** A title and, under it in a lighter colour, a body text; both centred. */
 export function OnboardingHeader({ title, body }: { title: string; body: string }) {
@@ -17,7 +16,7 @@ export function OnboardingHeader({ title, body }: { title: string; body: string 
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 8 },
-  title: { fontSize: 24, lineHeight: 32, color: Palette.darkGrey, textAlign: 'center' },
+  title: { fontSize: 24, lineHeight: 32, color: Colors.darkGrey, textAlign: 'center' },
   body: {
     marginTop: 12,
     fontSize: 16,

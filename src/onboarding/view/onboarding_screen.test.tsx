@@ -1,5 +1,3 @@
-// The JS stack draws its cards with the gesture handler, whose native part Jest lacks.
-import 'react-native-gesture-handler/jestSetup';
 
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
@@ -7,7 +5,7 @@ import { Slot, useNavigationContainerRef } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { resetOverlays } from '@/common/component/test_support/overlay_test_utils';
+import { resetOverlays } from '@/common/testing/overlay_test_utils';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
 import { PrefKeys } from '@/common/data/local/preferences/pref_keys';

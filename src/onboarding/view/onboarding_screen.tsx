@@ -5,8 +5,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { CustomBackButton } from '@/common/component/back_button';
 import { DefaultBox } from '@/common/component/default_box';
-import { fonts } from '@/common/component/fonts';
-import { Palette } from '@/common/component/palette';
+import { fonts, Colors } from '@/common/theme';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { appConfig } from '@/common/config/app_config';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
@@ -196,7 +195,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 4,
   },
-  guideTitle: { fontSize: 18, color: Palette.darkGrey, textAlign: 'center' },
+  guideTitle: { fontSize: 18, color: Colors.darkGrey, textAlign: 'center' },
   guideSubtitle: {
     marginTop: 8,
     fontSize: 14,
@@ -213,5 +212,5 @@ const styles = StyleSheet.create({
   guideRowItem: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   arrow: { width: 18, height: 18, marginTop: 11 },
   guideTask: { flex: 1, alignItems: 'center' },
-  guideTaskName: { marginTop: 8, fontSize: 13, color: Palette.darkGrey, textAlign: 'center' },
+  guideTaskName: { marginTop: 8, fontSize: 13, color: Colors.darkGrey, textAlign: 'center' },
 });

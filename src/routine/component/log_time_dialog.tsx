@@ -4,9 +4,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { fonts } from '@/common/component/fonts';
+import { fonts, Colors } from '@/common/theme';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
-import { Palette } from '@/common/component/palette';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 import { DateTimeUtil } from '@/common/util/date_time_util';
@@ -149,7 +148,7 @@ LogTimeDialog.show = function show(
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.white,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 24,
@@ -157,7 +156,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 18,
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
     textAlign: 'center',
   },
   prompt: {
@@ -171,7 +170,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: Palette.divider,
+    borderColor: Colors.divider,
     paddingHorizontal: 14,
     flexDirection: 'row',
     alignItems: 'center',
@@ -179,23 +178,23 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   timeButtonPressed: {
-    backgroundColor: Palette.greyFill,
+    backgroundColor: Colors.greyFill,
   },
   timeLabel: {
     fontSize: 14,
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
     flexShrink: 0,
   },
   timeValue: {
     fontSize: 15,
-    color: Palette.accent,
+    color: Colors.accent,
     flexShrink: 1,
     textAlign: 'right',
   },
   logged: {
     marginTop: 8,
     fontSize: 13,
-    color: Palette.lightGrey,
+    color: Colors.lightGrey,
     textAlign: 'right',
   },
   buttons: {
@@ -214,20 +213,20 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   cancel: {
-    backgroundColor: Palette.greyFill,
+    backgroundColor: Colors.greyFill,
   },
   cancelText: {
     fontSize: 15,
     color: '#6B7280',
   },
   save: {
-    backgroundColor: Palette.accent,
+    backgroundColor: Colors.accent,
   },
   saveDisabled: {
     opacity: 0.4,
   },
   saveText: {
     fontSize: 15,
-    color: Palette.white,
+    color: Colors.white,
   },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
-import { resetOverlays } from '@/common/component/test_support/overlay_test_utils';
+import { resetOverlays } from '@/common/testing/overlay_test_utils';
 import {
   type AppLocalizations,
   AppLocalizationsEn,

@@ -3,9 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { fonts } from '@/common/component/fonts';
+import { fonts, Colors } from '@/common/theme';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
-import { Palette } from '@/common/component/palette';
 import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
 import type { Routine } from '@/routine/model/routine';
 
@@ -118,7 +117,7 @@ PickRoutineDialog.show = function show(
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.white,
     borderRadius: 20,
     paddingTop: 22,
     paddingBottom: 14,
@@ -126,7 +125,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 17,
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
     textAlign: 'center',
     marginBottom: 12,
   },
@@ -136,7 +135,7 @@ const styles = StyleSheet.create({
   },
   empty: {
     fontSize: 14,
-    color: Palette.lightGrey,
+    color: Colors.lightGrey,
     textAlign: 'center',
     paddingVertical: 16,
   },
@@ -147,13 +146,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   itemChosen: {
-    backgroundColor: Palette.accentPale,
+    backgroundColor: Colors.accentPale,
   },
   itemPressed: {
-    backgroundColor: Palette.greyFill,
+    backgroundColor: Colors.greyFill,
   },
   itemText: {
     fontSize: 15,
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
   },
 });

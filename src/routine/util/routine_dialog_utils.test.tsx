@@ -4,7 +4,7 @@ import { OverlayHost } from '@/common/component/overlay/overlay_host';
 import {
   resetOverlays,
   settleAnimations,
-} from '@/common/component/test_support/overlay_test_utils';
+} from '@/common/testing/overlay_test_utils';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
 import {

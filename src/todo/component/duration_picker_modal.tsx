@@ -3,9 +3,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '@/common/component/fonts';
+import { fonts, Colors } from '@/common/theme';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
-import { Palette } from '@/common/component/palette';
 import { WheelPicker } from '@/common/component/wheel_picker';
 import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
@@ -105,11 +104,11 @@ export function DurationPicker({ l10n, initialDuration, onCancel, onDone }: Dura
   return (
     <View style={styles.root} testID="duration-picker">
       <View style={styles.header}>
-        <HeaderButton text={t.cancel} color={Palette.lightGrey} onPress={onCancel} />
+        <HeaderButton text={t.cancel} color={Colors.lightGrey} onPress={onCancel} />
         <Text style={[fonts.bold, styles.title]} numberOfLines={1} accessibilityRole="header">
           {t.title}
         </Text>
-        <HeaderButton text={t.done} color={Palette.accent} onPress={() => onDone(duration)} bold />
+        <HeaderButton text={t.done} color={Colors.accent} onPress={() => onDone(duration)} bold />
       </View>
       <View style={styles.wheels} onLayout={(e) => setWheelArea(e.nativeEvent.layout.height)}>
         <WheelColumn unit={t.unitHours}>
@@ -210,7 +209,7 @@ export const DurationPickerModal = {
       kind: 'sheet',
       barrierDismissible: true,
       barrierLabel: isKorean(l10n) ? '닫기' : 'Close',
-      sheet: { heightFraction: 1 / 3, backgroundColor: Palette.white },
+      sheet: { heightFraction: 1 / 3, backgroundColor: Colors.white },
       render: (close) => (
         <DurationPicker
           l10n={l10n}
@@ -252,7 +251,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontSize: 17,
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
   },
   wheels: {
     flex: 1,
@@ -268,7 +267,7 @@ const styles = StyleSheet.create({
   },
   unit: {
     fontSize: 15,
-    color: Palette.darkGrey,
+    color: Colors.darkGrey,
     marginLeft: 2,
     minWidth: 28,
   },

@@ -16,8 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { fonts } from '@/common/component/fonts';
-import { Palette } from '@/common/component/palette';
+import { fonts, Colors } from '@/common/theme';
 import { type SnackBarMessage, snackBarStore } from '@/common/util/snack_bar_util';
 
 import { handleOverlayBack, type OverlayEntry, overlayStore } from './overlay_store';
@@ -113,7 +112,7 @@ function useEntryProgress(entry: OverlayEntry, duration: number): Animated.Value
 function Barrier({
   entry,
   progress,
-  color = Palette.barrier,
+  color = Colors.barrier,
 }: {
   entry: OverlayEntry;
   progress: Animated.Value;
@@ -207,7 +206,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
               paddingBottom: insets.bottom,
               borderTopLeftRadius: radius,
               borderTopRightRadius: radius,
-              backgroundColor: options.backgroundColor ?? Palette.white,
+              backgroundColor: options.backgroundColor ?? Colors.white,
               transform: [{ translateY }],
             },
           ]}
@@ -351,14 +350,14 @@ const styles = StyleSheet.create({
     width: 36,
     height: 4,
     borderRadius: 2,
-    backgroundColor: Palette.divider,
+    backgroundColor: Colors.divider,
   },
   sheetBody: {
     flex: 1,
   },
   popup: {
     position: 'absolute',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.white,
     borderRadius: 12,
     paddingVertical: 6,
     minWidth: 140,
@@ -366,14 +365,14 @@ const styles = StyleSheet.create({
   },
   snackBar: {
     position: 'absolute',
-    backgroundColor: Palette.darkGrey,
+    backgroundColor: Colors.darkGrey,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,
     boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.18)',
   },
   snackBarText: {
-    color: Palette.white,
+    color: Colors.white,
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',

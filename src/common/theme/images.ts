@@ -1,7 +1,8 @@
-// The app's own pictures bundled with it, by file name under asset/image/ (the bundler turns
-// each require into a module id).
+// The app's own pictures bundled with it, under asset/image/ (the bundler turns each require
+// into a module id). Views name them through `AppImages` (`AppImages.emptyBox`); the icon
+// catalogue, whose entries name pictures by file name, looks them up with `bundledImage`.
 
-const BUNDLED_IMAGES: { readonly [name: string]: number } = {
+const BUNDLED_IMAGES = {
   'app_logo.png': require('../../../asset/image/app_logo.png'),
   'app_logo_with_title.png': require('../../../asset/image/app_logo_with_title.png'),
   'chart_icon.png': require('../../../asset/image/chart_icon.png'),
@@ -28,8 +29,31 @@ const BUNDLED_IMAGES: { readonly [name: string]: number } = {
   'smile_icon.png': require('../../../asset/image/smile_icon.png'),
   'splash_icon.png': require('../../../asset/image/splash_icon.png'),
   'todo_list_icon.png': require('../../../asset/image/todo_list_icon.png'),
-};
+} as const satisfies { readonly [fileName: string]: number };
+
+type FileName = keyof typeof BUNDLED_IMAGES;
+
+// "empty_box.png" → "emptyBox".
+type CamelName<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelName<Tail>>}`
+  : S;
+type ImageName<F extends string> = F extends `${infer Stem}.png` ? CamelName<Stem> : never;
+
+export type AppImageName = ImageName<FileName>;
+
+function camelName(fileName: string): string {
+  return fileName
+    .replace(/\.png$/, '')
+    .replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+}
+
+/** The bundled pictures by name: `AppImages.appLogo`, `AppImages.emptyBox`. */
+export const AppImages = Object.freeze(
+  Object.fromEntries(
+    Object.entries(BUNDLED_IMAGES).map(([fileName, image]) => [camelName(fileName), image]),
+  ),
+) as { readonly [N in AppImageName]: number };
 
 export function bundledImage(name: string): number | undefined {
-  return BUNDLED_IMAGES[name];
+  return (BUNDLED_IMAGES as { readonly [fileName: string]: number })[name];
 }

@@ -1,7 +1,7 @@
 // Helpers for view tests of overlays: let entry and exit animations run out.
 import { act } from '@testing-library/react-native';
 
-import { overlayStore } from '../overlay/overlay_store';
+import { overlayStore } from '@/common/component/overlay/overlay_store';
 import { snackBarStore } from '@/common/util/snack_bar_util';
 
 /** Waits (in real time) until running overlay animations have finished. */

@@ -1,0 +1,14 @@
+// Every text the app shows, grouped by screen or feature, English and Korean side by side. Each
+// group lives in its own file under texts/ and is checked there (`defineTexts`), so a text
+// missing in one language fails the type check. Views read the texts of the app language through
+// `useAppLocalizations()`: `l10n.common.back`, `l10n.routines.startRoutine(name)`.
+import { defineTexts } from './text_catalogue';
+import { commonTexts } from './texts/common_texts';
+
+export const catalogue = defineTexts({
+  /** The word for a routine, on its own. */
+  routine: { en: 'Routine', ko: '루틴' },
+  common: commonTexts,
+});
+
+export type TextCatalogue = typeof catalogue;
