@@ -4,11 +4,15 @@
 // `useAppLocalizations()`: `l10n.common.back`, `l10n.routines.startRoutine(name)`.
 import { defineTexts } from './text_catalogue';
 import { commonTexts } from './texts/common_texts';
+import { alarmTexts } from './texts/alarm_texts';
+import { timerTexts } from './texts/timer_texts';
 
 export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
   routine: { en: 'Routine', ko: '루틴' },
   common: commonTexts,
+  timer: timerTexts,
+  alarm: alarmTexts,
 });
 
 export type TextCatalogue = typeof catalogue;
