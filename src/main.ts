@@ -25,6 +25,7 @@ import { RoutineRepository } from '@/routine/data/repository/routine_repository'
 import { SettingsBloc } from '@/settings/state/settings_bloc';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { TimerBloc } from '@/timer/state/timer_bloc';
+import { installJourneyHooks } from '@/timer/testing/journey_hooks';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 
 /** What start-up made; the app itself only uses the registry, tests look inside. */
@@ -150,6 +151,9 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
     OpinionCubit,
     () => new OpinionCubit({ reviewPrompt: ports.reviewPrompt, db }),
   );
+
+  // The journeys' build only: hooks through which they prepare routines.
+  installJourneyHooks(registry);
 
   const backgroundWork = Promise.all([notificationManager.whenInitialized(), firstQuotes]).then(
     () => undefined,
