@@ -34,7 +34,8 @@ export default function RootLayout() {
     const detach = AppRouter.attach(navigation);
     // A tapped reminder navigates through the root navigator, without a screen.
     NotificationManager.navigatorKey.current = {
-      goNamed: (name, extra) => AppRouter.goNamed(name, { extra }),
+      // The options already carry the extra (the routine); wrapping them again lost it.
+      goNamed: (name, options) => AppRouter.goNamed(name, options),
     };
     return () => {
       NotificationManager.navigatorKey.current = null;
