@@ -102,6 +102,16 @@ export async function startRoutine(session: AppSession, id: number): Promise<voi
   );
 }
 
+/** Opens the timer tutorial, the way the home tab's tutorial card does. */
+export async function openTutorial(session: AppSession): Promise<void> {
+  await session.page.waitForFunction(() => '__qorvelJourney' in window);
+  await session.page.evaluate(() =>
+    (
+      window as unknown as { __qorvelJourney: { openTutorial(): void } }
+    ).__qorvelJourney.openTutorial(),
+  );
+}
+
 /** Arms the stored routines' reminders, as the home tab does when it opens. */
 export async function armReminders(session: AppSession): Promise<void> {
   await session.page.evaluate(() =>

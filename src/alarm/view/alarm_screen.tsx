@@ -133,7 +133,7 @@ function RoutineMemo({ routine, shown, l10n, height }: RoutineMemoProps) {
   const end = new Date(shown.getTime() + routine.totalDuration.inMilliseconds);
   return (
     <View style={[styles.memo, { height }]} testID="alarm-memo">
-      <AppText variant="subtitle" weight="bold" numberOfLines={2}>
+      <AppText variant="subtitle" weight="bold">
         {routine.name}
       </AppText>
       <AppText variant="body" color="slateGrey" testID="alarm-time-range">
@@ -180,7 +180,7 @@ function TaskRow({ todo, l10n }: { todo: Todo; l10n: AppLocalizations }) {
           </AppText>
         </View>
       )}
-      <AppText variant="body" weight="medium" numberOfLines={1} style={styles.rowName}>
+      <AppText variant="body" weight="medium" style={styles.rowName}>
         {todo.name}
       </AppText>
       <AppText variant="label" color="slateGrey" numberOfLines={1}>

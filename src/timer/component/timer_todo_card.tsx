@@ -19,7 +19,7 @@ export function TimerTodoCard({ todo }: { todo: Todo }) {
       <View style={styles.row}>
         <TodoIcon icon={todo.icon} size={ICON_SIZE} />
         <View style={styles.texts}>
-          <AppText variant="callout" weight="semibold" numberOfLines={1}>
+          <AppText variant="callout" weight="semibold">
             {todo.name}
           </AppText>
           <AppText variant="label" color="lightGrey" numberOfLines={1}>

@@ -7,6 +7,7 @@
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { Duration } from '@/common/model/duration';
 import { NotificationManager } from '@/common/notification/notification_manager';
+import { AppRouter } from '@/common/route/app_router';
 import { navigateToTimer } from '@/common/route/route_locations';
 import type { ServiceRegistry } from '@/common/state/service_registry';
 import { DateTimeUtil } from '@/common/util/date_time_util';
@@ -28,6 +29,8 @@ export interface JourneyHooks {
   createRoutine(spec: JourneyRoutineSpec): Promise<number>;
   /** Opens the timer for the stored routine, as the home tab's start button does. */
   openTimer(routineId: number): void;
+  /** Opens the timer tutorial, as the home tab's tutorial card does. */
+  openTutorial(): void;
   /** Arms the reminders of the stored routines, as the home tab does when it opens. */
   buildNotifications(): Promise<void>;
   /** Today's record as [routine name, task name, progress, seconds spent] rows. */
@@ -54,6 +57,9 @@ export function installJourneyHooks(registry: ServiceRegistry): void {
     openTimer(routineId) {
       const routine = registry.get(RoutineRepository).getRoutine(routineId);
       if (routine) navigateToTimer(routine);
+    },
+    openTutorial() {
+      void AppRouter.pushNamed('timerTutorialScreen');
     },
     async buildNotifications() {
       await registry.get(NotificationManager).buildAllNotifications();
