@@ -14,7 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 // The screen's navigation object, read without requiring one: the layout also renders outside a
 // navigator (tests, overlays).
-import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
+import { NavigationContext } from 'expo-router/react-navigation';
 
 import { fonts } from '@/common/component/fonts';
 import { Palette } from '@/common/component/palette';
