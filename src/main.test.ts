@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -36,7 +37,7 @@ import { SettingsBloc } from '@/settings/state/settings_bloc';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 
-import { main, resetMainForTests, type StartedApp } from './main';
+import { main, resetMainForTests, type StartedApp, startupFailureKind } from './main';
 
 let started: StartedApp | null = null;
 /** State holders made by a test; closed after it so that their timers stop. */
@@ -153,4 +154,32 @@ describe('start-up without a reachable cloud', () => {
     await expect(started.backgroundWork).resolves.toBeUndefined();
     expect(registry.get(NotificationManager)).toBeInstanceOf(NotificationManager);
   }, 20_000);
+});
+
+describe('start-up failures', () => {
+  test('boxes held by another running copy fail start-up, told apart from other failures', async () => {
+    const dir = makeTempDir('startup-locked-');
+    writeFileSync(join(dir, 'routinebox.box'), Buffer.alloc(0));
+    const other = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 30000)']);
+    try {
+      writeFileSync(join(dir, 'routinebox.lock'), JSON.stringify({ pid: other.pid, token: 'x' }));
+      const failure = await main(ports(dir, UNREACHABLE_HOST), new ServiceRegistry()).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).not.toBeNull();
+      expect(startupFailureKind(failure)).toBe('heldElsewhere');
+      // The files are in use, not damaged: nothing is moved aside.
+      expect(readdirSync(dir).sort()).toEqual(['routinebox.box', 'routinebox.lock']);
+    } finally {
+      other.kill();
+    }
+  });
+
+  test.each([new Error('disk I/O error'), 'not an error', undefined])(
+    'any other failure (%p) is told as such',
+    (error) => {
+      expect(startupFailureKind(error)).toBe('other');
+    },
+  );
 });

@@ -9,6 +9,7 @@ import { AudioManager } from '@/common/audio/audio_manager';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import { AppDatabase } from '@/common/data/local/app_database';
+import { BoxLockedError } from '@/common/data/local/box/file_system';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { openCloudClient, type CloudClient } from '@/common/platform/firestore';
@@ -45,6 +46,16 @@ export function main(
 ): Promise<StartedApp> {
   started ??= startApp(ports ?? loadPlatformPorts(), registry);
   return started;
+}
+
+/**
+ * Why start-up failed, as the failure page tells it: the boxes are held by another running copy
+ * of the app (a second browser window), or anything else.
+ */
+export type StartupFailureKind = 'heldElsewhere' | 'other';
+
+export function startupFailureKind(error: unknown): StartupFailureKind {
+  return error instanceof BoxLockedError ? 'heldElsewhere' : 'other';
 }
 
 /** Forgets the start-up so that a test can start the app again. */

@@ -50,7 +50,7 @@ export default function RootLayout() {
   }, [ready]);
 
   if (!ready) return null;
-  if (start.status === 'failed') return <StartupFailure error={start.error} />;
+  if (start.status === 'failed') return <StartupFailure error={start.error} kind={start.kind} />;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

@@ -4,12 +4,12 @@
 import { useEffect, useState } from 'react';
 
 import { isRestarting } from '@/common/route/browser_back';
-import { main } from '@/main';
+import { main, type StartupFailureKind, startupFailureKind } from '@/main';
 
 export type AppStartState =
   | { readonly status: 'starting' }
   | { readonly status: 'started' }
-  | { readonly status: 'failed'; readonly error: unknown };
+  | { readonly status: 'failed'; readonly error: unknown; readonly kind: StartupFailureKind };
 
 type Main = () => Promise<void>;
 
@@ -39,7 +39,8 @@ export function useAppStart(): AppStartState {
     let live = true;
     startApp().then(
       () => live && setState({ status: 'started' }),
-      (error: unknown) => live && setState({ status: 'failed', error }),
+      (error: unknown) =>
+        live && setState({ status: 'failed', error, kind: startupFailureKind(error) }),
     );
     return () => {
       live = false;
