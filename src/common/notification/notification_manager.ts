@@ -17,6 +17,7 @@ import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import type { Duration } from '@/common/model/duration';
 import type { SettingsOpener } from '@/common/platform/settings_opener';
+import type { RouteName } from '@/common/route/route_table';
 import { clock } from '@/common/util/clock';
 import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import type { Routine } from '@/routine/model/routine';
@@ -43,7 +44,7 @@ const SCHEDULE_THRESHOLD_SECONDS = 5;
 const DAY_MS = 86_400_000;
 
 /** The route a tapped reminder opens, with the routine as its extra value. */
-export const ALARM_ROUTE_NAME = 'alarmScreen';
+export const ALARM_ROUTE_NAME = 'alarmScreen' satisfies RouteName;
 
 export interface NotificationPorts {
   notifications: LocalNotificationService;
