@@ -34,9 +34,7 @@ export default function RootLayout() {
   useEffect(() => {
     const detach = AppRouter.attach(navigation);
     // A tapped reminder navigates through the root navigator, without a screen.
-    NotificationManager.navigatorKey.current = {
-      goNamed: (name, extra) => AppRouter.goNamed(name, { extra }),
-    };
+    NotificationManager.navigatorKey.current = AppRouter;
     return () => {
       NotificationManager.navigatorKey.current = null;
       detach();
