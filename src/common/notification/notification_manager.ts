@@ -13,7 +13,7 @@
 // keeps the instant amounts to.
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import type { Duration } from '@/common/model/duration';
 import type { SettingsOpener } from '@/common/platform/settings_opener';
@@ -211,12 +211,12 @@ export class NotificationManager {
 
   /** Whether the timer's times-up notification is switched on (true when never set). */
   get isTimerNotificationEnabled(): boolean {
-    return this.preferences.getBool(PrefKeys.timerNotification) !== false;
+    return this.preferences.read(Prefs.timerNotification);
   }
 
   /** Stores whether the timer's times-up notification is switched on. */
   async saveTimerNotificationSettings(value: boolean): Promise<void> {
-    await this.preferences.setBool(PrefKeys.timerNotification, value);
+    await this.preferences.write(Prefs.timerNotification, value);
   }
 
   // Taps
@@ -269,7 +269,7 @@ export class NotificationManager {
 
   /** Whether the permission has been asked for before ("pref_permission_requested"). */
   get permissionHasBeenRequested(): boolean {
-    return this.preferences.getBool(PrefKeys.permissionRequested) === true;
+    return this.preferences.read(Prefs.permissionRequested);
   }
 
   /**
@@ -337,7 +337,7 @@ export class NotificationManager {
 
   private async _setPermissionRequested(): Promise<void> {
     try {
-      await this.preferences.setBool(PrefKeys.permissionRequested, true);
+      await this.preferences.write(Prefs.permissionRequested, true);
     } catch {
       // The flag is set in memory; a failed save is retried by the next request.
     }

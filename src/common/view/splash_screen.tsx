@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { IconManager } from '@/common/data/cloud/icon_manager';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { AppRouter } from '@/common/route/app_router';
@@ -28,7 +28,7 @@ export function splashPortsFromRegistry(isShown: () => boolean): SplashPorts {
       icons.warmUp(isShown).catch(() => {});
       explore.fetchRecommendedRoutines().catch(() => {});
     },
-    isOnboardingComplete: () => preferences.getBool(PrefKeys.completeOnboarding) === true,
+    isOnboardingComplete: () => preferences.read(Prefs.completeOnboarding),
     getAllRoutines: () => routines.getAllRoutines(),
     updateRoutine: (routine) => routines.updateRoutine(routine),
     createMissingRecords: () => serviceLocator.get(AnalysisCubit).createMissingRecords(),

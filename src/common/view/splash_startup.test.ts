@@ -2,7 +2,7 @@ import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
@@ -30,7 +30,7 @@ let db: TempDatabase;
 
 async function harness({ onboarded }: { onboarded: boolean }): Promise<Harness> {
   const preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
-  if (onboarded) await preferences.setBool(PrefKeys.completeOnboarding, true);
+  if (onboarded) await preferences.write(Prefs.completeOnboarding, true);
   const notifications = new RecordingLocalNotificationService();
   const manager = new NotificationManager(preferences, db.routineRepository, {
     notifications,
@@ -42,7 +42,7 @@ async function harness({ onboarded }: { onboarded: boolean }): Promise<Harness> 
   const ports: SplashPorts = {
     initializeAnalytics: () => calls.push('analytics'),
     startBackgroundWork: () => calls.push('background'),
-    isOnboardingComplete: () => preferences.getBool(PrefKeys.completeOnboarding) === true,
+    isOnboardingComplete: () => preferences.read(Prefs.completeOnboarding),
     getAllRoutines: () => db.routineRepository.getAllRoutines(),
     updateRoutine: (routine) => {
       calls.push(`update ${routine.id}`);

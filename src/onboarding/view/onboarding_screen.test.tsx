@@ -10,7 +10,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { resetOverlays } from '@/common/component/test_support/overlay_test_utils';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { dispatchSystemBack } from '@/common/layout/system_back';
@@ -78,7 +78,7 @@ describe('OnboardingScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Start')));
     expect(await screen.findByText('home tab')).toBeTruthy();
     expect(app.getPathname()).toBe('/routines');
-    expect(preferences.getBool(PrefKeys.completeOnboarding)).toBe(true);
+    expect(preferences.read(Prefs.completeOnboarding)).toBe(true);
     expect(names()).toEqual([
       'Start App',
       'Onboarding Screen 1',
@@ -118,7 +118,7 @@ describe('OnboardingScreen', () => {
     });
     expect(names()).toContain('Finish App');
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(preferences.getBool(PrefKeys.completeOnboarding)).toBeUndefined();
+    expect(preferences.containsKey(Prefs.completeOnboarding.key)).toBe(false);
   });
 
   test('in Korean', () => {

@@ -11,7 +11,7 @@ import { RoundedButton } from '@/common/component/rounded_button';
 import { appConfig } from '@/common/config/app_config';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { onboardingScreenEvent } from '@/common/data/amplitude/usage_events';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { DefaultLayout } from '@/common/layout/default_layout';
 import { useAppLocalizations, useTr } from '@/common/localization/use_app_localizations';
@@ -115,7 +115,7 @@ function SecondOnboardingPage() {
     setFinishing(true);
     AmplitudeManager.logEvent('Click Complete');
     try {
-      await serviceLocator.get(PreferencesStore).setBool(PrefKeys.completeOnboarding, true);
+      await serviceLocator.get(PreferencesStore).write(Prefs.completeOnboarding, true);
     } catch {
       // The flag is set for this run; a later save of the store retries writing it.
     }

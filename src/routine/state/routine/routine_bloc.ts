@@ -10,7 +10,7 @@ import { Record } from '@/analysis/model/record';
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { Duration } from '@/common/model/duration';
 import { Event } from '@/common/model/event';
 import { ProgressStatus } from '@/common/model/progress_status';
@@ -110,12 +110,12 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
 
   /** The stored filter; an absent or unknown name gives `all`. Read on every call. */
   get routineFilter(): RoutineFilter {
-    return RoutineFilter.fromName(this.preferences.getString(PrefKeys.routineFilterName));
+    return RoutineFilter.fromName(this.preferences.read(Prefs.routineFilterName));
   }
 
   /** Whether the timer tutorial is still to be shown; true until it is stored as false. */
   get isTimerTutorialVisible(): boolean {
-    return this.preferences.getBool(PrefKeys.timerTutorialNeeded) ?? true;
+    return this.preferences.read(Prefs.timerTutorialNeeded);
   }
 
   /**
@@ -146,11 +146,11 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
   }
 
   setRoutineFilter(filter: RoutineFilter): Promise<void> {
-    return this.preferences.setString(PrefKeys.routineFilterName, filter);
+    return this.preferences.write(Prefs.routineFilterName, filter);
   }
 
   setTimerTutorialVisible(visible: boolean): Promise<void> {
-    return this.preferences.setBool(PrefKeys.timerTutorialNeeded, visible);
+    return this.preferences.write(Prefs.timerTutorialNeeded, visible);
   }
 
   /** Stops the guide timer, then closes the holder. */
