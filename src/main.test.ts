@@ -26,10 +26,12 @@ import { RecordingLocalNotificationService } from '@/common/notification/recordi
 import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import type { StartupPorts } from '@/common/platform/startup_ports';
+import { StartupManager } from '@/common/startup/startup_manager';
 import { ServiceRegistry } from '@/common/state/service_registry';
 import { fixedLocale } from '@/common/util/device_locale';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
+import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
@@ -89,6 +91,8 @@ describeWithEmulator('start-up', () => {
       IconManager,
       ExploreManager,
       AudioManager,
+      OnboardingManager,
+      StartupManager,
     ] as const;
     for (const type of services) {
       expect(registry.get<unknown>(type)).toBeInstanceOf(type);

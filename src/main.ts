@@ -1,7 +1,8 @@
 // Start-up: opens the local stores, connects to the cloud database, makes every long-lived
 // service once and registers it by type, then declares the state holders that are made on first
 // lookup. The root layout awaits `main()` before it draws the first screen; the splash screen
-// finishes the work that needs the view tree (usage events, icon prefetch, missing records).
+// finishes the work that needs the view tree (usage events, icon prefetch, missing records)
+// through `StartupManager`.
 
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
@@ -14,10 +15,13 @@ import { PreferencesStore } from '@/common/data/local/preferences/preferences_st
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { openCloudClient, type CloudClient } from '@/common/platform/firestore';
 import type { StartupPorts } from '@/common/platform/startup_ports';
+import { AppRouter } from '@/common/route/app_router';
+import { StartupManager } from '@/common/startup/startup_manager';
 import { type ServiceRegistry, serviceLocator } from '@/common/state/service_registry';
 import { setDeviceLocaleSource } from '@/common/util/device_locale';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import { MotivationManager } from '@/motivation/data/motivation_manager';
+import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
@@ -141,6 +145,22 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   registry.registerLazySingleton(
     SettingsBloc,
     () => new SettingsBloc(audioManager, notificationManager),
+  );
+
+  // The splash's and the onboarding's work, with the services above.
+  const onboardingManager = new OnboardingManager(preferences, AppRouter);
+  registry.registerSingleton(OnboardingManager, onboardingManager);
+  registry.registerSingleton(
+    StartupManager,
+    new StartupManager({
+      onboarding: onboardingManager,
+      routines: routineRepository,
+      notifications: notificationManager,
+      icons: iconManager,
+      recommendedRoutines: exploreManager,
+      createMissingRecords: () => registry.get(AnalysisCubit).createMissingRecords(),
+      navigator: AppRouter,
+    }),
   );
 
   const backgroundWork = Promise.all([notificationManager.whenInitialized(), firstQuotes]).then(

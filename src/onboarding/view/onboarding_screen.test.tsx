@@ -22,6 +22,7 @@ import {
 } from '@/common/localization/app_localizations';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
+import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { OnboardingScreen } from '@/onboarding/view/onboarding_screen';
 
 let analytics: RecordingAnalyticsClient;
@@ -56,7 +57,10 @@ beforeEach(async () => {
   AmplitudeManager.setClient(analytics);
   await AmplitudeManager.initialize('0123456789abcdef0123456789abcdef');
   preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
-  serviceLocator.registerSingleton(PreferencesStore, preferences);
+  serviceLocator.registerSingleton(
+    OnboardingManager,
+    new OnboardingManager(preferences, AppRouter),
+  );
 });
 
 afterEach(() => {

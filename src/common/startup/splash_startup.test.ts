@@ -14,7 +14,7 @@ import {
   SPLASH_MINIMUM_MS,
   type SplashPorts,
   withoutProgress,
-} from '@/common/view/splash_startup';
+} from '@/common/startup/splash_startup';
 import { Routine } from '@/routine/model/routine';
 import { Todo } from '@/todo/model/todo';
 

@@ -1,6 +1,7 @@
 // The splash page's start-up work and its decision where the user goes: to the onboarding on first
-// use, to the alarm page when a routine reminder launched the app, otherwise to the home tab. The
-// page supplies the services (see splash_screen.tsx); this file holds the order and the rules.
+// use, to the alarm page when a routine reminder launched the app, otherwise to the home tab.
+// `StartupManager` supplies the services (startup_manager.ts); this file holds the order and the
+// rules.
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import type { RouteName } from '@/common/route/route_table';
