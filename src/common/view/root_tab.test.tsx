@@ -8,6 +8,7 @@ import { Stack } from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
+import { refreshAnalysisRecords } from '@/analysis/view/analysis_refresh';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { AppLocalizationsKo } from '@/common/localization/app_localizations';
@@ -34,7 +35,7 @@ function renderTabs(korean = false) {
       _layout: RootLayout,
       index: () => <Text>splash</Text>,
       '(tabs)/_layout': () => (
-        <RootTab>
+        <RootTab onAnalysisShown={refreshAnalysisRecords}>
           <Slot />
         </RootTab>
       ),
