@@ -19,7 +19,6 @@ import type { Duration } from '@/common/model/duration';
 import type { SettingsOpener } from '@/common/platform/settings_opener';
 import type { RouteName } from '@/common/route/route_table';
 import { clock } from '@/common/util/clock';
-import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import type { Routine } from '@/routine/model/routine';
 
 import type {
@@ -45,6 +44,12 @@ const DAY_MS = 86_400_000;
 
 /** The route a tapped reminder opens, with the routine as its extra value. */
 export const ALARM_ROUTE_NAME = 'alarmScreen' satisfies RouteName;
+
+/** The stored routines, as reminders need them (the routine repository fits). */
+export interface StoredRoutines {
+  getAllRoutines(): readonly Routine[];
+  getRoutine(id: number): Routine | undefined;
+}
 
 export interface NotificationPorts {
   notifications: LocalNotificationService;
@@ -73,7 +78,7 @@ export class NotificationManager {
 
   constructor(
     private readonly preferences: PreferencesStore,
-    private readonly routineRepository: RoutineRepository,
+    private readonly routineRepository: StoredRoutines,
     ports: NotificationPorts,
   ) {
     this.service = ports.notifications;
