@@ -18,7 +18,7 @@ import {
   stateWhere,
   task,
   TIME_ZONES,
-  World,
+  type World,
 } from '../testing/routine_test_world';
 import { RoutineBloc } from './routine_bloc';
 import {
@@ -45,7 +45,7 @@ import {
   RoutineMessage,
   routineMessageText,
   RoutineRedrawn,
-  RoutineStateBase,
+  type RoutineStateBase,
 } from './routine_state';
 
 const { completed, inProgress, notStarted, notScheduled } = ProgressStatus;

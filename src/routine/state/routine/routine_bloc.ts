@@ -7,18 +7,18 @@
 // completed so that the rebuilt list sees them.
 
 import { Record } from '@/analysis/model/record';
-import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import type { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { Duration } from '@/common/model/duration';
 import { Event } from '@/common/model/event';
 import { ProgressStatus } from '@/common/model/progress_status';
-import { NotificationManager } from '@/common/notification/notification_manager';
-import { Bloc, Emitter } from '@/common/state/bloc';
+import type { NotificationManager } from '@/common/notification/notification_manager';
+import { Bloc, type Emitter } from '@/common/state/bloc';
 import { getOrNull } from '@/common/util/data_util';
 import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
-import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { Routine } from '@/routine/model/routine';
 import { RoutineFilter } from '@/routine/model/routine_filter';
 import { Todo } from '@/todo/model/todo';
@@ -36,7 +36,7 @@ import {
   MoveTodoEvent,
   RedrawRoutineGuideEvent,
   RemoveTodoEvent,
-  RoutineEvent,
+  type RoutineEvent,
   ToggleTodoProgressEvent,
   UpdateTodoEvent,
   UpdateTodoExecutionTimeEvent,
@@ -48,7 +48,7 @@ import {
   RoutineLoading,
   RoutineMessage,
   RoutineRedrawn,
-  RoutineStateBase,
+  type RoutineStateBase,
 } from './routine_state';
 
 /** Whether `routine` has a task with the id `todoId`; a task never stored has no id and no holder. */

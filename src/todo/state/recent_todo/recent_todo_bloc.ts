@@ -2,7 +2,7 @@
 // preferences store under "RecentTodos" as the JSON texts of the tasks. The holder's list mirrors
 // the stored one; each combination of name, icon and duration is kept once.
 
-import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { valueEquals } from '@/common/model/value_equality';
 import { Bloc } from '@/common/state/bloc';
@@ -12,7 +12,7 @@ import { Todo } from '@/todo/model/todo';
 import {
   AddRecentTodoEvent,
   GetRecentTodosEvent,
-  RecentTodoEvent,
+  type RecentTodoEvent,
   RemoveRecentTodoEvent,
 } from './recent_todo_event';
 import { RecentTodoState } from './recent_todo_state';
