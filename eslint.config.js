@@ -95,9 +95,14 @@ module.exports = defineConfig([
         'error',
         {
           groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
-          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          // React and React Native first among the packages, as the code has always had them.
+          pathGroups: [
+            { pattern: '{react,react-native}', group: 'external', position: 'before' },
+            { pattern: '@/**', group: 'internal' },
+          ],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
+          distinctGroup: false,
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],

@@ -4,8 +4,8 @@
 // finishes the work that needs the view tree (usage events, icon prefetch, missing records)
 // through `StartupManager`.
 
-import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { AudioManager } from '@/common/audio/audio_manager';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { IconManager } from '@/common/data/cloud/icon_manager';
@@ -21,11 +21,11 @@ import { type ServiceRegistry, serviceLocator } from '@/common/state/service_reg
 import { setDeviceLocaleSource } from '@/common/util/device_locale';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import { MotivationManager } from '@/motivation/data/motivation_manager';
-import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
+import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
+import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
-import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { SettingsBloc } from '@/settings/state/settings_bloc';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';

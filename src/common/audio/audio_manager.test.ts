@@ -1,5 +1,5 @@
-import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
+import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 
 import { AudioManager } from './audio_manager';

@@ -11,10 +11,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 // The screen's navigation object, read without requiring one: the layout also renders outside a
 // navigator (tests, overlays).
 import { NavigationContext } from 'expo-router/react-navigation';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fonts } from '@/common/component/fonts';
 import { Palette } from '@/common/component/palette';

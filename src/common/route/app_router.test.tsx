@@ -12,8 +12,8 @@ import { AppRouter } from '@/common/route/app_router';
 import { addEditRoutineInputs, isPushedParameter, routineExtra } from '@/common/route/page_inputs';
 import { resetEntries } from '@/common/route/route_entries';
 import { useRouteExtra, useRouteParameter } from '@/common/route/route_inputs';
-import { MISSING_ROUTINE_EXTRA_MESSAGE } from '@/common/route/route_table';
 import { navigateToTimer } from '@/common/route/route_locations';
+import { MISSING_ROUTINE_EXTRA_MESSAGE } from '@/common/route/route_table';
 import { Routine } from '@/routine/model/routine';
 
 // A small route tree shaped like the app's: the splash at "/", the tab frame with two tabs, the

@@ -14,12 +14,12 @@ import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { dispatchSystemBack } from '@/common/layout/system_back';
-import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import {
   AppLocalizationsEn,
   AppLocalizationsKo,
   type AppLocalizations,
 } from '@/common/localization/app_localizations';
+import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
 import { OnboardingManager } from '@/onboarding/data/onboarding_manager';

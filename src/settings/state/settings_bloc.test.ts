@@ -1,8 +1,8 @@
 import { AudioManager } from '@/common/audio/audio_manager';
 import { RecordingAudioPlayer } from '@/common/audio/recording_audio_player';
-import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { type Pref, Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';

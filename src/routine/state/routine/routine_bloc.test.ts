@@ -1,14 +1,14 @@
 import { Record } from '@/analysis/model/record';
-import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
+import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
+import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { Routine } from '@/routine/model/routine';
 import { RoutineFilter } from '@/routine/model/routine_filter';
 import { Todo } from '@/todo/model/todo';
-import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
 
 import {
   inTimeZone,
@@ -20,6 +20,7 @@ import {
   TIME_ZONES,
   type World,
 } from '../testing/routine_test_world';
+
 import { RoutineBloc } from './routine_bloc';
 import {
   BuildNotificationsEvent,

@@ -6,11 +6,11 @@
 // is then rebuilt by a `GetFilteredRoutinesEvent`, added only after the change's own writes have
 // completed so that the rebuilt list sees them.
 
-import { Record } from '@/analysis/model/record';
 import type { RecordRepository } from '@/analysis/data/repository/record_repository';
+import { Record } from '@/analysis/model/record';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
+import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Duration } from '@/common/model/duration';
 import { Event } from '@/common/model/event';
 import { ProgressStatus } from '@/common/model/progress_status';

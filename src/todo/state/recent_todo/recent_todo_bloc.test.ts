@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { IconModel } from '@/todo/model/icon_model';

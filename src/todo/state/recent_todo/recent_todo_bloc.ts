@@ -2,11 +2,11 @@
 // preferences store under "RecentTodos" as the JSON texts of the tasks. The holder's list mirrors
 // the stored one; each combination of name, icon and duration is kept once.
 
-import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
+import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { valueEquals } from '@/common/model/value_equality';
-import { Bloc } from '@/common/state/bloc';
 import { randomUuid } from '@/common/platform/random_uuid';
+import { Bloc } from '@/common/state/bloc';
 import { Todo } from '@/todo/model/todo';
 
 import {
