@@ -154,19 +154,9 @@ export interface RouteDefinition extends RouteShape {
 /** The routes, in the order a location is matched against them. */
 export const routeTable: readonly RouteDefinition[] = Object.freeze(routes);
 
-export function routeById(id: RouteId): RouteDefinition {
-  const route = routeTable.find((r) => r.id === id);
-  if (!route) throw new Error(`No route with id ${id}`);
-  return route;
-}
-
 /** The route named `name`; undefined only for a name that reached here unchecked. */
 export function routeByName(name: RouteName): RouteDefinition | undefined {
   return routeTable.find((r) => r.name === name);
-}
-
-export function routeByFile(routeFile: string): RouteDefinition | undefined {
-  return routeTable.find((r) => r.routeFile === routeFile);
 }
 
 /** A location taken apart: its path, its query parameters (decoded) and the route it matches. */

@@ -11,24 +11,13 @@ export type AppStartState =
   | { readonly status: 'started' }
   | { readonly status: 'failed'; readonly error: unknown; readonly kind: StartupFailureKind };
 
-type Main = () => Promise<void>;
-
 let running: Promise<void> | null = null;
-let startMain: Main | null = null;
-
-/** Replaces the start-up function (tests). */
-export function setAppMain(main: Main | null): void {
-  startMain = main;
-  running = null;
-}
-
-function appMain(): Main {
-  return startMain ?? (() => main().then(() => undefined));
-}
 
 /** Starts the app once; later calls share the same run. */
 export function startApp(): Promise<void> {
-  running ??= Promise.resolve().then(() => appMain()());
+  running ??= Promise.resolve()
+    .then(() => main())
+    .then(() => undefined);
   return running;
 }
 

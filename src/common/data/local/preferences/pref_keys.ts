@@ -22,10 +22,6 @@ export interface Pref<K extends PrefKind = PrefKind, A = PrefValueOf<K>> {
   readonly whenAbsent: A;
 }
 
-/** What reading `P` gives: a stored value of its kind, or its `whenAbsent`. */
-export type PrefRead<P extends Pref> =
-  P extends Pref<infer K, infer A> ? PrefValueOf<K> | A : never;
-
 export function boolPref(key: string, whenAbsent: boolean): Pref<'bool', boolean> {
   return Object.freeze({ key, kind: 'bool', whenAbsent });
 }
