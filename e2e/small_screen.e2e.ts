@@ -3,6 +3,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { localize } from '../src/common/localization/text_catalogue';
+import { alarmTexts } from '../src/common/localization/texts/alarm_texts';
+import { timerTexts } from '../src/common/localization/texts/timer_texts';
+
 import type { AppSession } from './support/app_browser';
 import { finishOnboarding, startLabels } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
@@ -16,9 +20,6 @@ import {
   serveSeededIcons,
   startRoutine,
 } from './support/timer_fixtures';
-import { localize } from '../src/common/localization/text_catalogue';
-import { alarmTexts } from '../src/common/localization/texts/alarm_texts';
-import { timerTexts } from '../src/common/localization/texts/timer_texts';
 
 const SMALL = { width: 360, height: 740 };
 const tabs = {

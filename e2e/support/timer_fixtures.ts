@@ -8,12 +8,13 @@
 // Notifications: the browser's Notification API is replaced, before the app loads, by a
 // recorder that is always granted and whose shown notifications a journey can click; that is
 // the platform's side, everything of the app behind it runs for real.
-import type { JourneyRoutineSpec } from '../../src/timer/testing/journey_hooks';
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator } from 'playwright-core';
+
+import type { JourneyRoutineSpec } from '../../src/timer/testing/journey_hooks';
 
 import { APP_PORT, type AppSession } from './app_browser';
 import { DIST_DIR } from './journey';

@@ -33,10 +33,7 @@ export default function RootLayout() {
   useEffect(() => {
     const detach = AppRouter.attach(navigation);
     // A tapped reminder navigates through the root navigator, without a screen.
-    NotificationManager.navigatorKey.current = {
-      // The options already carry the extra (the routine); wrapping them again lost it.
-      goNamed: (name, options) => AppRouter.goNamed(name, options),
-    };
+    NotificationManager.navigatorKey.current = AppRouter;
     return () => {
       NotificationManager.navigatorKey.current = null;
       detach();
@@ -50,7 +47,7 @@ export default function RootLayout() {
   }, [ready]);
 
   if (!ready) return null;
-  if (start.status === 'failed') return <StartupFailure error={start.error} />;
+  if (start.status === 'failed') return <StartupFailure error={start.error} kind={start.kind} />;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

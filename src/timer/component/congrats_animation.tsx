@@ -1,6 +1,6 @@
 // The completion page's celebration, played once: Lottie's own player on phones.
-import LottieView from 'lottie-react-native';
 import { StyleSheet } from 'react-native';
+import LottieView from 'lottie-react-native';
 
 const animation = require('../../../asset/lottie/congrats-animation.json');
 

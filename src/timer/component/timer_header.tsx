@@ -6,10 +6,10 @@ import { type Ref, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Spacing } from '@/common/theme';
+import { TodoCard } from '@/todo/component/todo_card';
 import type { Todo } from '@/todo/model/todo';
 
 import { TimerProgressBar } from './progress_bar';
-import { TimerTodoCard } from './timer_todo_card';
 
 /** Opacity of the cards by position: the current task, the next one, the one after it. */
 export const CARD_OPACITIES = [1, 0.5, 0.2] as const;
@@ -56,7 +56,7 @@ export function TimerHeader({ currentIndex, todoCount, todos, currentCardRef }: 
             style={[styles.card, { opacity: CARD_OPACITIES[position] }]}
             testID={`timer-card-${position}`}
           >
-            <TimerTodoCard todo={todo} />
+            <TodoCard todo={todo} />
           </View>
         ))}
       </View>
@@ -107,7 +107,7 @@ function LeavingCard({ todo, onDone }: { todo: Todo; onDone: () => void }) {
           setSize({ width, height: h + Spacing.sm });
         }}
       >
-        <TimerTodoCard todo={todo} />
+        <TodoCard todo={todo} />
       </Animated.View>
     </Animated.View>
   );

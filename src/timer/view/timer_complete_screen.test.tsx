@@ -1,8 +1,8 @@
 import { act, screen } from 'expo-router/testing-library';
 
+import TimerCompleteRoute from '@/app/timer/complete';
 import { AppRouter } from '@/common/route/app_router';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
-import TimerCompleteRoute from '@/app/timer/complete';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,8 +3,9 @@ import { setTimeout as realSetTimeout } from 'node:timers';
 import { AppState, type AppStateStatus } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ProgressStatus } from '@/common/model/progress_status';
 import { dispatchSystemBack } from '@/common/layout/system_back';
+import { Duration } from '@/common/model/duration';
+import { ProgressStatus } from '@/common/model/progress_status';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { Colors } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
@@ -17,7 +18,6 @@ import {
   storeRoutine,
   type TimerViewWorld,
 } from '@/timer/testing/timer_view_world';
-import { Duration } from '@/common/model/duration';
 
 import { TimerScreen } from './timer_screen';
 

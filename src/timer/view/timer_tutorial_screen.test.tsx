@@ -2,12 +2,12 @@ import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import TimerCompleteRoute from '@/app/timer/complete';
 import { AppRouter } from '@/common/route/app_router';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { DateTimeUtil } from '@/common/util/date_time_util';
-import { openTimerViewWorld, type TimerViewWorld } from '@/timer/testing/timer_view_world';
-import TimerCompleteRoute from '@/app/timer/complete';
 import { TimerTutorialCard } from '@/timer/component/timer_tutorial_card';
+import { openTimerViewWorld, type TimerViewWorld } from '@/timer/testing/timer_view_world';
 
 import { TimerTutorialScreen } from './timer_tutorial_screen';
 

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
-import { getMorningRoutine } from '@/timer/view/timer_tutorial/sample_routine';
 import { RoutinesTutorialPage } from '@/timer/view/timer_tutorial/routines_tutorial_page';
+import { getMorningRoutine } from '@/timer/view/timer_tutorial/sample_routine';
 import { TimerTutorialPage } from '@/timer/view/timer_tutorial/timer_tutorial_page';
 
 /** The celebration is pushed this long after the last timer mark. */
