@@ -78,16 +78,18 @@ describe('TimerTutorialScreen', () => {
     expect(screen.getByText('01 : 59')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
 
-    for (const title of [
-      texts.timerTitle,
-      texts.todoCardTitle,
-      texts.nextButtonTitle,
-      texts.pauseButtonTitle,
-    ]) {
+    // A tap on the lit circle moves on as a tap on the dialog does, and says which spot it was.
+    expect(screen.getByText(texts.timerTitle)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '2 minutes 0 seconds left' }));
+    await advance(400);
+    expect(
+      analytics.events.filter((e) => e.name === 'Click Target').map((e) => e.properties),
+    ).toEqual([{ identify: 'keyTimer' }]);
+    for (const title of [texts.todoCardTitle, texts.nextButtonTitle, texts.pauseButtonTitle]) {
       expect(screen.getByText(title)).toBeTruthy();
       await tapDialog(title);
     }
-    expect(eventNames().filter((name) => name === 'Click Dialog')).toHaveLength(4);
+    expect(eventNames().filter((name) => name === 'Click Dialog')).toHaveLength(3);
     expect(eventNames()).toContain('Timer Tutorial Finished');
     expect(world.wakeLock.enabled).toBe(false);
     expect(world.notifications.pending.has(0)).toBe(false);
@@ -98,7 +100,6 @@ describe('TimerTutorialScreen', () => {
     expect(screen.getByText(standInText('routines'))).toBeTruthy();
     // Nothing of the sample routine was recorded.
     expect(world.db.recordRepository.getRecord(DateTimeUtil.today).isSuccess).toBe(false);
-    expect(analytics.events.some((e) => e.name === 'Click Target')).toBe(false);
   });
 
   test('the card offers the tutorial in both languages', async () => {
