@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   type AppLocalizations,
@@ -9,6 +9,7 @@ import {
 import { OptionMenu, OptionMenuIconType } from './option_menu';
 import { OverlayHost } from './overlay/overlay_host';
 import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
+import { renderInLanguage } from '@/common/testing/render_in_language';
 
 const en: AppLocalizations = new AppLocalizationsEn();
 const ko: AppLocalizations = new AppLocalizationsKo();
@@ -28,11 +29,12 @@ afterEach(resetOverlays);
 
 function renderMenu(l10n: AppLocalizations = en) {
   const actions = { onEdit: jest.fn(), onCopy: jest.fn(), onDelete: jest.fn() };
-  render(
+  renderInLanguage(
     <>
-      <OptionMenu {...actions} l10n={l10n} iconType={OptionMenuIconType.vertical} />
+      <OptionMenu {...actions} iconType={OptionMenuIconType.vertical} />
       <OverlayHost />
     </>,
+    l10n,
   );
   return actions;
 }

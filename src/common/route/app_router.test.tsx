@@ -1,4 +1,3 @@
-
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Slot, useNavigationContainerRef } from 'expo-router';
@@ -9,9 +8,12 @@ import { AppRouter } from '@/common/route/app_router';
 import { addEditRoutineInputs, isPushedParameter, routineExtra } from '@/common/route/page_inputs';
 import { resetEntries } from '@/common/route/route_entries';
 import { useRouteExtra, useRouteParameter } from '@/common/route/route_inputs';
-import { MISSING_ROUTINE_EXTRA_MESSAGE } from '@/common/route/route_table';
+import { localizationsOf } from '@/common/localization/app_localizations';
+import { RouteErrorScreen } from '@/common/route/route_error_screen';
 import { navigateToTimer } from '@/common/route/route_locations';
 import { Routine } from '@/routine/model/routine';
+
+const MISSING_ROUTINE = localizationsOf('en').shell.routeError.missingRoutine;
 
 // A small route tree shaped like the app's: the splash at "/", the tab frame with two tabs, the
 // routine editor, the task editor that pops with a result, and the timer that needs a routine.
@@ -48,11 +50,8 @@ function TaskEditor() {
 function Timer() {
   const routine = routineExtra(useRouteExtra());
   const todoId = useRouteParameter('todoId');
-  return (
-    <Text>
-      {routine ? `timer ${routine.name} ${todoId ?? '-'}` : MISSING_ROUTINE_EXTRA_MESSAGE}
-    </Text>
-  );
+  if (!routine) return <RouteErrorScreen reason="missingRoutine" />;
+  return <Text>{`timer ${routine.name} ${todoId ?? '-'}`}</Text>;
 }
 
 function Complete() {
@@ -143,7 +142,7 @@ describe('AppRouter', () => {
     act(() => navigateToTimer(morning, { todoId: '' }));
     expect(await screen.findByText('timer Morning -')).toBeTruthy();
     act(() => AppRouter.go('/timer'));
-    expect(await screen.findByText(MISSING_ROUTINE_EXTRA_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(MISSING_ROUTINE)).toBeTruthy();
   });
 
   test.each([
@@ -154,7 +153,7 @@ describe('AppRouter', () => {
     renderApp();
     act(() => AppRouter.go(location));
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.queryByText(MISSING_ROUTINE_EXTRA_MESSAGE)).toBeNull();
+    expect(screen.queryByText(MISSING_ROUTINE)).toBeNull();
   });
 
   test('a location that matches no route shows the error page', async () => {
