@@ -5,6 +5,7 @@
 import { defineTexts } from './text_catalogue';
 import { commonTexts } from './texts/common_texts';
 import { dialogsTexts } from './texts/dialogs_texts';
+import { notificationTexts } from './texts/notification_texts';
 import { onboardingTexts } from './texts/onboarding_texts';
 import { placeholderTexts } from './texts/placeholder_texts';
 import { routineSharedTexts } from './texts/routine_texts';
@@ -23,6 +24,7 @@ export const catalogue = defineTexts({
   todoShared: todoSharedTexts,
   placeholders: placeholderTexts,
   showcase: showcaseTexts,
+  notifications: notificationTexts,
 });
 
 export type TextCatalogue = typeof catalogue;

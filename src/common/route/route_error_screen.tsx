@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xxxl,
     paddingHorizontal: Spacing.xxxl,
     paddingVertical: Spacing.mdl,
-    borderRadius: Radii.sheet,
+    borderRadius: Radii.pill,
     backgroundColor: Colors.accent,
   },
 });

@@ -36,7 +36,6 @@ import {
 } from './add_edit_routine_event';
 import {
   AddEditRoutineMessage,
-  addEditRoutineMessageText,
   AddEditRoutineState,
   ChangedAddEditRoutine,
   ErrorAddEditRoutine,
@@ -555,9 +554,9 @@ describe('messages', () => {
     [AddEditRoutineMessage.editFail, 'Failed to edit', '수정에 실패하였습니다'],
     [AddEditRoutineMessage.deleteFail, 'Failed to delete', '삭제할 수 없습니다'],
     [AddEditRoutineMessage.reorderFail, 'Fail to change the order', '순서를 변경할 수 없습니다'],
-  ])('%s reads in both languages', (message, en, ko) => {
-    expect(addEditRoutineMessageText(new AppLocalizationsEn(), message)).toBe(en);
-    expect(addEditRoutineMessageText(new AppLocalizationsKo(), message)).toBe(ko);
+  ])('%s reads in both languages in the catalogue', (message, en, ko) => {
+    expect(new AppLocalizationsEn().routineShared.editorMessages[message]).toBe(en);
+    expect(new AppLocalizationsKo().routineShared.editorMessages[message]).toBe(ko);
   });
 
   test('the same failure twice shows twice', async () => {

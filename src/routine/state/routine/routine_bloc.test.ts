@@ -43,7 +43,6 @@ import {
   RoutineLoaded,
   RoutineLoading,
   RoutineMessage,
-  routineMessageText,
   RoutineRedrawn,
   RoutineStateBase,
 } from './routine_state';
@@ -754,9 +753,9 @@ describe('messages', () => {
       '작업의 상태를 수정할 수 없습니다',
     ],
     [RoutineMessage.logTimeFail, 'Unable to log the time', '시간을 기록할 수 없습니다'],
-  ])('%s reads in both languages', (message, en, ko) => {
-    expect(routineMessageText(new AppLocalizationsEn(), message)).toBe(en);
-    expect(routineMessageText(new AppLocalizationsKo(), message)).toBe(ko);
+  ])('%s reads in both languages in the catalogue', (message, en, ko) => {
+    expect(new AppLocalizationsEn().routineShared.listMessages[message]).toBe(en);
+    expect(new AppLocalizationsKo().routineShared.listMessages[message]).toBe(ko);
   });
 
   test('each failure is a new state with its own message', async () => {

@@ -22,7 +22,6 @@ import {
 } from './add_edit_todo_event';
 import {
   AddEditTodoMessage,
-  addEditTodoMessageText,
   AddEditTodoStateBase,
   ChangedAddEditTodo,
   ErrorAddEditTodo,
@@ -250,8 +249,8 @@ describe('messages', () => {
       '1분 이상의 시간을 선택해주세요',
     ],
     [AddEditTodoMessage.noRoutineMessage, 'Please select a routine', '루틴을 선택해주세요'],
-  ])('%s reads in both languages', (message, en, ko) => {
-    expect(addEditTodoMessageText(new AppLocalizationsEn(), message)).toBe(en);
-    expect(addEditTodoMessageText(new AppLocalizationsKo(), message)).toBe(ko);
+  ])('%s reads in both languages in the catalogue', (message, en, ko) => {
+    expect(new AppLocalizationsEn().todoShared.editorMessages[message]).toBe(en);
+    expect(new AppLocalizationsKo().todoShared.editorMessages[message]).toBe(ko);
   });
 });
