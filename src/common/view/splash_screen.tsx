@@ -7,9 +7,11 @@ import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
+import { AppImages, Colors } from '@/common/theme';
 import { runSplash, type SplashPorts } from '@/common/view/splash_startup';
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { ExploreManager } from '@/explore/data/explore_manager';
@@ -48,6 +50,7 @@ export function resetSplashForTests(): void {
 }
 
 export function SplashScreen({ ports }: { ports?: (isShown: () => boolean) => SplashPorts }) {
+  const l10n = useAppLocalizations();
   const [createdAt] = useState(() => Date.now());
   const shown = useRef(true);
 
@@ -78,16 +81,16 @@ export function SplashScreen({ ports }: { ports?: (isShown: () => boolean) => Sp
   return (
     <View style={styles.page} testID="splash-screen">
       <Image
-        source={require('../../../asset/image/app_logo.png')}
+        source={AppImages.appLogo}
         style={styles.logo}
         accessibilityRole="image"
-        accessibilityLabel="Qorvel"
+        accessibilityLabel={l10n.shell.appName}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   logo: { width: 120, height: 120 },
 });

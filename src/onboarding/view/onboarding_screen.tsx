@@ -70,7 +70,8 @@ export function OnboardingScreen() {
 }
 
 function FirstOnboardingPage({ onNext }: { onNext: () => void }) {
-  const texts = useAppLocalizations().onboarding;
+  const l10n = useAppLocalizations();
+  const texts = l10n.onboarding;
   usePageEvent(1);
   return (
     <View style={styles.page} testID="onboarding-page-1">
@@ -79,7 +80,7 @@ function FirstOnboardingPage({ onNext }: { onNext: () => void }) {
         style={styles.logo}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel={texts.logo}
+        accessibilityLabel={l10n.shell.appName}
       />
       <View style={styles.fill}>
         <OnboardingHeader title={texts.welcomeTitle} body={texts.welcomeBody} />

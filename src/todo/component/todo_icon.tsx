@@ -3,6 +3,7 @@
 import { Image } from 'expo-image';
 import { Image as AssetImage } from 'react-native';
 
+import { AppImages } from '@/common/theme';
 import type { IconModel } from '@/todo/model/icon_model';
 
 export interface TodoIconProps {
@@ -15,7 +16,7 @@ export function TodoIcon({ icon, size, testID }: TodoIconProps) {
   if (!icon) {
     return (
       <AssetImage
-        source={require('../../../asset/image/smile_icon.png')}
+        source={AppImages.smileIcon}
         style={{ width: size, height: size }}
         testID={testID}
         accessibilityIgnoresInvertColors

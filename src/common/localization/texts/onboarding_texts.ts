@@ -2,8 +2,6 @@
 import { defineTexts } from '../text_catalogue';
 
 export const onboardingTexts = defineTexts({
-  /** The accessible name of the app's logo. */
-  logo: { en: 'Qorvel', ko: 'Qorvel' },
   back: { en: 'Back', ko: '뒤로' },
   welcomeTitle: { en: 'Nice to meet you!', ko: '반가워요!' },
   welcomeBody: {

@@ -3,6 +3,8 @@
 import { defineTexts } from '../text_catalogue';
 
 export const shellTexts = defineTexts({
+  /** The app's name, the accessible name of its logo. */
+  appName: { en: 'Qorvel', ko: 'Qorvel' },
   tabs: {
     home: { en: 'Home', ko: '홈' },
     explore: { en: 'Explore', ko: '둘러보기' },
