@@ -52,10 +52,21 @@ export interface UsageEvent {
   readonly properties?: Record<string, unknown>;
 }
 
+/**
+ * Counts, in the page, the browser's history moves (popstate), before the app's own listener can
+ * stop one: `window.__historyMoves`.
+ */
+const HISTORY_MOVE_COUNTER = `
+  window.__historyMoves = 0;
+  window.addEventListener('popstate', () => { window.__historyMoves += 1; }, { capture: true });
+`;
+
 /** One journey's browser: its page, what the console said and the usage events the app sent. */
 export class AppSession {
   readonly problems: string[] = [];
   readonly events: UsageEvent[] = [];
+  /** Called whenever events arrive. */
+  private readonly eventListeners = new Set<() => void>();
 
   private constructor(
     readonly context: BrowserContext,
@@ -78,6 +89,7 @@ export class AppSession {
       timezoneId: 'Asia/Seoul',
       serviceWorkers: 'block',
     });
+    await context.addInitScript(HISTORY_MOVE_COUNTER);
     const page = await context.newPage();
     const session = new AppSession(context, page, language);
     await session.watch();
@@ -103,6 +115,7 @@ export class AppSession {
           for (const event of payload.events ?? []) {
             this.events.push({ name: event.event_type, properties: event.event_properties });
           }
+          this.eventListeners.forEach((listener) => listener());
         } catch {
           // Not an event upload.
         }
@@ -149,17 +162,35 @@ export class AppSession {
 
   /** Waits until the app has sent the usage event `name`. */
   async waitForEvent(name: string, timeoutMs = 10_000): Promise<UsageEvent> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const found = this.events.find((event) => event.name === name);
-      if (found) return found;
-      if (Date.now() > deadline) {
-        throw new Error(
-          `No usage event "${name}" within ${timeoutMs} ms; sent: ${this.events.map((e) => e.name).join(', ')}`,
+    await this.waitForEventCount(name, 1, timeoutMs);
+    return this.events.find((event) => event.name === name) as UsageEvent;
+  }
+
+  /** Waits until the app has sent the usage event `name` at least `count` times. */
+  waitForEventCount(name: string, count: number, timeoutMs = 10_000): Promise<void> {
+    const sent = () => this.events.filter((event) => event.name === name).length;
+    if (sent() >= count) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const listener = () => {
+        if (sent() < count) return;
+        done();
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        done();
+        reject(
+          new Error(
+            `Usage event "${name}" sent ${sent()} of ${count} times within ${timeoutMs} ms; ` +
+              `sent: ${this.eventNames().join(', ')}`,
+          ),
         );
-      }
-      await this.page.waitForTimeout(100);
-    }
+      }, timeoutMs);
+      const done = () => {
+        clearTimeout(timer);
+        this.eventListeners.delete(listener);
+      };
+      this.eventListeners.add(listener);
+    });
   }
 
   eventNames(): string[] {

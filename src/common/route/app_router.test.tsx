@@ -5,13 +5,13 @@ import { Stack } from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { AppRouter } from '@/common/route/app_router';
+import { routine } from '@/common/testing/builders';
 import { addEditRoutineInputs, isPushedParameter, routineExtra } from '@/common/route/page_inputs';
 import { resetEntries } from '@/common/route/route_entries';
 import { useRouteExtra, useRouteParameter } from '@/common/route/route_inputs';
 import { localizationsOf } from '@/common/localization/app_localizations';
 import { RouteErrorScreen } from '@/common/route/route_error_screen';
 import { navigateToTimer } from '@/common/route/route_locations';
-import { Routine } from '@/routine/model/routine';
 
 const MISSING_ROUTINE = localizationsOf('en').shell.routeError.missingRoutine;
 
@@ -76,7 +76,7 @@ function renderApp() {
   );
 }
 
-const morning = new Routine({ id: 7, name: 'Morning' });
+const morning = routine('Morning', { id: 7 });
 
 afterEach(() => resetEntries());
 

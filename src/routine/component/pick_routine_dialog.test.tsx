@@ -2,22 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
 import { renderInLanguage } from '@/common/testing/render_in_language';
+import { routine } from '@/common/testing/builders';
 import { resetOverlays } from '@/common/testing/overlay_test_utils';
 import {
   type AppLocalizations,
   AppLocalizationsEn,
   AppLocalizationsKo,
 } from '@/common/localization/app_localizations';
-import { Routine } from '@/routine/model/routine';
+import type { Routine } from '@/routine/model/routine';
 
 import { PickRoutineDialog } from './pick_routine_dialog';
 
 const en: AppLocalizations = new AppLocalizationsEn();
 const ko: AppLocalizations = new AppLocalizationsKo();
 const routines = [
-  new Routine({ id: 1, name: 'Morning' }),
-  new Routine({ id: 2, name: 'Evening wind-down with a very long name that cannot fit' }),
-  new Routine({ id: 3, name: 'Workout' }),
+  routine('Morning', { id: 1 }),
+  routine('Evening wind-down with a very long name that cannot fit', { id: 2 }),
+  routine('Workout', { id: 3 }),
 ];
 
 afterEach(resetOverlays);

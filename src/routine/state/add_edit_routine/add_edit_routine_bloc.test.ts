@@ -11,6 +11,7 @@ import { Routine, RoutineTime } from '@/routine/model/routine';
 import {
   inTimeZone,
   openWorld,
+  record as recordOf,
   routine,
   settle,
   stateWhere,
@@ -487,20 +488,17 @@ describe.each(TIME_ZONES)("today's record in %s", (zone) => {
     const [a, b, c] = stored.todos;
     const other = await world.routines.createRoutine(routine('other', { todos: [task('o')] }));
     await world.records.createRecord(
-      new Record({
-        date: DateTimeUtil.today,
-        routines: [
-          stored.copyWith({
-            progress: inProgress,
-            todos: [
-              a.copyWith({ progress: completed, executionTime: Duration.minutes(5) }),
-              b.copyWith({ progress: inProgress, executionTime: Duration.minutes(2) }),
-              c,
-            ],
-          }),
-          other,
-        ],
-      }),
+      recordOf([
+        stored.copyWith({
+          progress: inProgress,
+          todos: [
+            a.copyWith({ progress: completed, executionTime: Duration.minutes(5) }),
+            b.copyWith({ progress: inProgress, executionTime: Duration.minutes(2) }),
+            c,
+          ],
+        }),
+        other,
+      ]),
     );
 
     const fresh = task('new');
@@ -529,7 +527,7 @@ describe.each(TIME_ZONES)("today's record in %s", (zone) => {
   test('a routine the record lacks is added at its end as stored', async () => {
     await start();
     const other = await world.routines.createRoutine(routine('other'));
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [other] }));
+    await world.records.createRecord(recordOf([other]));
     await send(
       new LoadRoutineEvent({ routine: named('new', [6, 0]).copyWith({ todos: [task('a')] }) }),
       new SaveRoutineEvent(),

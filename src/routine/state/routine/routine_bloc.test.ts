@@ -13,6 +13,7 @@ import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/ap
 import {
   inTimeZone,
   openWorld,
+  record,
   routine,
   settle,
   stateWhere,
@@ -332,7 +333,7 @@ describe('check marks', () => {
     await start();
     const a = await store(routine('A', { todos: [task('a1')] }));
     const b = await store(routine('B', { todos: [task('b1')] }));
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [a] }));
+    await world.records.createRecord(record([a]));
     const error = stateWhere(bloc, isError);
     await bloc.add(new ToggleTodoProgressEvent(b.todos[0]));
     expect((await error).message.getValue()).toBe(RoutineMessage.updateTodoFail);
@@ -380,7 +381,7 @@ describe('logging time', () => {
   test('a task the record lacks fails with logTimeFail', async () => {
     await start();
     const a = await store(routine('A', { todos: [task('a1')] }));
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [] }));
+    await world.records.createRecord(record([]));
     const error = stateWhere(bloc, isError);
     await bloc.add(new UpdateTodoExecutionTimeEvent(a.todos[0], Duration.minutes(1)));
     expect((await error).message.getValue()).toBe(RoutineMessage.logTimeFail);
@@ -404,7 +405,7 @@ describe('the list laid over the record', () => {
       ],
     });
     await world.records.createRecord(
-      new Record({ date: DateTimeUtil.today, routines: [recordedA] }),
+      record([recordedA]),
     );
     const [shownA, shownB] = bloc.getAllRoutines();
     expect(shownA.name).toBe('A');
@@ -761,7 +762,7 @@ describe('messages', () => {
   test('each failure is a new state with its own message', async () => {
     await start();
     const stray = task('x', 1, { id: '44444444-0000-4000-8000-000000000000' });
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [] }));
+    await world.records.createRecord(record([]));
     const errors: RoutineError[] = [];
     bloc.subscribe((s) => isError(s) && errors.push(s));
     await bloc.add(new ToggleTodoProgressEvent(stray));
@@ -791,7 +792,7 @@ describe('storage failures', () => {
     ],
   ])('%s that cannot be written is reported, not lost silently', async (_what, make, message) => {
     const a = await store(routine('A', { todos: [task('a1')] }));
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [a] }));
+    await world.records.createRecord(record([a]));
     files.inject({ op: 'write', path: 'recordbox' });
     const error = stateWhere(bloc, isError);
     await bloc.add(make(a.todos[0]));
