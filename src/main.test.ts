@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { AudioManager } from '@/common/audio/audio_manager';
-import { RecordingAudioPlayer } from '@/common/audio/recording_audio_player';
+import { RecordingAudioPlayer } from '@/common/audio/audio_player_recorder';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import { emulatorConnection } from '@/common/data/cloud/cloud_options';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import {
@@ -21,9 +21,9 @@ import { makeTempDir, removeTempDirs } from '@/common/data/local/box/testing/tem
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
-import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
-import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
-import { RecordingReviewPrompt } from '@/common/platform/review_recorder';
+import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
+import { RecordingImagePrefetcher } from '@/common/platform/image_prefetcher_recorder';
+import { RecordingReviewPrompt } from '@/common/platform/review_prompt_recorder';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import type { StartupPorts } from '@/common/platform/startup_ports';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';

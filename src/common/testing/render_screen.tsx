@@ -12,7 +12,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
 import { overlayStore } from '@/common/component/overlay/overlay_store';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import {
   type AppLanguageCode,
   type AppLocalizations,

@@ -6,7 +6,7 @@ import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
-import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
+import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import { FixedClock, setClock } from '@/common/util/clock';
 import {

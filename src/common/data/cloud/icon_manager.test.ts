@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
-import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
+import { RecordingImagePrefetcher } from '@/common/platform/image_prefetcher_recorder';
 import type { CloudClient } from '@/common/platform/firestore';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { IconCategory, IconModel } from '@/todo/model/icon_model';

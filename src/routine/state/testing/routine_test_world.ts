@@ -7,13 +7,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import type { BinaryFileSystem } from '@/common/data/local/box/file_system';
 import { openTempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
-import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
+import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import { StateHolder } from '@/common/state/state_holder';
 import { FixedClock, setClock } from '@/common/util/clock';

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { Routine } from '@/routine/model/routine';
