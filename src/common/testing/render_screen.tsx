@@ -24,6 +24,7 @@ import { resetEntries } from '@/common/route/route_entries';
 import { type RouteId, routeTable, SHELL_ROUTE_FILE } from '@/common/route/route_table';
 import { serviceLocator } from '@/common/state/service_registry';
 import { snackBarStore } from '@/common/util/snack_bar_util';
+import { RootTab } from '@/common/view/root_tab';
 
 export interface RenderScreenOptions {
   /** The app language; English when not given. */
@@ -34,6 +35,8 @@ export interface RenderScreenOptions {
   readonly url?: string;
   /** Other pages to draw for real instead of their stand-ins, by route. */
   readonly pages?: Partial<Record<RouteId, ComponentType>>;
+  /** Draws the tab bar around the tab pages, as the app does (none when not given). */
+  readonly tabFrame?: boolean;
 }
 
 export interface RenderedScreen extends ReturnType<typeof renderRouter> {
@@ -54,6 +57,14 @@ function standIn(route: RouteId): ComponentType {
   const StandIn = () => <Text>{standInText(route)}</Text>;
   StandIn.displayName = `StandIn(${route})`;
   return StandIn;
+}
+
+function TabFrame() {
+  return (
+    <RootTab>
+      <Slot />
+    </RootTab>
+  );
 }
 
 /** Draws `screen` at `options.route` inside the app's frame. */
@@ -79,7 +90,7 @@ export async function renderScreen(
 
   const files: Record<string, ComponentType> = {
     _layout: TestRootLayout,
-    [`${SHELL_ROUTE_FILE}/_layout`]: () => <Slot />,
+    [`${SHELL_ROUTE_FILE}/_layout`]: options.tabFrame ? TabFrame : () => <Slot />,
   };
   for (const route of routeTable) {
     const file =
