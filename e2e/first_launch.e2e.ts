@@ -36,6 +36,16 @@ describe('first launch', () => {
         );
         await page.getByText(t.page1Title).waitFor();
         await session.screenshot('onboarding_1');
+        // The browser takes the font's subsets of the characters on screen, never the phones'
+        // whole font files.
+        assert.ok(session.fontRequests.length > 0, 'the page asks for the font');
+        for (const font of session.fontRequests) {
+          assert.match(font, /^\/fonts\/Pretendard-[A-Za-z]+\.subset\.\d+\.woff2$/);
+        }
+        assert.ok(
+          session.fontRequests.length < 60,
+          `only the subsets in use (${session.fontRequests.length} of 368)`,
+        );
 
         await page.getByRole('button', { name: t.next }).click();
         await page.getByTestId('onboarding-page-2').waitFor();

@@ -19,6 +19,8 @@ if [ "$E2E_PORT" != 8081 ]; then
 fi
 
 rm -rf dist test-results/screens
+# The browser's font subsets (public/fonts/) come from node_modules, not from the repository.
+npx tsx scripts/copy_web_fonts.ts
 npx expo export -p web --clear
 # Journey files to run: those named on the command line, else all of them.
 if [ $# -gt 0 ]; then files=("$@"); else files=(e2e/*.e2e.ts); fi

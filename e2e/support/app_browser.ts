@@ -65,6 +65,8 @@ const HISTORY_MOVE_COUNTER = `
 export class AppSession {
   readonly problems: string[] = [];
   readonly events: UsageEvent[] = [];
+  /** Paths of the font files the page asked for, in order. */
+  readonly fontRequests: string[] = [];
   /** Called whenever events arrive. */
   private readonly eventListeners = new Set<() => void>();
 
@@ -104,6 +106,10 @@ export class AppSession {
       }
     });
     this.page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    this.page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/\.(woff2?|otf|ttf)$/.test(pathname)) this.fontRequests.push(pathname);
+    });
     // The analytics service: answer like it does and keep the events the app sent.
     await this.context.route(/amplitude\.com/, async (route) => {
       const body = route.request().postData();
@@ -144,8 +150,17 @@ export class AppSession {
     await this.page.goto(`${APP_ORIGIN}/`);
   }
 
-  /** Keeps a picture of what is on screen now, under test-results/screens/<language>/. */
+  /** Waits until the fonts the page's texts need have arrived (or failed). */
+  async fontsLoaded(): Promise<void> {
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  }
+
+  /**
+   * Keeps a picture of what is on screen now, under test-results/screens/<language>/, once the
+   * page's fonts have arrived.
+   */
   async screenshot(name: string): Promise<void> {
+    await this.fontsLoaded();
     const dir = join(SCREENSHOT_DIR, this.language);
     mkdirSync(dir, { recursive: true });
     const { width } = this.page.viewportSize() ?? { width: 390 };
@@ -202,6 +217,8 @@ export class AppSession {
    * run past the screen's edges, measured on the laid-out text itself.
    */
   async overflowingTexts(): Promise<string[]> {
+    // Measured in the app's font, not in the fallback drawn while a subset is on its way.
+    await this.fontsLoaded();
     // The screen's width as the phone has it (the page's own width can grow with wide content).
     const screenWidth = this.page.viewportSize()?.width ?? 390;
     return this.page.evaluate((width) => {

@@ -1,4 +1,4 @@
-// The app frame: start-up (the services, then the font), the theme, the languages, the route
+// The app frame: start-up (the services, then the font on phones), the theme, the languages, the route
 // table's root stack and the overlays (dialogs, sheets, snack bars) above every page.
 import { useEffect } from 'react';
 import { useFonts } from 'expo-font';
@@ -42,7 +42,8 @@ export default function RootLayout() {
     };
   }, [navigation]);
 
-  // Without the font the app still works with the system font.
+  // Without the font the app still works with the system font. The browser loads nothing here:
+  // it fetches the font's subsets as pages show their characters (public/index.html).
   const ready = (fontsLoaded || fontError !== null) && start.status !== 'starting';
   useEffect(() => {
     if (ready) void NativeSplash.hideAsync().catch(() => {});
