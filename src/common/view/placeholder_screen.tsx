@@ -30,11 +30,13 @@ export function PlaceholderScreen({
   children,
 }: PlaceholderScreenProps) {
   const l10n = useAppLocalizations();
-  const texts: { title: string; about?: string } = l10n.placeholders.pages[page];
+  const texts: { title?: string; about?: string } = l10n.placeholders.pages[page];
+  const tabs: { readonly [page: string]: string | undefined } = l10n.shell.tabs;
+  const name = title ?? texts.title ?? tabs[page] ?? '';
   const body = (
     <View style={styles.body} testID={testID}>
       <AppText variant="headlineLarge" weight="bold" align="center" accessibilityRole="header">
-        {title ?? texts.title}
+        {name}
       </AppText>
       {texts.about !== undefined && (
         <AppText variant="bodyLarge" align="center" style={styles.about}>

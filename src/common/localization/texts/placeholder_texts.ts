@@ -1,26 +1,23 @@
-// Texts of the pages still being built: each page's name and a line about what it will do.
+// Texts of the pages still being built: each page's name and a line about what it will do. The
+// tab pages are named by their tabs (`shell.tabs`).
 import { defineTexts } from '../text_catalogue';
 
 export const placeholderTexts = defineTexts({
   soon: { en: 'This screen is on its way.', ko: '이 화면은 준비 중이에요.' },
   pages: {
     home: {
-      title: { en: 'Home', ko: '홈' },
       about: { en: "Today's routines and their tasks", ko: '오늘의 루틴과 할 일' },
     },
     explore: {
-      title: { en: 'Explore', ko: '둘러보기' },
       about: { en: 'Recommended routines to add', ko: '추가할 수 있는 추천 루틴' },
     },
     analysis: {
-      title: { en: 'Analysis', ko: '분석' },
       about: {
         en: 'Streaks, totals and the week at a glance',
         ko: '연속 기록, 누적 시간과 이번 주 활동',
       },
     },
     settings: {
-      title: { en: 'Settings', ko: '설정' },
       about: {
         en: 'Timer notification, sound and feedback',
         ko: '타이머 알림, 소리와 의견 보내기',
