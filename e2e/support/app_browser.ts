@@ -61,6 +61,25 @@ const HISTORY_MOVE_COUNTER = `
   window.addEventListener('popstate', () => { window.__historyMoves += 1; }, { capture: true });
 `;
 
+/**
+ * Resolves, in the page, once five frames in a row have changed no inline style. Written as page
+ * source (the journeys' compiler would wrap named functions in a helper the page lacks).
+ */
+const ANIMATIONS_SETTLED = `
+  new Promise((resolve) => {
+    let quiet = 0;
+    let changed = false;
+    const observer = new MutationObserver(() => { changed = true; });
+    observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    function frame() {
+      quiet = changed ? 0 : quiet + 1;
+      changed = false;
+      if (quiet >= 5) { observer.disconnect(); resolve(); } else { requestAnimationFrame(frame); }
+    }
+    requestAnimationFrame(frame);
+  })
+`;
+
 /** One journey's browser: its page, what the console said and the usage events the app sent. */
 export class AppSession {
   readonly problems: string[] = [];
@@ -156,11 +175,21 @@ export class AppSession {
   }
 
   /**
+   * Waits until nothing on the page moves: the app's animations (dialogs, sheets, snack bars fading
+   * and sliding in) change inline styles on every frame, so the page is at rest once a few frames
+   * in a row have changed no style.
+   */
+  async animationsSettled(): Promise<void> {
+    await this.page.evaluate(ANIMATIONS_SETTLED);
+  }
+
+  /**
    * Keeps a picture of what is on screen now, under test-results/screens/<language>/, once the
-   * page's fonts have arrived.
+   * page's fonts have arrived and its animations have come to rest.
    */
   async screenshot(name: string): Promise<void> {
     await this.fontsLoaded();
+    await this.animationsSettled();
     const dir = join(SCREENSHOT_DIR, this.language);
     mkdirSync(dir, { recursive: true });
     const { width } = this.page.viewportSize() ?? { width: 390 };
