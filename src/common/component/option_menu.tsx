@@ -31,7 +31,7 @@ export function optionMenuItems(l10n: AppLocalizations): Record<OptionMenuEntry,
     edit: { label: texts.edit, icon: AppImages.editIcon, color: grey },
     copy: { label: texts.copy, icon: AppImages.copyIcon, color: grey },
     delete: {
-      label: texts.delete,
+      label: l10n.common.delete,
       icon: AppImages.deleteIcon,
       color: withOpacity(Colors.warningRed, 0.85),
     },

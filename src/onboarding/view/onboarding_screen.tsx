@@ -10,7 +10,11 @@ import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { onboardingScreenEvent } from '@/common/data/amplitude/usage_events';
 import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { PageScreen, useExitAppOnBack } from '@/common/layout/screen_scaffolds';
+import {
+  PageScreen,
+  TAB_EXIT_MESSAGE_MARGIN,
+  useExitAppOnBack,
+} from '@/common/layout/screen_scaffolds';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
@@ -21,7 +25,7 @@ import { TodoIcon } from '@/todo/component/todo_icon';
 import { IconModel } from '@/todo/model/icon_model';
 
 /** Where the exit message floats on the onboarding. */
-export const ONBOARDING_EXIT_MESSAGE_MARGIN = { left: 56, right: 56, bottom: 84 } as const;
+export const ONBOARDING_EXIT_MESSAGE_MARGIN = { ...TAB_EXIT_MESSAGE_MARGIN, bottom: 84 } as const;
 
 const BUTTON_HEIGHT = 56;
 const GUIDE_ICON_SIZE = 40;

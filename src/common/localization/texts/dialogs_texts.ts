@@ -1,4 +1,5 @@
-// Texts of the shared dialogs and menus: the edit / copy / delete menu of a card.
+// Texts of the shared dialogs and menus: the edit / copy / delete menu of a card (its "Delete" is
+// `common.delete`).
 import { defineTexts } from '../text_catalogue';
 
 export const dialogsTexts = defineTexts({
@@ -6,6 +7,5 @@ export const dialogsTexts = defineTexts({
     moreOptions: { en: 'More options', ko: '더보기' },
     edit: { en: 'Edit', ko: '수정' },
     copy: { en: 'Copy', ko: '복사' },
-    delete: { en: 'Delete', ko: '삭제' },
   },
 });
