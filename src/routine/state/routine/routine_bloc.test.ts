@@ -404,9 +404,7 @@ describe('the list laid over the record', () => {
         task('only in the record', 1, { id: 'ffffffff-0000-4000-8000-000000000000' }),
       ],
     });
-    await world.records.createRecord(
-      record([recordedA]),
-    );
+    await world.records.createRecord(record([recordedA]));
     const [shownA, shownB] = bloc.getAllRoutines();
     expect(shownA.name).toBe('A');
     expect(shownA.todos).toEqual([
