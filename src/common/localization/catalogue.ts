@@ -12,6 +12,10 @@ import { routineSharedTexts } from './texts/routine_texts';
 import { shellTexts } from './texts/shell_texts';
 import { showcaseTexts } from './texts/showcase_texts';
 import { todoSharedTexts } from './texts/todo_texts';
+import { notificationSettingsTexts } from './texts/notification_settings_texts';
+import { routineEditorTexts } from './texts/routine_editor_texts';
+import { todoEditorTexts } from './texts/todo_editor_texts';
+import { todoListTexts } from './texts/todo_list_texts';
 
 export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
@@ -25,6 +29,10 @@ export const catalogue = defineTexts({
   placeholders: placeholderTexts,
   showcase: showcaseTexts,
   notifications: notificationTexts,
+  todoList: todoListTexts,
+  todoEditor: todoEditorTexts,
+  routineEditor: routineEditorTexts,
+  notificationSettings: notificationSettingsTexts,
 });
 
 export type TextCatalogue = typeof catalogue;

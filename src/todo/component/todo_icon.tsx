@@ -1,5 +1,6 @@
 // A task's icon: the icon's picture from the icon host (through the image cache, shown without
-// fading), or the smiling face when the task has none.
+// fading in or out), or the bundled smiling face when the task has none. The picture is
+// decorative: the task's name next to it says what it is.
 import { Image } from 'expo-image';
 import { Image as AssetImage } from 'react-native';
 
@@ -19,6 +20,7 @@ export function TodoIcon({ icon, size, testID }: TodoIconProps) {
         source={AppImages.smileIcon}
         style={{ width: size, height: size }}
         testID={testID}
+        accessible={false}
         accessibilityIgnoresInvertColors
       />
     );
@@ -31,6 +33,7 @@ export function TodoIcon({ icon, size, testID }: TodoIconProps) {
       transition={null}
       contentFit="contain"
       testID={testID}
+      accessible={false}
       accessibilityIgnoresInvertColors
     />
   );
