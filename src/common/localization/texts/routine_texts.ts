@@ -1,6 +1,6 @@
 // Texts shared by the routine pages: the routine dialogs (delete confirmation, routine picker,
-// time logging) and the messages of the home list's and the routine editor's states, keyed by
-// the states' message names.
+// time logging) and the messages of the home list's states, keyed by the states' message names.
+// The routine editor's messages are with its texts (`routineEditor.messages`).
 import { defineTexts } from '../text_catalogue';
 
 export const routineSharedTexts = defineTexts({
@@ -32,14 +32,5 @@ export const routineSharedTexts = defineTexts({
       ko: '작업의 상태를 수정할 수 없습니다',
     },
     logTimeFail: { en: 'Unable to log the time', ko: '시간을 기록할 수 없습니다' },
-  },
-  /** `AddEditRoutineMessage` of the routine editor. */
-  editorMessages: {
-    noNameMessage: { en: 'Please enter a routine name', ko: '루틴 이름을 입력해주세요' },
-    noTimeMessage: { en: 'Please select a routine time', ko: '루틴 시간을 선택해주세요' },
-    saveFail: { en: 'Failed to save', ko: '저장에 실패하였습니다' },
-    editFail: { en: 'Failed to edit', ko: '수정에 실패하였습니다' },
-    deleteFail: { en: 'Failed to delete', ko: '삭제할 수 없습니다' },
-    reorderFail: { en: 'Fail to change the order', ko: '순서를 변경할 수 없습니다' },
   },
 });

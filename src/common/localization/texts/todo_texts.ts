@@ -1,5 +1,5 @@
-// Texts shared by the task pages: the duration picker and the messages of the task editor's
-// states, keyed by the states' message names.
+// Texts shared by the task pages: the duration picker. The task editor's messages are with its
+// texts (`todoEditor.noNameMessage`, …, by the names of the editor states' messages).
 import { defineTexts } from '../text_catalogue';
 
 export const todoSharedTexts = defineTexts({
@@ -26,14 +26,5 @@ export const todoSharedTexts = defineTexts({
       en: (n: number) => `${n} ${n === 1 ? 'second' : 'seconds'}`,
       ko: (n: number) => `${n}초`,
     },
-  },
-  /** `AddEditTodoMessage` of the task editor. */
-  editorMessages: {
-    noNameMessage: { en: 'Please enter a name for the task', ko: '작업의 이름을 입력해주세요' },
-    noTimeMessage: {
-      en: 'Please select a duration of at least 1 minute',
-      ko: '1분 이상의 시간을 선택해주세요',
-    },
-    noRoutineMessage: { en: 'Please select a routine', ko: '루틴을 선택해주세요' },
   },
 });

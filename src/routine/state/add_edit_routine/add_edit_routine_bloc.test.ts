@@ -553,8 +553,8 @@ describe('messages', () => {
     [AddEditRoutineMessage.deleteFail, 'Failed to delete', '삭제할 수 없습니다'],
     [AddEditRoutineMessage.reorderFail, 'Fail to change the order', '순서를 변경할 수 없습니다'],
   ])('%s reads in both languages in the catalogue', (message, en, ko) => {
-    expect(new AppLocalizationsEn().routineShared.editorMessages[message]).toBe(en);
-    expect(new AppLocalizationsKo().routineShared.editorMessages[message]).toBe(ko);
+    expect(new AppLocalizationsEn().routineEditor.messages[message]).toBe(en);
+    expect(new AppLocalizationsKo().routineEditor.messages[message]).toBe(ko);
   });
 
   test('the same failure twice shows twice', async () => {

@@ -6,7 +6,7 @@
 import { Event } from '@/common/model/event';
 import { Routine } from '@/routine/model/routine';
 
-/** The texts are in the catalogue under `l10n.routineShared.editorMessages`, by the same names. */
+/** The texts are in the catalogue under `l10n.routineEditor.messages`, by the same names. */
 export enum AddEditRoutineMessage {
   noNameMessage = 'noNameMessage',
   noTimeMessage = 'noTimeMessage',

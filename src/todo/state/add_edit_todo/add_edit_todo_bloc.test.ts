@@ -250,7 +250,7 @@ describe('messages', () => {
     ],
     [AddEditTodoMessage.noRoutineMessage, 'Please select a routine', '루틴을 선택해주세요'],
   ])('%s reads in both languages in the catalogue', (message, en, ko) => {
-    expect(new AppLocalizationsEn().todoShared.editorMessages[message]).toBe(en);
-    expect(new AppLocalizationsKo().todoShared.editorMessages[message]).toBe(ko);
+    expect(new AppLocalizationsEn().todoEditor[message]).toBe(en);
+    expect(new AppLocalizationsKo().todoEditor[message]).toBe(ko);
   });
 });

@@ -5,7 +5,7 @@ import { hashAll, valueEquals } from '@/common/model/value_equality';
 import { Routine } from '@/routine/model/routine';
 import { Todo } from '@/todo/model/todo';
 
-/** The texts are in the catalogue under `l10n.todoShared.editorMessages`, by the same names. */
+/** The texts are in the catalogue under `l10n.todoEditor`, by the same names. */
 export enum AddEditTodoMessage {
   noNameMessage = 'noNameMessage',
   noTimeMessage = 'noTimeMessage',
