@@ -5,13 +5,13 @@
 
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AudioManager } from '@/common/audio/audio_manager';
-import { RecordingAudioPlayer } from '@/common/audio/recording_audio_player';
+import { RecordingAudioPlayer } from '@/common/audio/audio_player_recorder';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Duration } from '@/common/model/duration';
+import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
-import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
 import { serviceLocator } from '@/common/state/service_registry';
