@@ -19,6 +19,7 @@ import {
   runClockUntil,
   serveSeededIcons,
   setPageHidden,
+  screenshotNow,
 } from './support/timer_fixtures';
 
 /** Monday 07:29:00 in Seoul (the sessions' zone), a minute before the routine's start. */
@@ -77,7 +78,7 @@ describe('the alarm page', () => {
         await page.getByText(names[language].tasks[1]).waitFor();
         await page.getByText(range(language, '7:30', '8:00')).waitFor();
         await session.picturesLoaded();
-        await session.screenshot('alarm');
+        await screenshotNow(session, 'alarm');
         await page.clock.runFor(60_000);
         await page.getByText(range(language, '7:31', '8:01')).waitFor();
         await page.getByRole('button', { name: texts.start, exact: true }).click();
@@ -108,7 +109,7 @@ describe('the alarm page', () => {
         const start = page.getByRole('button', { name: texts.start, exact: true });
         assert.equal(await start.getAttribute('aria-disabled'), 'true');
         await session.picturesLoaded();
-        await session.screenshot('alarm_no_tasks');
+        await screenshotNow(session, 'alarm_no_tasks');
         await start.click({ force: true });
         await page.clock.runFor(500);
         assert.equal(await page.getByTestId('timer-screen').count(), 0);

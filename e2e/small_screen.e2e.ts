@@ -18,6 +18,7 @@ import {
   prepareRoutine,
   recordNotifications,
   runClockUntil,
+  screenshotNow,
   serveSeededIcons,
   startRoutine,
 } from './support/timer_fixtures';
@@ -30,9 +31,14 @@ function tabLabels(language: 'en' | 'ko'): string[] {
   return [tabs.home, tabs.explore, tabs.analysis, tabs.settings];
 }
 
-async function checkScreen(session: AppSession, name: string): Promise<void> {
+async function checkScreen(
+  session: AppSession,
+  name: string,
+  // Pages whose clock the journey holds still take their picture at once.
+  shoot: (session: AppSession, name: string) => Promise<void> = (s, n) => s.screenshot(n),
+): Promise<void> {
   await session.picturesLoaded();
-  await session.screenshot(name);
+  await shoot(session, name);
   assert.deepEqual(await session.overflowingTexts(), [], `no text is cut on ${name}`);
   const unnamed = await session.page.evaluate(() =>
     Array.from(document.querySelectorAll('[role=button], [role=tab], button, a'))
@@ -106,7 +112,7 @@ describe('360 pixels wide: the timer, its celebration, the alarm page and the tu
           await startRoutine(session, id);
           await page.clock.runFor(30_500);
           await page.getByText('125 : 30', { exact: true }).waitFor();
-          await checkScreen(session, 'timer_30_tasks');
+          await checkScreen(session, 'timer_30_tasks', screenshotNow);
           const bars = await page.evaluate(() =>
             Array.from(document.querySelectorAll('[data-testid^="progress-bar-"]')).map((bar) => {
               const r = bar.getBoundingClientRect();
@@ -129,13 +135,13 @@ describe('360 pixels wide: the timer, its celebration, the alarm page and the tu
 
           await page.getByRole('button', { name: timer.stopTimer }).click();
           await page.clock.runFor(300);
-          await checkScreen(session, 'timer_stop_dialog');
+          await checkScreen(session, 'timer_stop_dialog', screenshotNow);
           await page
             .getByRole('button', { name: language === 'ko' ? '취소' : 'Cancel', exact: true })
             .click();
           await page.clock.runFor(300);
           await page.getByRole('button', { name: timer.pause, exact: true }).click();
-          await checkScreen(session, 'timer_paused');
+          await checkScreen(session, 'timer_paused', screenshotNow);
 
           // The reminder at 07:30 opens the alarm page (of a routine whose tasks fit its card).
           await prepareRoutine(session, {
@@ -153,7 +159,7 @@ describe('360 pixels wide: the timer, its celebration, the alarm page and the tu
           await clickNotification(session, language === 'ko' ? '서른' : 'thirty');
           await runClockUntil(session, page.getByTestId('alarm-screen'));
           await page.getByRole('button', { name: alarm.start, exact: true }).waitFor();
-          await checkScreen(session, 'alarm');
+          await checkScreen(session, 'alarm', screenshotNow);
 
           // A one-task routine to the celebration.
           const short = await prepareRoutine(session, {
@@ -164,7 +170,7 @@ describe('360 pixels wide: the timer, its celebration, the alarm page and the tu
           await page.clock.runFor(500);
           await page.getByRole('button', { name: timer.complete, exact: true }).click();
           await runClockUntil(session, page.getByText(timer.greatJob));
-          await checkScreen(session, 'timer_complete');
+          await checkScreen(session, 'timer_complete', screenshotNow);
           await page.clock.runFor(3200);
           await runClockUntil(session, page.getByTestId('routines-screen'));
 
@@ -174,7 +180,7 @@ describe('360 pixels wide: the timer, its celebration, the alarm page and the tu
             page.getByRole('button', { name: timer.tutorial.welcomeTitle, exact: true }),
           );
           await page.clock.runFor(300);
-          await checkScreen(session, 'tutorial_welcome');
+          await checkScreen(session, 'tutorial_welcome', screenshotNow);
         },
         SMALL,
       ));

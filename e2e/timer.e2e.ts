@@ -22,6 +22,7 @@ import {
   shownNotifications,
   startRoutine,
   todayRecord,
+  screenshotNow,
 } from './support/timer_fixtures';
 
 const taskNames: Record<Language, [string, string, string]> = {
@@ -80,7 +81,7 @@ describe('performing a routine', () => {
         assert.ok(await page.getByRole('progressbar', { name: texts.taskOf(1, 3) }).isVisible());
         await page.clock.runFor(20_000);
         await page.getByText('00 : 40', { exact: true }).waitFor();
-        await session.screenshot('timer_running');
+        await screenshotNow(session, 'timer_running');
 
         await page.getByRole('button', { name: texts.complete, exact: true }).click();
         await page.getByRole('progressbar', { name: texts.taskOf(2, 3) }).waitFor();
@@ -118,7 +119,7 @@ describe('performing a routine', () => {
         );
         assert.equal(await page.getByRole('button', { name: texts.pause, exact: true }).count(), 0);
         const pausedAt = await page.getByTestId('timer-count').textContent();
-        await session.screenshot('timer_paused');
+        await screenshotNow(session, 'timer_paused');
         await page.clock.runFor(30_000);
         assert.equal(await page.getByTestId('timer-count').textContent(), pausedAt);
         await page.getByRole('button', { name: texts.continue, exact: true }).click();
@@ -127,7 +128,7 @@ describe('performing a routine', () => {
         await page.clock.runFor(129_000);
         await page.getByText('+00 : 12', { exact: true }).waitFor();
         assert.ok(await page.getByRole('timer', { name: texts.timeOver(0, 12) }).isVisible());
-        await session.screenshot('timer_overtime');
+        await screenshotNow(session, 'timer_overtime');
         const timesUp = (await shownNotifications(session)).filter((title) =>
           title.includes(taskNames[language][1]),
         );
@@ -142,7 +143,7 @@ describe('performing a routine', () => {
         await runClockUntil(session, page.getByTestId('timer-complete-screen'), { maxMs: 400 });
         await page.getByText(texts.greatJob).waitFor();
         await page.clock.runFor(500);
-        await session.screenshot('timer_complete');
+        await screenshotNow(session, 'timer_complete');
         await page.clock.runFor(3000);
         await page.getByTestId('routines-screen').waitFor();
 
@@ -165,7 +166,7 @@ describe('performing a routine', () => {
         const before = secondsOf(await page.getByTestId('timer-count').textContent());
         await page.getByRole('button', { name: texts.stopTimer }).click();
         await page.getByText(texts.stopDialogTitle).waitFor();
-        await session.screenshot('timer_stop_dialog');
+        await screenshotNow(session, 'timer_stop_dialog');
         await page.getByRole('button', { name: texts.cancel, exact: true }).click();
         await page.clock.runFor(300);
         await page.getByText(texts.stopDialogTitle).waitFor({ state: 'detached' });

@@ -15,6 +15,7 @@ import {
   runClockUntil,
   serveSeededIcons,
   todayRecord,
+  screenshotNow,
 } from './support/timer_fixtures';
 
 serveAppForJourneys();
@@ -42,7 +43,7 @@ describe('the timer tutorial', () => {
           await runClockUntil(session, dialog(title));
           await page.clock.runFor(300);
           await session.picturesLoaded();
-          await session.screenshot(screenshot);
+          await screenshotNow(session, screenshot);
           await dialog(title).click();
           await page.clock.runFor(300);
         };
@@ -60,7 +61,7 @@ describe('the timer tutorial', () => {
         await page.clock.runFor(700);
         await runClockUntil(session, dialog(texts.timerTitle));
         await page.clock.runFor(300);
-        await session.screenshot('tutorial_timer');
+        await screenshotNow(session, 'tutorial_timer');
         await page.getByRole('button', { name: timer.timeLeft(2, 0), exact: true }).click();
         await page.clock.runFor(300);
         await step(texts.todoCardTitle, 'tutorial_todo_card');

@@ -9,14 +9,14 @@
 // recorder that is always granted and whose shown notifications a journey can click; that is
 // the platform's side, everything of the app behind it runs for real.
 
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator } from 'playwright-core';
 
 import type { JourneyRoutineSpec } from '../../src/timer/testing/journey_hooks';
 
-import { APP_PORT, type AppSession } from './app_browser';
+import { APP_PORT, type AppSession, SCREENSHOT_DIR } from './app_browser';
 import { DIST_DIR } from './journey';
 
 /** Installs the recording Notification API (call before the app loads). */
@@ -193,4 +193,19 @@ export async function serveSeededIcons(session: AppSession): Promise<void> {
     if (existsSync(file)) await route.fulfill({ path: file });
     else await route.fulfill({ status: 404, body: '' });
   });
+}
+
+/**
+ * A picture of the screen as it is now, under test-results/screens/<language>/ like the session's
+ * own. These journeys hold the page's clock still, so no frame is drawn while they wait, and the
+ * timer page never comes to rest (its current bar blinks): the session's screenshot, which waits
+ * for a few quiet frames, would wait for ever. The page's fonts are still waited for.
+ */
+export async function screenshotNow(session: AppSession, name: string): Promise<void> {
+  await session.fontsLoaded();
+  const dir = join(SCREENSHOT_DIR, session.language);
+  mkdirSync(dir, { recursive: true });
+  const { width } = session.page.viewportSize() ?? { width: 390 };
+  const suffix = width === 390 ? '' : `@${width}`;
+  await session.page.screenshot({ path: join(dir, `${name}${suffix}.png`) });
 }
