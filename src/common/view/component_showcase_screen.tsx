@@ -1,5 +1,5 @@
 // A page of shared dialogs for the browser journeys: it opens the delete-routine confirmation for a
-// sample routine and the time-logging dialog, and writes what each dialog answered, so that a
+// sample routine, the time-logging dialog and the routine editor, and writes what each dialog answered, so that a
 // journey can drive the dialogs before the screens that open them in the app exist. It is part
 // only of builds made with EXPO_PUBLIC_E2E_SHOWCASE=1; in every other build its location shows the
 // app's page-not-found page.
@@ -11,7 +11,9 @@ import { fonts, Colors } from '@/common/theme';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { useAppLocalizations, useTr } from '@/common/localization/use_app_localizations';
 import { Duration } from '@/common/model/duration';
+import { AppRouter } from '@/common/route/app_router';
 import { RouteErrorScreen } from '@/common/route/route_error_screen';
+import { addEditRoutineLocation } from '@/common/route/route_locations';
 import { LogTimeDialog } from '@/routine/component/log_time_dialog';
 import { Routine } from '@/routine/model/routine';
 import { RoutineDialogUtils } from '@/routine/util/routine_dialog_utils';
@@ -69,6 +71,16 @@ export function ComponentShowcaseScreen() {
     );
   };
 
+  // The routine editor, until the home tab opens it: what it hands back after a save.
+  const newRoutine = async () => {
+    const saved = await AppRouter.push<Routine>(addEditRoutineLocation({}));
+    setOutcome(
+      saved instanceof Routine
+        ? tr(`Saved: ${saved.name}`, `저장됨: ${saved.name}`)
+        : tr('Nothing saved', '저장 안 함'),
+    );
+  };
+
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.content} testID="component-showcase">
@@ -83,6 +95,11 @@ export function ComponentShowcaseScreen() {
         <RoundedButton
           text={tr('Log time', '시간 기록하기')}
           onPress={() => void logTime()}
+          style={styles.button}
+        />
+        <RoundedButton
+          text={tr('New routine', '새 루틴')}
+          onPress={() => void newRoutine()}
           style={styles.button}
         />
         <Text

@@ -1,0 +1,123 @@
+// The routine editor as a new user meets it: creating a routine with a name, two weekdays, a
+// start time from the time sheet, the reminder and two tasks made in the task editor (one of them
+// from the recent tasks sheet); leaving it at once, and after typing through the stop-editing
+// dialog; and the messages of a save without a name or without a time.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { AppSession } from './support/app_browser';
+import {
+  BACK_LABEL,
+  createRoutine,
+  editorTexts,
+  openNewRoutineEditor,
+  pickStartTime,
+} from './support/flows';
+import { serveAppForJourneys, withSession } from './support/journey';
+
+serveAppForJourneys();
+
+/** Monday 21 December 2026, 9:00 in Seoul (the journeys' time zone). */
+const MONDAY_MORNING = new Date('2026-12-21T09:00:00+09:00');
+
+const names = {
+  en: {
+    routine: 'Morning Routine',
+    water: 'Drink water',
+    stretch: 'Stretch',
+    icon: 'Water',
+    icon2: 'Yoga',
+  },
+  ko: {
+    routine: '아침 루틴',
+    water: '물 마시기',
+    stretch: '스트레칭',
+    icon: 'Water',
+    icon2: 'Yoga',
+  },
+} as const;
+
+async function startAt(session: AppSession, time: Date): Promise<void> {
+  await session.page.clock.install({ time });
+}
+
+describe('routine editor', () => {
+  for (const language of ['en', 'ko'] as const) {
+    const t = editorTexts(language);
+    const n = names[language];
+
+    test(`a new routine with two tasks, one from the recent tasks (${language})`, () =>
+      withSession(language, async (session) => {
+        await startAt(session, MONDAY_MORNING);
+        await createRoutine(
+          session,
+          {
+            name: n.routine,
+            // Today (Monday) and Saturday.
+            weekdays: [1, 6],
+            time: { hour: 7, minute: 5 },
+            reminder: true,
+            tasks: [
+              { name: n.water, icon: n.icon, minutes: 5 },
+              { name: n.stretch, icon: n.icon2, minutes: 10, fromRecent: n.water },
+            ],
+          },
+          'routine_editor',
+        );
+        // The home tab's card ("7:05 a.m. - 7:20 a.m." and the weekday summary, both tasks when
+        // expanded) is checked here once the home tab lists routines.
+      }));
+
+    test(`leaving: at once without asking, after typing through the dialog (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        await startAt(session, MONDAY_MORNING);
+        await openNewRoutineEditor(session);
+        const screen = page.getByTestId('add-edit-routine-screen');
+        await page.getByRole('button', { name: BACK_LABEL[language], exact: true }).click();
+        await screen.waitFor({ state: 'detached' });
+        assert.equal(await page.getByRole('alertdialog').count(), 0, 'no dialog was shown');
+
+        await openNewRoutineEditor(session);
+        const field = screen.getByRole('textbox', { name: t.routine.nameLabel });
+        await field.fill('E');
+        await page.getByRole('button', { name: BACK_LABEL[language], exact: true }).click();
+        const dialog = page.getByRole('alertdialog', { name: t.routine.stopEditingTitle });
+        await dialog.waitFor();
+        await dialog.getByText(t.routine.stopEditingMessage).waitFor();
+        await session.screenshot('routine_editor_leave_dialog');
+        await dialog.getByRole('button', { name: t.routine.continueEditing, exact: true }).click();
+        await dialog.waitFor({ state: 'detached' });
+        assert.equal(await field.inputValue(), 'E', 'the text is kept');
+
+        await page.getByRole('button', { name: BACK_LABEL[language], exact: true }).click();
+        await dialog.waitFor();
+        await dialog.getByRole('button', { name: t.routine.stop, exact: true }).click();
+        await screen.waitFor({ state: 'detached' });
+      }));
+
+    test(`Complete without a name, then without a time, says what is missing (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        await startAt(session, MONDAY_MORNING);
+        await openNewRoutineEditor(session);
+        const screen = page.getByTestId('add-edit-routine-screen');
+        const complete = page.getByRole('button', { name: t.routine.complete, exact: true });
+        await complete.click();
+        await page.getByRole('alert').getByText(t.routine.messages.noNameMessage).waitFor();
+        await session.screenshot('routine_editor_no_name');
+
+        await screen.getByRole('textbox', { name: t.routine.nameLabel }).fill(n.routine);
+        await complete.click();
+        await page.getByRole('alert').getByText(t.routine.messages.noTimeMessage).waitFor();
+        await session.screenshot('routine_editor_no_time');
+
+        // With a time it saves and closes.
+        await pickStartTime(session, { hour: 7, minute: 5 });
+        await screen.getByText('7:05').first().waitFor();
+        await session.screenshot('routine_editor_time_picked');
+        await complete.click();
+        await screen.waitFor({ state: 'detached' });
+      }));
+  }
+});
