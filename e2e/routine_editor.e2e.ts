@@ -12,6 +12,7 @@ import {
   editorTexts,
   openNewRoutineEditor,
   pickStartTime,
+  settled,
 } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
 
@@ -118,6 +119,69 @@ describe('routine editor', () => {
         await session.screenshot('routine_editor_time_picked');
         await complete.click();
         await screen.waitFor({ state: 'detached' });
+      }));
+  }
+});
+
+describe('routine editor guide and task menu', () => {
+  for (const language of ['en', 'ko'] as const) {
+    const t = editorTexts(language);
+    const n = names[language];
+
+    test(`the three-step guide, recent tasks when empty, arrange mode (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        await startAt(session, MONDAY_MORNING);
+        await openNewRoutineEditor(session);
+        const screen = page.getByTestId('add-edit-routine-screen');
+
+        // The recent tasks sheet before any task was made.
+        await screen.getByRole('button', { name: t.list.taskMenu, exact: true }).click();
+        const menu = page.getByTestId('task-menu');
+        await menu.waitFor();
+        await session.screenshot('routine_editor_task_menu');
+        await menu.getByRole('button', { name: t.list.recentTasks, exact: true }).click();
+        const recent = page.getByTestId('recent-todo-screen');
+        await recent.getByText(t.list.recentEmpty).waitFor();
+        await settled(recent);
+        await session.screenshot('routine_editor_recent_empty');
+        await page.keyboard.press('Escape');
+        await recent.waitFor({ state: 'detached' });
+
+        // "Yes!" starts the guide: three bubbles, the last one ends it.
+        await screen.getByRole('button', { name: t.routine.tutorialCard.yes, exact: true }).click();
+        const guide = page.getByTestId('routine-guide');
+        for (const [step, text, button] of [
+          [1, t.routine.guide.name, t.routine.guide.next],
+          [2, t.routine.guide.time, t.routine.guide.next],
+          [3, t.routine.guide.tasks, t.routine.guide.complete],
+        ] as const) {
+          await guide.getByText(text.split('\n')[0]).waitFor();
+          await session.screenshot(`routine_editor_guide_${step}`);
+          // The barrier keeps the page from taps while the guide is up.
+          const field = screen.getByRole('textbox', { name: t.routine.nameLabel });
+          await field.click({ force: true });
+          assert.equal(await field.evaluate((el) => el === document.activeElement), false);
+          await guide.getByRole('button', { name: button, exact: true }).click();
+        }
+        await guide.waitFor({ state: 'detached' });
+
+        // A task, then arrange mode: handles and "Delete", and "Done" ends it.
+        await screen.getByRole('button', { name: t.list.addTaskRow }).click();
+        const editor = page.getByTestId('add-edit-todo-screen');
+        await editor.getByRole('textbox', { name: t.todo.nameLabel }).fill(n.water);
+        await editor.getByRole('button', { name: t.todo.add, exact: true }).click();
+        await editor.waitFor({ state: 'detached' });
+        await screen.getByRole('button', { name: t.list.taskMenu, exact: true }).click();
+        await page.getByRole('button', { name: t.list.arrangeTasks, exact: true }).click();
+        await page.getByTestId('task-menu').waitFor({ state: 'detached' });
+        const done = screen.getByRole('button', { name: t.list.done, exact: true });
+        await done.waitFor();
+        await session.screenshot('routine_editor_arranging');
+        await screen.getByRole('button', { name: t.list.delete, exact: true }).click();
+        await screen.getByTestId('todo-arrange-row').waitFor({ state: 'detached' });
+        await done.click();
+        await screen.getByRole('button', { name: t.list.addTaskRow }).waitFor();
       }));
   }
 });

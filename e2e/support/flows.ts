@@ -158,16 +158,32 @@ export const WEEKDAY_NAMES: Record<Language, readonly string[]> = {
   ko: ['월', '화', '수', '목', '금', '토', '일'],
 };
 
+/** Waits until `locator` has stopped moving (a sheet or dialog has finished coming in). */
+export async function settled(locator: Locator): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 50; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await locator.page().waitForTimeout(60);
+  }
+}
+
 /** In the open routine editor: picks the start time through the time sheet. */
 export async function pickStartTime(
   session: AppSession,
   time: { hour: number; minute: number },
+  shot?: string,
 ): Promise<void> {
   const { page } = session;
   const t = editorTexts(session.language).routine;
   await page.getByRole('button', { name: t.startTime }).click();
   const sheet = page.getByTestId('pick-time-modal');
   await sheet.waitFor();
+  if (shot) {
+    await settled(sheet);
+    await session.screenshot(`${shot}_time_sheet`);
+  }
   await setWheel(page, sheet.getByRole('slider', { name: t.pickTime.hours }), time.hour);
   await setWheel(page, sheet.getByRole('slider', { name: t.pickTime.minutes }), time.minute);
   await sheet.getByRole('button', { name: t.pickTime.done, exact: true }).click();
@@ -190,7 +206,10 @@ export async function fillTaskEditor(
   await picker.waitFor();
   const load = picker.getByRole('button', { name: t.iconPicker.loadIcons, exact: true });
   if (await load.isVisible()) {
-    if (shot) await session.screenshot(`${shot}_icon_loader`);
+    if (shot) {
+      await settled(picker);
+      await session.screenshot(`${shot}_icon_loader`);
+    }
     await load.click();
   }
   await picker.getByTestId('select-icon-grid').waitFor();
@@ -199,6 +218,7 @@ export async function fillTaskEditor(
   }
   await picker.getByRole('button', { name: task.icon, exact: true }).click();
   if (shot) {
+    await settled(picker);
     await session.picturesLoaded();
     await session.screenshot(`${shot}_icon_picker`);
   }
@@ -214,7 +234,10 @@ export async function fillTaskEditor(
     .getByRole('button', { name: session.language === 'ko' ? '확인' : 'Done' })
     .click();
   await durations.waitFor({ state: 'detached' });
-  if (shot) await session.screenshot(`${shot}_task_editor`);
+  if (shot) {
+    await settled(editor);
+    await session.screenshot(`${shot}_task_editor`);
+  }
 
   await editor.getByRole('button', { name: t.add, exact: true }).click();
   await editor.waitFor({ state: 'detached' });
@@ -230,7 +253,10 @@ export async function addTask(session: AppSession, task: TaskInput, shot?: strin
     await page.getByRole('button', { name: t.recentTasks, exact: true }).click();
     const recent = page.getByTestId('recent-todo-screen');
     await recent.waitFor();
-    if (shot) await session.screenshot(`${shot}_recent_tasks`);
+    if (shot) {
+      await settled(recent);
+      await session.screenshot(`${shot}_recent_tasks`);
+    }
     await recent.getByRole('button', { name: task.fromRecent }).first().click();
   } else {
     const plus = screen.getByRole('button', { name: t.addTask, exact: true });
@@ -272,7 +298,7 @@ export async function createRoutine(
   const screen = page.getByTestId('add-edit-routine-screen');
   await screen.getByRole('textbox', { name: t.nameLabel }).fill(routine.name);
   await chooseWeekdays(session, routine.weekdays);
-  await pickStartTime(session, routine.time);
+  await pickStartTime(session, routine.time, shot);
   const reminder = screen.getByRole('switch', { name: t.reminder });
   if ((await reminder.isChecked()) !== (routine.reminder ?? true)) await reminder.click();
   for (const task of routine.tasks) await addTask(session, task, shot);
@@ -288,7 +314,8 @@ export async function createRoutine(
     throw new Error('the reminder switch is not as chosen');
   }
   const rows = screen.getByTestId('todo-list').getByRole('button');
-  const names = await rows.allInnerTexts();
+  // The rows, without the delete squares their swipe reveals.
+  const names = (await rows.allInnerTexts()).filter((text) => text.trim() !== '');
   const expected = routine.tasks.map((task) => task.name);
   if (names.length !== expected.length || names.some((text, i) => !text.includes(expected[i]))) {
     throw new Error(`the task rows read ${JSON.stringify(names)}, not ${JSON.stringify(expected)}`);
