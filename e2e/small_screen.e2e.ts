@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { AppSession } from './support/app_browser';
-import { startLabels } from './support/flows';
+import { editorTexts, openNewRoutineEditor, settled, startLabels } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
 
 const SMALL = { width: 360, height: 740 };
@@ -54,6 +54,54 @@ describe('360 pixels wide', () => {
             await page.getByTestId(testId).waitFor();
             await checkScreen(session, `tab_${testId.replace('-screen', '')}`);
           }
+        },
+        SMALL,
+      ));
+  }
+});
+
+describe('360 pixels wide: the routine and task editors', () => {
+  for (const language of ['en', 'ko'] as const) {
+    test(`routine editor, time sheet, task editor, icon picker, recent tasks fit (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          const { page } = session;
+          const t = editorTexts(language);
+          await openNewRoutineEditor(session);
+          const screen = page.getByTestId('add-edit-routine-screen');
+          await checkScreen(session, 'routine_editor');
+
+          await screen.getByRole('button', { name: t.routine.startTime }).click();
+          const timeSheet = page.getByTestId('pick-time-modal');
+          await settled(timeSheet);
+          await checkScreen(session, 'routine_editor_time_sheet');
+          await timeSheet
+            .getByRole('button', { name: t.routine.pickTime.cancel, exact: true })
+            .click();
+          await timeSheet.waitFor({ state: 'detached' });
+
+          await screen.getByRole('button', { name: t.list.taskMenu, exact: true }).click();
+          await page.getByRole('button', { name: t.list.recentTasks, exact: true }).click();
+          const recent = page.getByTestId('recent-todo-screen');
+          await settled(recent);
+          await checkScreen(session, 'recent_tasks_empty');
+          await page.keyboard.press('Escape');
+          await recent.waitFor({ state: 'detached' });
+
+          await screen.getByRole('button', { name: t.list.addTaskRow }).click();
+          const editor = page.getByTestId('add-edit-todo-screen');
+          await settled(editor);
+          await checkScreen(session, 'task_editor');
+          await editor.getByRole('button', { name: t.todo.changeIcon, exact: true }).click();
+          const picker = page.getByTestId('select-icon-modal');
+          await settled(picker);
+          await checkScreen(session, 'icon_picker_loader');
+          await picker
+            .getByRole('button', { name: t.todo.iconPicker.loadIcons, exact: true })
+            .click();
+          await picker.getByTestId('select-icon-grid').waitFor();
+          await checkScreen(session, 'icon_picker');
         },
         SMALL,
       ));
