@@ -3,19 +3,20 @@
  */
 // The Firestore SDK (behind the task editor's icon picker) in its Node build, as the cloud tests
 // load it.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import AddEditRoutineRoute from '@/app/routines/[id]';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
-import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import AddEditRoutineRoute from '@/app/routines/[id]';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
+import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
-import { renderScreen } from '@/common/testing/render_screen';
 import { settleAnimations } from '@/common/testing/overlay_test_utils';
+import { renderScreen } from '@/common/testing/render_screen';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import { RoutineGuideManager } from '@/routine/data/routine_guide_manager';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { openWorld, type World } from '@/routine/state/testing/routine_test_world';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
@@ -61,6 +62,7 @@ async function start(options: { preferences?: { [key: string]: string } } = {}) 
     new AddEditRoutineBloc(world.routines, world.records, world.notificationManager),
   );
   serviceLocator.registerSingleton(RecentTodoBloc, new RecentTodoBloc(world.preferences));
+  serviceLocator.registerSingleton(RoutineGuideManager, new RoutineGuideManager(world.preferences));
 }
 
 beforeEach(() => {
@@ -108,7 +110,8 @@ describe('AddEditRoutineScreen', () => {
     await openEditor();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(screen.queryByText('Would you like to learn how to create a routine?')).toBeNull();
-    expect(world.preferences.getBool(PrefKeys.guideVisible)).toBe(false);
+    expect(world.preferences.read(Prefs.guideVisible)).toBe(false);
+    expect(new RoutineGuideManager(world.preferences).isTutorialCardVisible).toBe(false);
   });
 
   test('"Yes!" hides the card for this visit only', async () => {
@@ -116,7 +119,7 @@ describe('AddEditRoutineScreen', () => {
     await openEditor();
     fireEvent.press(screen.getByRole('button', { name: 'Yes!' }));
     expect(screen.queryByText('Would you like to learn how to create a routine?')).toBeNull();
-    expect(world.preferences.getBool(PrefKeys.guideVisible)).toBeUndefined();
+    expect(world.preferences.containsKey(Prefs.guideVisible.key)).toBe(false);
   });
 
   test('with the permission permanently denied, the settings link shows and opens them', async () => {

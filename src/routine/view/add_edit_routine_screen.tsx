@@ -18,8 +18,6 @@ import { CustomTextField } from '@/common/component/custom_text_field';
 import { MessageBubble } from '@/common/component/message_bubble';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
-import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { PageScreen } from '@/common/layout/screen_scaffolds';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
@@ -31,6 +29,7 @@ import { Spacing } from '@/common/theme';
 import { SnackBarUtil } from '@/common/util/snack_bar_util';
 import { PickTimeModal } from '@/routine/component/pick_time_modal';
 import { RoutineTodoList } from '@/routine/component/routine_todo_list';
+import { RoutineGuideManager } from '@/routine/data/routine_guide_manager';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import {
   AddTodoEvent,
@@ -105,7 +104,7 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
   const { width, height } = useWindowDimensions();
   const bloc = useService(AddEditRoutineBloc);
   const recentTodoBloc = useService(RecentTodoBloc);
-  const preferences = useService(PreferencesStore);
+  const guideManager = useService(RoutineGuideManager);
   const state = useBlocState(bloc);
   const scrollRef = useRef<ScrollView>(null);
   const nameRef = useRef<View>(null);
@@ -113,7 +112,7 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
   const tasksRef = useRef<View>(null);
   const layerRef = useRef<View>(null);
   const [isTutorialCardVisible, setIsTutorialCardVisible] = useState(
-    () => preferences.getBool(PrefKeys.guideVisible) ?? true,
+    () => guideManager.isTutorialCardVisible,
   );
   const guideTarget = useRef<GuideTarget>('none');
   const [bubble, setBubble] = useState<GuideBubble | null>(null);
@@ -267,7 +266,7 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
               onNo={() => {
                 AmplitudeManager.logEvent('Dismiss Routine Tutorial Card');
                 setIsTutorialCardVisible(false);
-                void preferences.setBool(PrefKeys.guideVisible, false).catch(() => undefined);
+                void guideManager.hideTutorialCardForGood();
               }}
               onYes={() => {
                 AmplitudeManager.logEvent('Confirm Routine Tutorial Card');

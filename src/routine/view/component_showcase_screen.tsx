@@ -7,13 +7,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fonts, Colors } from '@/common/theme';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { useAppLocalizations, useTr } from '@/common/localization/use_app_localizations';
 import { Duration } from '@/common/model/duration';
 import { AppRouter } from '@/common/route/app_router';
 import { RouteErrorScreen } from '@/common/route/route_error_screen';
 import { addEditRoutineLocation } from '@/common/route/route_locations';
+import { fonts, Colors } from '@/common/theme';
 import { LogTimeDialog } from '@/routine/component/log_time_dialog';
 import { Routine } from '@/routine/model/routine';
 import { RoutineDialogUtils } from '@/routine/util/routine_dialog_utils';

@@ -3,19 +3,19 @@
  */
 // The Firestore SDK in its Node build, as the cloud tests load it: its browser build needs a
 // browser to talk to the cloud.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CloudCollections } from '@/common/data/cloud/cloud_database';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import { describeWithEmulator, TestProject } from '@/common/data/cloud/testing/emulator_support';
 import { preferencesWith, unreachableClient } from '@/common/data/cloud/testing/fixtures';
-import { CloudCollections } from '@/common/data/cloud/cloud_database';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
-import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
-import { renderScreen } from '@/common/testing/render_screen';
-import { settleAnimations } from '@/common/testing/overlay_test_utils';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
 import { serviceLocator } from '@/common/state/service_registry';
+import { settleAnimations } from '@/common/testing/overlay_test_utils';
+import { renderScreen } from '@/common/testing/render_screen';
 import { IconCategory, IconModel } from '@/todo/model/icon_model';
 
 import { SelectIconModal } from './select_icon_modal';
@@ -56,7 +56,7 @@ beforeEach(() => {
 describe('SelectIconModal with cached icons', () => {
   beforeEach(async () => {
     const { store } = await preferencesWith({
-      [PrefKeys.iconCategoriesCache]: [HEALTH, STUDY].map((c) => JSON.stringify(c.toJson())),
+      [Prefs.iconCategoriesCache.key]: [HEALTH, STUDY].map((c) => JSON.stringify(c.toJson())),
     });
     serviceLocator.registerSingleton(
       IconManager,
@@ -147,6 +147,6 @@ describeWithEmulator('SelectIconModal loading from the cloud', () => {
       timeout: 15000,
     });
     expect(screen.queryByText('No Icons Found')).toBeNull();
-    expect(store.getStringList(PrefKeys.iconCategoriesCache)).toHaveLength(1);
+    expect(store.read(Prefs.iconCategoriesCache)).toHaveLength(1);
   }, 40000);
 });

@@ -2,8 +2,8 @@
  * @jest-environment-options {"customExportConditions": ["node", "require", "react-native"]}
  */
 // The Firestore SDK (behind the icon picker) in its Node build, as the cloud tests load it.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Duration } from '@/common/model/duration';
 import { serviceLocator } from '@/common/state/service_registry';

@@ -47,7 +47,7 @@ import {
   SaveTodoEvent,
 } from '@/todo/state/add_edit_todo/add_edit_todo_event';
 import {
-  AddEditTodoMessage,
+  type AddEditTodoMessage,
   ErrorAddEditTodo,
   LoadedAddEditTodo,
   SavedAddEditTodo,
