@@ -28,6 +28,7 @@ const names = {
     stretch: 'Stretch',
     icon: 'Water',
     icon2: 'Yoga',
+    homeTimeRow: '7:05 a.m. - 7:20 a.m.  |  M,S',
   },
   ko: {
     routine: '아침 루틴',
@@ -35,6 +36,7 @@ const names = {
     stretch: '스트레칭',
     icon: 'Water',
     icon2: 'Yoga',
+    homeTimeRow: '오전 7:05 - 오전 7:20  |  월,토',
   },
 } as const;
 
@@ -65,8 +67,13 @@ describe('routine editor', () => {
           },
           'routine_editor',
         );
-        // The home tab's card ("7:05 a.m. - 7:20 a.m." and the weekday summary, both tasks when
-        // expanded) is checked here once the home tab lists routines.
+        // Once the home tab lists routines (and has the add button that opens the editor):
+        // await checkRoutineCardOnHome(session, {
+        //   name: n.routine,
+        //   timeRow: n.homeTimeRow,
+        //   tasks: [n.water, n.stretch],
+        //   expandLabel: <the home tab's name of the expand button>,
+        // });
       }));
 
     test(`leaving: at once without asking, after typing through the dialog (${language})`, () =>

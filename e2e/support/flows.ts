@@ -336,3 +336,19 @@ export const BACK_LABEL: Record<Language, string> = {
   en: commonTexts.back.en,
   ko: commonTexts.back.ko,
 };
+
+/**
+ * On the home tab: the card of `name` shows "<start> - <end>  |  <days>" and, expanded, each task.
+ * For the journeys once the home tab lists routines (the card's expand button is named by the
+ * home tab's texts, passed in as `expandLabel`).
+ */
+export async function checkRoutineCardOnHome(
+  session: AppSession,
+  card: { name: string; timeRow: string; tasks: readonly string[]; expandLabel: string },
+): Promise<void> {
+  const { page } = session;
+  await page.getByTestId('routines-screen').getByText(card.name, { exact: true }).waitFor();
+  await page.getByText(card.timeRow, { exact: true }).waitFor();
+  await page.getByRole('button', { name: card.expandLabel }).first().click();
+  for (const task of card.tasks) await page.getByText(task, { exact: true }).first().waitFor();
+}
