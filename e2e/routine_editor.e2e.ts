@@ -93,6 +93,7 @@ describe('routine editor', () => {
         const dialog = page.getByRole('alertdialog', { name: t.routine.stopEditingTitle });
         await dialog.waitFor();
         await dialog.getByText(t.routine.stopEditingMessage).waitFor();
+        await settled(dialog);
         await session.screenshot('routine_editor_leave_dialog');
         await dialog.getByRole('button', { name: t.routine.continueEditing, exact: true }).click();
         await dialog.waitFor({ state: 'detached' });

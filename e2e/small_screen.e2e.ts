@@ -72,6 +72,17 @@ describe('360 pixels wide: the routine and task editors', () => {
           const screen = page.getByTestId('add-edit-routine-screen');
           await checkScreen(session, 'routine_editor');
 
+          // The stop-editing dialog after typing.
+          await screen.getByRole('textbox', { name: t.routine.nameLabel }).fill('E');
+          await page.getByRole('button', { name: t.common.back, exact: true }).click();
+          const dialog = page.getByRole('alertdialog', { name: t.routine.stopEditingTitle });
+          await settled(dialog);
+          await checkScreen(session, 'routine_editor_leave_dialog');
+          await dialog
+            .getByRole('button', { name: t.routine.continueEditing, exact: true })
+            .click();
+          await dialog.waitFor({ state: 'detached' });
+
           await screen.getByRole('button', { name: t.routine.startTime }).click();
           const timeSheet = page.getByTestId('pick-time-modal');
           await settled(timeSheet);

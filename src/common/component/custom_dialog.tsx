@@ -99,7 +99,9 @@ function DialogButton({
     >
       <Text
         style={[bold ? fonts.bold : fonts.semibold, styles.buttonText, { color }]}
-        numberOfLines={1}
+        // A long label ("Continue editing" on a narrow phone) takes a second line rather than
+        // being cut; the browser does not shrink text to fit.
+        numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={0.8}
       >
@@ -162,5 +164,6 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     fontSize: 16,
+    textAlign: 'center',
   },
 });

@@ -5,7 +5,9 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import AddEditTodoRoute from '@/app/todos';
 import { Duration } from '@/common/model/duration';
+import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
 import { settleAnimations } from '@/common/testing/overlay_test_utils';
 import { renderScreen } from '@/common/testing/render_screen';
@@ -45,6 +47,34 @@ beforeEach(() => {
   results = [];
   bloc = new AddEditTodoBloc(() => '00000000-0000-4000-8000-000000000001');
   serviceLocator.registerSingleton(AddEditTodoBloc, bloc);
+});
+
+describe('AddEditTodoScreen as the "todos" page', () => {
+  test('pushed with params, it hands the saved task back to whoever pushed it', async () => {
+    const params = new AddEditTodoParams({ todo: stretch });
+    function Opener() {
+      return (
+        <Text
+          accessibilityRole="button"
+          onPress={() =>
+            void AppRouter.pushNamed<AddEditTodoParams>('todos', { extra: params }).then((r) =>
+              results.push(r),
+            )
+          }
+        >
+          open page
+        </Text>
+      );
+    }
+    await renderScreen(Opener, { route: 'routines', pages: { todos: AddEditTodoRoute } });
+    jest.useRealTimers();
+    await act(async () => fireEvent.press(screen.getByText('open page')));
+    fireEvent.changeText(await screen.findByLabelText('Task name'), 'Long stretch');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0]?.todo).toEqual(stretch.copyWith({ name: 'Long stretch' }));
+    expect(await screen.findByText('open page')).toBeTruthy();
+  });
 });
 
 describe('AddEditTodoScreen', () => {
