@@ -3,22 +3,19 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { commonTexts } from '../../src/common/localization/texts/common_texts';
-import { routineEditorTexts } from '../../src/common/localization/texts/routine_editor_texts';
-import { todoEditorTexts } from '../../src/common/localization/texts/todo_editor_texts';
-import { todoListTexts } from '../../src/common/localization/texts/todo_list_texts';
-
 import { APP_ORIGIN, type AppSession, type Language } from './app_browser';
+import { textsFor } from './texts';
 
-export const startLabels: Record<Language, { next: RegExp; start: string }> = {
-  en: { next: /Nice to meet you too/, start: 'Start' },
-  ko: { next: /만나서 반가워요/, start: '시작하기' },
-};
+/** The onboarding's two buttons, as the app names them. */
+export function startLabels(language: Language): { next: string; start: string } {
+  const texts = textsFor(language).onboarding;
+  return { next: texts.next, start: texts.start };
+}
 
 /** From a fresh launch through the onboarding to the home tab. */
 export async function finishOnboarding(session: AppSession): Promise<void> {
   const { page } = session;
-  const labels = startLabels[session.language];
+  const labels = startLabels(session.language);
   await session.launch();
   await page.getByTestId('onboarding-page-1').waitFor();
   await page.getByRole('button', { name: labels.next }).click();
@@ -27,10 +24,25 @@ export async function finishOnboarding(session: AppSession): Promise<void> {
   await page.getByTestId('routines-screen').waitFor();
 }
 
-/** Presses the browser's back button (the system back button of the browser build). */
+/**
+ * Presses the browser's back button (the system back button of the browser build) on a page that
+ * takes the press itself (a tab, the onboarding): the browser moves back one entry, and once the
+ * app has handled the press it moves forward again to the entry it was on. Waits for that second
+ * move.
+ */
 export async function pressBack(session: AppSession): Promise<void> {
-  await session.page.goBack({ waitUntil: 'commit' });
-  await session.page.waitForTimeout(150);
+  const { page } = session;
+  const before = await page.evaluate(() => ({
+    moves: (window as unknown as { __historyMoves: number }).__historyMoves,
+    state: JSON.stringify(history.state),
+  }));
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForFunction(
+    ({ moves, state }) =>
+      (window as unknown as { __historyMoves: number }).__historyMoves >= moves + 2 &&
+      JSON.stringify(history.state) === state,
+    before,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -38,32 +50,14 @@ export async function pressBack(session: AppSession): Promise<void> {
 
 /** The editors' texts in the session's language. */
 export function editorTexts(language: Language) {
-  const pick = <T extends Record<string, unknown>>(group: T): LocalizedGroup<T> =>
-    localizeGroup(group, language) as LocalizedGroup<T>;
+  const texts = textsFor(language);
   return {
-    common: pick(commonTexts),
-    routine: pick(routineEditorTexts),
-    todo: pick(todoEditorTexts),
-    list: pick(todoListTexts),
+    common: texts.common,
+    routine: texts.routineEditor,
+    todo: texts.todoEditor,
+    list: texts.todoList,
+    showcase: texts.showcase,
   };
-}
-
-type LocalizedGroup<T> = {
-  readonly [K in keyof T]: T[K] extends { en: infer E } ? E : LocalizedGroup<T[K]>;
-};
-
-function localizeGroup(group: Record<string, unknown>, language: Language): unknown {
-  return Object.fromEntries(
-    Object.entries(group).map(([key, value]) => {
-      const entry = value as Record<string, unknown>;
-      return [
-        key,
-        'en' in entry && 'ko' in entry
-          ? entry[language]
-          : localizeGroup(entry as Record<string, unknown>, language),
-      ];
-    }),
-  );
 }
 
 /**
@@ -79,9 +73,6 @@ export async function serveIconPictures(session: AppSession): Promise<void> {
   );
 }
 
-/** The showcase's button that opens the routine editor. */
-const NEW_ROUTINE: Record<Language, string> = { en: 'New routine', ko: '새 루틴' };
-
 /**
  * Opens the routine editor for a new routine. Until the home tab has its add button, it is
  * opened from the journeys' showcase page, which also says what the editor handed back.
@@ -94,7 +85,9 @@ export async function openNewRoutineEditor(session: AppSession): Promise<void> {
     await page.goto(`${APP_ORIGIN}/showcase`);
     await showcase.waitFor();
   }
-  await page.getByRole('button', { name: NEW_ROUTINE[session.language], exact: true }).click();
+  await page
+    .getByRole('button', { name: textsFor(session.language).showcase.openNewRoutine, exact: true })
+    .click();
   await page.getByTestId('add-edit-routine-screen').waitFor();
 }
 
@@ -277,12 +270,6 @@ export async function chooseWeekdays(session: AppSession, weekdays: readonly num
   }
 }
 
-/** What the showcase says after the editor handed back a saved routine. */
-export const SAVED_OUTCOME: Record<Language, (name: string) => string> = {
-  en: (name) => `Saved: ${name}`,
-  ko: (name) => `저장됨: ${name}`,
-};
-
 /**
  * Creates a routine through the routine editor as a user would, checks each choice on the
  * editor before "Complete", and waits until the editor has closed with the saved routine.
@@ -327,14 +314,14 @@ export async function createRoutine(
   const showcase = page.getByTestId('showcase-outcome');
   if (await showcase.isVisible()) {
     await showcase
-      .getByText(SAVED_OUTCOME[session.language](routine.name), { exact: true })
+      .getByText(textsFor(session.language).showcase.saved(routine.name), { exact: true })
       .waitFor();
   }
 }
 
 export const BACK_LABEL: Record<Language, string> = {
-  en: commonTexts.back.en,
-  ko: commonTexts.back.ko,
+  en: textsFor('en').common.back,
+  ko: textsFor('ko').common.back,
 };
 
 /**

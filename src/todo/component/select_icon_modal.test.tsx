@@ -12,7 +12,7 @@ import { describeWithEmulator, TestProject } from '@/common/data/cloud/testing/e
 import { preferencesWith, unreachableClient } from '@/common/data/cloud/testing/fixtures';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
-import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
+import { RecordingImagePrefetcher } from '@/common/platform/image_prefetcher_recorder';
 import { serviceLocator } from '@/common/state/service_registry';
 import { settleAnimations } from '@/common/testing/overlay_test_utils';
 import { renderScreen } from '@/common/testing/render_screen';

@@ -166,13 +166,13 @@ function AddEditTodoEditor({ params, close, backRef }: EditorProps) {
   };
 
   const onDurationPressed = async () => {
-    const duration = await DurationPickerModal.show(l10n, bloc.state.todo.duration);
+    const duration = await DurationPickerModal.show(bloc.state.todo.duration);
     if (duration) bloc.add(new ChangeTodoDurationEvent(duration));
   };
 
   const showPickRoutineDialog = async () => {
     const routines = routineBloc().getAllRoutines();
-    const routine = await PickRoutineDialog.show(l10n, bloc.state.routine, routines);
+    const routine = await PickRoutineDialog.show(bloc.state.routine, routines);
     if (routine) bloc.add(new ChangeRoutineEvent(routine));
   };
 
