@@ -309,7 +309,14 @@ export async function createRoutine(
   }
   if (shot) await session.screenshot(`${shot}_filled`);
 
-  await page.getByRole('button', { name: t.complete, exact: true }).click();
+  // The complete button stays in view over a list longer than the screen.
+  const complete = page.getByRole('button', { name: t.complete, exact: true });
+  const box = await complete.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport || box.y + box.height > viewport.height) {
+    throw new Error(`the complete button is not on screen: ${JSON.stringify(box)}`);
+  }
+  await complete.click();
   await screen.waitFor({ state: 'detached' });
   const showcase = page.getByTestId('showcase-outcome');
   if (await showcase.isVisible()) {

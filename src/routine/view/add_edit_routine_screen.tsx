@@ -3,7 +3,7 @@
 // every action; after a save it closes itself and hands the stored routine back. Leaving with
 // changes (or after any error) asks first. A tutorial card and a three-step guide pointing at the
 // sections help new users.
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   AppState,
   Keyboard,
@@ -12,12 +12,14 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '@/common/component/custom_dialog';
 import { CustomTextField } from '@/common/component/custom_text_field';
 import { MessageBubble } from '@/common/component/message_bubble';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { APP_BAR_HEIGHT } from '@/common/layout/default_layout';
 import { PageScreen } from '@/common/layout/screen_scaffolds';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
@@ -106,6 +108,7 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
   const recentTodoBloc = useService(RecentTodoBloc);
   const guideManager = useService(RoutineGuideManager);
   const state = useBlocState(bloc);
+  const insets = useContext(SafeAreaInsetsContext);
   const scrollRef = useRef<ScrollView>(null);
   const nameRef = useRef<View>(null);
   const timeRef = useRef<View>(null);
@@ -246,6 +249,9 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
 
   const routine = state.routine;
   const buttonHeight = height * 0.07;
+  // The browser's page card grows with its content; held to the window, the content scrolls
+  // inside and the complete button stays in view.
+  const pageHeight = height - (insets?.top ?? 0) - APP_BAR_HEIGHT;
   const initialName = inputs.kind === 'stored' ? (inputs.title ?? '') : '';
 
   return (
@@ -254,7 +260,12 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
       onBackButtonPress={() => AmplitudeManager.logEvent('Click Back Button')}
       background="tabBackground"
     >
-      <View ref={layerRef} style={styles.page} collapsable={false} testID="add-edit-routine-screen">
+      <View
+        ref={layerRef}
+        style={[styles.page, { maxHeight: pageHeight }]}
+        collapsable={false}
+        testID="add-edit-routine-screen"
+      >
         <TodoListScrollView
           ref={scrollRef}
           style={styles.page}
