@@ -193,3 +193,57 @@ describe('routine editor guide and task menu', () => {
       }));
   }
 });
+
+describe('routine editor reordering', () => {
+  for (const language of ['en', 'ko'] as const) {
+    const t = editorTexts(language);
+
+    test(`dragging a task by its handle moves it (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        await startAt(session, MONDAY_MORNING);
+        await openNewRoutineEditor(session);
+        const screen = page.getByTestId('add-edit-routine-screen');
+        const tasks = ['A1', 'B2', 'C3'];
+        for (const [index, name] of tasks.entries()) {
+          await screen
+            .getByRole('button', {
+              name: index === 0 ? t.list.addTaskRow : t.list.addTask,
+              exact: true,
+            })
+            .click();
+          const editor = page.getByTestId('add-edit-todo-screen');
+          await editor.getByRole('textbox', { name: t.todo.nameLabel }).fill(name);
+          await editor.getByRole('button', { name: t.todo.add, exact: true }).click();
+          await editor.waitFor({ state: 'detached' });
+        }
+        await screen.getByRole('button', { name: t.list.taskMenu, exact: true }).click();
+        await page.getByRole('button', { name: t.list.arrangeTasks, exact: true }).click();
+        await page.getByTestId('task-menu').waitFor({ state: 'detached' });
+
+        // The first task's handle, dragged below the last one.
+        const from = await screen
+          .getByRole('button', { name: t.list.dragToReorder('A1'), exact: true })
+          .boundingBox();
+        const to = await screen
+          .getByRole('button', { name: t.list.dragToReorder('C3'), exact: true })
+          .boundingBox();
+        assert.ok(from && to, 'the handles are laid out');
+        const x = from.x + from.width / 2;
+        await page.mouse.move(x, from.y + from.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(x, to.y + to.height + 20, { steps: 20 });
+        await page.mouse.up();
+        const order = () =>
+          screen
+            .getByTestId('todo-arrange-row')
+            .allInnerTexts()
+            .then((rows) => rows.map((row) => row.split('\n')[0]));
+        for (let i = 0; i < 50 && (await order()).join() !== 'B2,C3,A1'; i++) {
+          await page.waitForTimeout(100);
+        }
+        assert.deepEqual(await order(), ['B2', 'C3', 'A1']);
+        await session.screenshot('routine_editor_reordered');
+      }));
+  }
+});
