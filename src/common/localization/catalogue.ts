@@ -4,11 +4,13 @@
 // `useAppLocalizations()`: `l10n.common.back`, `l10n.routines.startRoutine(name)`.
 import { defineTexts } from './text_catalogue';
 import { commonTexts } from './texts/common_texts';
+import { routinesTexts } from './texts/routines_texts';
 
 export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
   routine: { en: 'Routine', ko: '루틴' },
   common: commonTexts,
+  routines: routinesTexts,
 });
 
 export type TextCatalogue = typeof catalogue;
