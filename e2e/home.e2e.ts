@@ -69,18 +69,30 @@ describe('home tab', () => {
         await session.picturesLoaded();
         await session.screenshot('home_empty');
 
-        // The bubble's bottom edge over the add button takes two heights, 12 apart, in turn.
+        // The bubble's bottom edge over the add button moves between two heights, 4 and 16
+        // above it, and back, again and again: sampled every 100 ms over four periods.
         await page.clock.pauseAt(Date.now() + 60_000);
         const add = await button(page, t.addRoutine).boundingBox();
         assert.ok(add, 'the add button is laid out');
         const seen: number[] = [];
-        for (let i = 0; i < 4; i++) {
-          await page.clock.runFor(1_300);
+        for (let i = 0; i < 48; i++) {
+          await page.clock.runFor(100);
           seen.push(Math.round(add.y) - (await bubbleBottom(page)));
         }
-        const distances = [...new Set(seen)].sort((a, b) => a - b);
-        assert.deepEqual(distances, [4, 16], `bubble distances above the button: ${seen}`);
-        assert.notEqual(seen[0], seen[1], 'the bubble moves every period');
+        const low = Math.min(...seen);
+        const high = Math.max(...seen);
+        assert.ok(low >= 4 && low <= 5, `lowest distance ${low} (${seen})`);
+        assert.ok(high >= 15 && high <= 16, `highest distance ${high} (${seen})`);
+        // Direction changes, over the pauses at either height.
+        let turns = 0;
+        let direction = 0;
+        for (let i = 1; i < seen.length; i++) {
+          const step = Math.sign(seen[i] - seen[i - 1]);
+          if (step === 0) continue;
+          if (direction !== 0 && step !== direction) turns++;
+          direction = step;
+        }
+        assert.ok(turns >= 2, `the bubble turns back at least twice (${seen})`);
       }));
 
     test(`check marks stay after a reload; the last one turns the card grey with a check mark (${language})`, () =>

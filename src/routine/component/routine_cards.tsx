@@ -83,18 +83,20 @@ const BoundRoutineCard = memo(function BoundRoutineCard({
   actions,
 }: BoundRoutineCardProps) {
   return (
-    <RoutineCard
-      routine={routine}
-      weekdaysText={weekdaysText}
-      onPressed={() => actions.onPressed(routine)}
-      onPlayPressed={() => actions.onPlayPressed(routine)}
-      onEdit={() => actions.onEdit(routine)}
-      onCopy={() => actions.onCopy(routine)}
-      onDelete={() => actions.onDelete(routine)}
-      onTodoPressed={(todo) => actions.onTodoPressed(routine, todo)}
-      onTodoCheckPressed={(todo) => actions.onTodoCheckPressed(routine, todo)}
-      onTodoPlayPressed={(todo) => actions.onTodoPlayPressed(routine, todo)}
-    />
+    <View style={styles.item}>
+      <RoutineCard
+        routine={routine}
+        weekdaysText={weekdaysText}
+        onPressed={() => actions.onPressed(routine)}
+        onPlayPressed={() => actions.onPlayPressed(routine)}
+        onEdit={() => actions.onEdit(routine)}
+        onCopy={() => actions.onCopy(routine)}
+        onDelete={() => actions.onDelete(routine)}
+        onTodoPressed={(todo) => actions.onTodoPressed(routine, todo)}
+        onTodoCheckPressed={(todo) => actions.onTodoCheckPressed(routine, todo)}
+        onTodoPlayPressed={(todo) => actions.onTodoPlayPressed(routine, todo)}
+      />
+    </View>
   );
 }, sameCard);
 
@@ -105,7 +107,8 @@ function sameCard(a: BoundRoutineCardProps, b: BoundRoutineCardProps): boolean {
 }
 
 const styles = StyleSheet.create({
-  content: {
+  content: {},
+  item: {
     paddingHorizontal: Spacing.xl,
   },
   gap: {

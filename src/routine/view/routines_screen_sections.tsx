@@ -143,6 +143,7 @@ export function AddRoutineButton({
 
 function GuideBubble({ position }: { position: GuidePosition }) {
   const l10n = useAppLocalizations();
+  const { width } = useWindowDimensions();
   const [distance] = useState(() => new Animated.Value(GUIDE_DISTANCE[position]));
   useEffect(() => {
     const move = Animated.timing(distance, {
@@ -157,16 +158,21 @@ function GuideBubble({ position }: { position: GuidePosition }) {
   }, [distance, position]);
   return (
     <Animated.View
-      style={[styles.bubble, { bottom: Animated.add(distance, ADD_BUTTON_SIZE) }]}
+      style={[
+        styles.bubble,
+        { width: width - 2 * Spacing.xl, bottom: Animated.add(distance, ADD_BUTTON_SIZE) },
+      ]}
       pointerEvents="none"
       testID="routine-guide-bubble"
     >
-      <MessageBubble
-        l10n={l10n}
-        message={l10n.routines.firstRoutineGuide}
-        pointerAtBottom
-        pointerRight={ADD_BUTTON_SIZE / 2}
-      />
+      <View style={styles.bubbleEnd}>
+        <MessageBubble
+          l10n={l10n}
+          message={l10n.routines.firstRoutineGuide}
+          pointerAtBottom
+          pointerRight={ADD_BUTTON_SIZE / 2}
+        />
+      </View>
     </Animated.View>
   );
 }
@@ -342,6 +348,10 @@ const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
     right: 0,
+    alignItems: 'flex-end',
+  },
+  bubbleEnd: {
+    alignSelf: 'flex-end',
   },
   filterSheet: {
     paddingHorizontal: Spacing.xl,

@@ -133,7 +133,6 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
         <Image
           source={AppImages.roundRightArrowIcon}
           style={styles.timerIcon}
-          tintColor={Colors.white}
           accessibilityIgnoresInvertColors
         />
         <AppText variant="callout" weight="bold" color="white" numberOfLines={1}>
