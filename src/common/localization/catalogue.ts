@@ -4,13 +4,21 @@
 // `useAppLocalizations()`: `l10n.common.back`, `l10n.routines.startRoutine(name)`.
 import { defineTexts } from './text_catalogue';
 import { commonTexts } from './texts/common_texts';
+import { notificationSettingsTexts } from './texts/notification_settings_texts';
+import { routineEditorTexts } from './texts/routine_editor_texts';
 import { routinesTexts } from './texts/routines_texts';
+import { todoEditorTexts } from './texts/todo_editor_texts';
+import { todoListTexts } from './texts/todo_list_texts';
 
 export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
   routine: { en: 'Routine', ko: '루틴' },
   common: commonTexts,
   routines: routinesTexts,
+  todoList: todoListTexts,
+  todoEditor: todoEditorTexts,
+  routineEditor: routineEditorTexts,
+  notificationSettings: notificationSettingsTexts,
 });
 
 export type TextCatalogue = typeof catalogue;
