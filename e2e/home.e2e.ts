@@ -223,6 +223,58 @@ describe('home tab', () => {
         );
       }));
 
+    test(`a long press or a swipe reveals the delete square, which asks before deleting (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        await openHomeWith(session, [
+          { name: n.morning, tasks: [{ name: n.stretch, minutes: 5 }] },
+          { name: n.evening, at: [20, 0], tasks: [{ name: n.tea, minutes: 5 }] },
+        ]);
+        // Each card keeps its square behind it; the morning card comes first.
+        const card = button(page, n.morning);
+        const square = button(page, t.common.delete);
+        const before = await card.boundingBox();
+        await card.click({ delay: 900 });
+        await page.waitForFunction(
+          ([name, x]) => {
+            const element = document.querySelector(`[aria-label="${name}"]`);
+            return element !== null && element.getBoundingClientRect().x < x - 50;
+          },
+          [n.morning, before?.x ?? 0] as const,
+        );
+        await session.screenshot('home_swipe_revealed');
+        await square.first().click();
+        const dialog = page.getByRole('alertdialog');
+        await dialog.waitFor();
+        await button(dialog, t.common.cancel).click();
+        await dialog.waitFor({ state: 'detached' });
+        await card.waitFor();
+
+        // Dragged from the end towards the start.
+        const box = await button(page, n.evening).boundingBox();
+        assert.ok(box, 'the evening card is laid out');
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + box.width - 10, y);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step++) {
+          await page.mouse.move(box.x + box.width - 10 - step * 25, y);
+        }
+        await page.mouse.up();
+        await page.waitForFunction(
+          ([name, x]) => {
+            const element = document.querySelector(`[aria-label="${name}"]`);
+            return element !== null && element.getBoundingClientRect().x < x - 50;
+          },
+          [n.evening, box.x] as const,
+        );
+        await square.last().click();
+        await dialog.waitFor();
+        await button(dialog, t.common.delete).click();
+        await page.getByText(t.routineDeleted(n.evening), { exact: true }).waitFor();
+        await button(page, n.evening).waitFor({ state: 'detached' });
+        await card.waitFor();
+      }));
+
     test(`the filter: today hides a routine not due today, all shows it, after a reload too (${language})`, () =>
       withSession(language, async (session) => {
         const { page } = session;

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { AppSession } from './support/app_browser';
 import { startLabels } from './support/flows';
+import { button, expandRoutine, homeTexts, openHomeWith } from './support/home';
 import { serveAppForJourneys, withSession } from './support/journey';
 
 const SMALL = { width: 360, height: 740 };
@@ -54,6 +55,69 @@ describe('360 pixels wide', () => {
             await page.getByTestId(testId).waitFor();
             await checkScreen(session, `tab_${testId.replace('-screen', '')}`);
           }
+        },
+        SMALL,
+      ));
+  }
+});
+
+describe('the home tab at 360 pixels wide', () => {
+  const long = {
+    en: {
+      routine: 'Slow morning with a long stretch',
+      task: 'Write three things I am grateful for',
+      other: 'Evening walk',
+    },
+    ko: {
+      routine: '스트레칭과 일기 쓰기로 여유로운 아침 시작하기',
+      task: '감사한 일 세 가지를 공책에 적어 보기',
+      other: '저녁 산책',
+    },
+  } as const;
+  for (const language of ['en', 'ko'] as const) {
+    const t = homeTexts(language);
+    const n = long[language];
+
+    test(`the empty list with its bubble fits (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          await openHomeWith(session, []);
+          await session.page.getByTestId('routine-guide-bubble').waitFor();
+          await checkScreen(session, 'home_empty');
+        },
+        SMALL,
+      ));
+
+    test(`cards with long names, their task rows, the task sheet and the filter fit (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          const { page } = session;
+          await openHomeWith(session, [
+            {
+              name: n.routine,
+              at: [23, 30],
+              weekdays: [1, 3, 5],
+              tasks: [
+                { name: n.task, minutes: 95, spentMinutes: 5 },
+                { name: n.other, minutes: 20 },
+              ],
+            },
+            { name: n.other, at: [19, 0], tasks: [{ name: n.other, minutes: 30 }] },
+          ]);
+          await expandRoutine(page, language, n.routine);
+          await checkScreen(session, 'home_list');
+
+          await button(page, t.taskDetails(n.task)).click();
+          await page.getByTestId('todo-detail-modal').waitFor();
+          await checkScreen(session, 'home_task_sheet');
+          await page.keyboard.press('Escape');
+          await page.getByTestId('todo-detail-modal').waitFor({ state: 'detached' });
+
+          await button(page, t.filterAll).click();
+          await page.getByTestId('routine-filter-modal').waitFor();
+          await checkScreen(session, 'home_filter');
         },
         SMALL,
       ));
