@@ -1,8 +1,10 @@
 // The home tab in the browser build with 50 routines of 10 tasks each, beside the same with one
 // routine (`npm run bench:home`, after `npx expo export -p web`). Prints the figures and their
 // ratios; nothing is asserted. Two figures, each the median of several runs:
-// - list: from the moment the home screen is on the page to the frame in which its first
-//   screenful of cards is drawn (the list state arriving from the stores, laid out and painted);
+// - list: from the start of a page load to the frame in which the home tab's first screenful of
+//   cards is drawn (start-up reading the boxes, the list state built from the stores, laid out
+//   and painted; the home screen and its list arrive in the same frame, so the part after the
+//   list state cannot be told apart from the rest in the browser);
 // - check mark: from the press on a task's check box, with the cards on screen expanded, to the
 //   frame in which the box shows checked (the record written, the list rebuilt and redrawn).
 import { existsSync } from 'node:fs';
@@ -49,6 +51,25 @@ const LIST_TIMER = `
   requestAnimationFrame(look);
 `;
 
+/**
+ * In the page: presses the unchecked box named `label` and answers the time to the frame in
+ * which it shows checked. (A text, so that no helper of the bench's own build enters the page.)
+ */
+function checkMarkTimer(label: string): string {
+  const name = JSON.stringify(label);
+  return `new Promise((resolve) => {
+    const target = document.querySelector('[role="checkbox"][aria-checked="false"][aria-label=' + JSON.stringify(${name}) + ']');
+    const start = performance.now();
+    target.click();
+    const look = () => {
+      const done = document.querySelector('[role="checkbox"][aria-checked="true"][aria-label=' + JSON.stringify(${name}) + ']');
+      if (done) resolve(performance.now() - start);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })`;
+}
+
 async function measure(count: number): Promise<{ list: number; check: number }> {
   const browser = await launchBrowser();
   const session = await AppSession.open(browser, 'en');
@@ -62,17 +83,10 @@ async function measure(count: number): Promise<{ list: number; check: number }> 
     const lists: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.reload();
-      await page.waitForFunction(
-        () => (window as never as { __home: { cards?: number } }).__home.cards !== undefined,
-        undefined,
-        { timeout: 30_000 },
-      );
-      lists.push(
-        await page.evaluate(() => {
-          const home = (window as never as { __home: { screen: number; cards: number } }).__home;
-          return home.cards - home.screen;
-        }),
-      );
+      await page.waitForFunction('window.__home && window.__home.cards !== undefined', undefined, {
+        timeout: 30_000,
+      });
+      lists.push(await page.evaluate<number>('window.__home.cards'));
     }
 
     // Expand every card on the page (the list draws only those on screen and near it).
@@ -83,25 +97,7 @@ async function measure(count: number): Promise<{ list: number; check: number }> 
     for (let i = 0; i < RUNS * 2; i++) {
       const box = page.locator('[role="checkbox"][aria-checked="false"]').first();
       const name = await box.getAttribute('aria-label');
-      checks.push(
-        await page.evaluate(async (label) => {
-          const target = document.querySelector(
-            `[role="checkbox"][aria-checked="false"][aria-label="${label}"]`,
-          ) as HTMLElement;
-          const start = performance.now();
-          target.click();
-          return new Promise<number>((resolve) => {
-            const look = () => {
-              const done = document.querySelector(
-                `[role="checkbox"][aria-checked="true"][aria-label="${label}"]`,
-              );
-              if (done) resolve(performance.now() - start);
-              else requestAnimationFrame(look);
-            };
-            requestAnimationFrame(look);
-          });
-        }, name),
-      );
+      checks.push(await page.evaluate<number>(checkMarkTimer(name ?? '')));
     }
     assertClean(session);
     return { list: median(lists), check: median(checks) };
