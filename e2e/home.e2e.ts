@@ -256,9 +256,8 @@ describe('home tab', () => {
         const y = box.y + box.height / 2;
         await page.mouse.move(box.x + box.width - 10, y);
         await page.mouse.down();
-        for (let step = 1; step <= 10; step++) {
-          await page.mouse.move(box.x + box.width - 10 - step * 25, y);
-        }
+        await page.mouse.move(box.x + box.width - 30, y, { steps: 5 });
+        await page.mouse.move(box.x + box.width / 3, y, { steps: 25 });
         await page.mouse.up();
         await page.waitForFunction(
           ([name, x]) => {

@@ -50,6 +50,11 @@ export const RoutineCard = memo(function RoutineCard({
   const l10n = useAppLocalizations();
   const [isExpanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(0);
+  // The square behind the card is reachable only while it shows; a changed routine gets a
+  // fresh, closed row.
+  const rowKey = String(routine);
+  const [revealedRow, setRevealedRow] = useState<string | null>(null);
+  const isRevealed = revealedRow === rowKey;
   const swipeable = useRef<SwipeableMethods>(null);
   const isCompleted = routine.progress === ProgressStatus.completed;
 
@@ -63,6 +68,9 @@ export const RoutineCard = memo(function RoutineCard({
       }}
       accessibilityRole="button"
       accessibilityLabel={l10n.common.delete}
+      accessibilityElementsHidden={!isRevealed}
+      importantForAccessibility={isRevealed ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isRevealed}
       style={[styles.deleteAction, { width: Math.max(width / 2, TOUCH_TARGET) }]}
     >
       <Image
@@ -78,12 +86,14 @@ export const RoutineCard = memo(function RoutineCard({
     <View onLayout={onLayout}>
       {/* Keyed by the routine's text form: a changed routine gets a fresh, closed row. */}
       <ReanimatedSwipeable
-        key={String(routine)}
+        key={rowKey}
         ref={swipeable}
         friction={2}
         rightThreshold={40}
         overshootRight={false}
         renderRightActions={renderDelete}
+        onSwipeableWillOpen={() => setRevealedRow(rowKey)}
+        onSwipeableClose={() => setRevealedRow(null)}
         containerStyle={styles.swipeContainer}
       >
         <View style={[styles.card, isCompleted && styles.cardCompleted]}>
