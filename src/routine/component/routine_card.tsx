@@ -40,6 +40,8 @@ export function routineTimeText(routine: Routine, weekdaysText: string): string 
 }
 
 const DELETE_ICON_SIZE = 28;
+/** How long after a swipe a press still counts as its end. */
+const SWIPE_PRESS_MS = 350;
 const PLAY_ICON_SIZE = 30;
 
 export const RoutineCard = memo(function RoutineCard({
@@ -55,6 +57,17 @@ export const RoutineCard = memo(function RoutineCard({
   const rowKey = String(routine);
   const [revealedRow, setRevealedRow] = useState<string | null>(null);
   const isRevealed = revealedRow === rowKey;
+  // A drag of the row ends with the pointer let go over the card, which a browser reports as a
+  // press: a press during a drag, or just after it, is part of the swipe and opens nothing.
+  const drag = useRef({ active: false, endedAt: 0 });
+  const startDrag = () => {
+    drag.current = { active: true, endedAt: 0 };
+  };
+  const endDrag = () => {
+    drag.current = { active: false, endedAt: Date.now() };
+  };
+  const isSwipePress = () =>
+    drag.current.active || Date.now() - drag.current.endedAt < SWIPE_PRESS_MS;
   const swipeable = useRef<SwipeableMethods>(null);
   const isCompleted = routine.progress === ProgressStatus.completed;
 
@@ -92,15 +105,25 @@ export const RoutineCard = memo(function RoutineCard({
         rightThreshold={40}
         overshootRight={false}
         renderRightActions={renderDelete}
-        onSwipeableWillOpen={() => setRevealedRow(rowKey)}
+        onSwipeableOpenStartDrag={startDrag}
+        onSwipeableCloseStartDrag={startDrag}
+        onSwipeableWillOpen={() => {
+          endDrag();
+          setRevealedRow(rowKey);
+        }}
+        onSwipeableWillClose={endDrag}
         onSwipeableClose={() => setRevealedRow(null)}
         containerStyle={styles.swipeContainer}
       >
         <View style={[styles.card, isCompleted && styles.cardCompleted]}>
           <View style={styles.header}>
             <Pressable
-              onPress={actions.onPressed}
-              onLongPress={() => swipeable.current?.openRight()}
+              onPress={() => {
+                if (!isSwipePress()) actions.onPressed();
+              }}
+              onLongPress={() => {
+                if (!isSwipePress()) swipeable.current?.openRight();
+              }}
               accessibilityRole="button"
               accessibilityLabel={routine.name}
               style={styles.main}
