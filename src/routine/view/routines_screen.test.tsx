@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Record } from '@/analysis/model/record';
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { DateTimeUtil } from '@/common/util/date_time_util';
@@ -137,5 +138,31 @@ describe('messages', () => {
       fireEvent.press(await screen.findByRole('checkbox', { name: 'a' }));
     });
     await screen.findByText('작업의 상태를 수정할 수 없습니다');
+  });
+});
+
+describe('the task sheet', () => {
+  test('leaving the task editor without saving changes nothing; Back closes the sheet', async () => {
+    await world.routines.createRoutine(
+      routine('Morning', { at: [7, 0], todos: [task('stretch', 10)] }),
+    );
+    const { l10n } = await renderScreen(RoutinesScreen, { route: 'routines' });
+    fireEvent.press(await screen.findByLabelText(l10n.routines.tasksOf('Morning')));
+    fireEvent.press(await screen.findByLabelText(l10n.routines.taskDetails('stretch')));
+    await screen.findByTestId('todo-detail-modal');
+    const stored = world.routines.getAllRoutines();
+
+    // Until the icon picker is in, the icon opens the task editor on the task.
+    fireEvent.press(screen.getByRole('button', { name: l10n.routines.changeIcon }));
+    await screen.findByText(standInText('todos'));
+    act(() => AppRouter.pop());
+    await waitFor(() => expect(screen.queryByText(standInText('todos'))).toBeNull());
+
+    expect(screen.getByTestId('todo-detail-modal')).toBeTruthy();
+    screen.getByText('0 sec / 10 min');
+    expect(world.routines.getAllRoutines()).toEqual(stored);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('todo-detail-modal')).toBeNull());
   });
 });

@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CustomBackButton } from '@/common/component/back_button';
 import { CircleIcon } from '@/common/component/circle_icon';
 import { OptionMenu, OptionMenuIconType } from '@/common/component/option_menu';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
@@ -37,6 +38,8 @@ export interface TodoDetailActions {
 export interface TodoDetailModalProps extends TodoDetailActions {
   readonly todo: Todo;
   readonly routine: Routine;
+  /** Closes the sheet (its back button). */
+  readonly onBack: () => void;
 }
 
 export function TodoDetailModal(props: TodoDetailModalProps) {
@@ -86,6 +89,9 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
   return (
     <View style={styles.sheet} testID="todo-detail-modal">
       <View style={styles.iconRow}>
+        <View style={styles.back}>
+          <CustomBackButton l10n={l10n} onPress={props.onBack} />
+        </View>
         <CircleIcon
           icon={todo.icon}
           size={width / 4}
@@ -191,7 +197,12 @@ TodoDetailModal.show = function show(
     barrierLabel: l10n.common.close,
     sheet: { heightFraction: 0.6, backgroundColor: Colors.tabBackground },
     render: (close) => (
-      <TodoDetailModal todo={todo} routine={routine} {...actions(() => close())} />
+      <TodoDetailModal
+        todo={todo}
+        routine={routine}
+        onBack={() => close()}
+        {...actions(() => close())}
+      />
     ),
   }).then(() => undefined);
 };
@@ -206,6 +217,11 @@ const styles = StyleSheet.create({
   iconRow: {
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
   },
   menu: {
     position: 'absolute',
