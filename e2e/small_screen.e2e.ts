@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import type { AppSession } from './support/app_browser';
 import { startLabels } from './support/flows';
 import { button, expandRoutine, homeTexts, openHomeWith } from './support/home';
@@ -27,6 +29,17 @@ async function checkScreen(session: AppSession, name: string): Promise<void> {
       .map((element) => element.outerHTML.slice(0, 120)),
   );
   assert.deepEqual(unnamed, [], `every control on ${name} has a name`);
+}
+
+/** Fails unless the whole of `locator` lies inside the screen. */
+async function assertOnScreen(session: AppSession, locator: Locator, name: string): Promise<void> {
+  const box = await locator.boundingBox();
+  const screen = session.page.viewportSize() ?? SMALL;
+  assert.ok(box, `${name} is laid out`);
+  assert.ok(
+    box.y >= 0 && box.y + box.height <= screen.height + 1,
+    `${name} lies on the screen (${box.y}..${box.y + box.height} of ${screen.height})`,
+  );
 }
 
 serveAppForJourneys();
@@ -112,11 +125,27 @@ describe('the home tab at 360 pixels wide', () => {
           await button(page, t.taskDetails(n.task)).click();
           await page.getByTestId('todo-detail-modal').waitFor();
           await checkScreen(session, 'home_task_sheet');
+          // The sheet scrolls to its last control.
+          const timer = button(page, t.startTimer);
+          await timer.scrollIntoViewIfNeeded();
+          await assertOnScreen(session, timer, t.startTimer);
+          await checkScreen(session, 'home_task_sheet_end');
           await page.keyboard.press('Escape');
           await page.getByTestId('todo-detail-modal').waitFor({ state: 'detached' });
 
           await button(page, t.filterAll).click();
-          await page.getByTestId('routine-filter-modal').waitFor();
+          const filter = page.getByTestId('routine-filter-modal');
+          await filter.waitFor();
+          // Once the sheet has come to rest, its buttons are on the screen.
+          await page.waitForFunction((height) => {
+            const sheet = document.querySelector('[data-testid="routine-filter-modal"]');
+            const rows = sheet ? Array.from(sheet.querySelectorAll('[role="button"]')) : [];
+            return (
+              rows.length > 0 && rows.every((row) => row.getBoundingClientRect().bottom <= height)
+            );
+          }, SMALL.height);
+          await assertOnScreen(session, button(filter, t.filterToday), t.filterToday);
+          await assertOnScreen(session, button(filter, t.filterAll), t.filterAll);
           await checkScreen(session, 'home_filter');
         },
         SMALL,

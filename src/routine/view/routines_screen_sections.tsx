@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import {
   Animated,
+  Dimensions,
   Easing,
   Image,
   Pressable,
@@ -177,6 +178,9 @@ function GuideBubble({ position }: { position: GuidePosition }) {
   );
 }
 
+/** Height of the filter sheet, its drag handle included. */
+const FILTER_SHEET_HEIGHT = 256;
+
 /** The filter sheet: Cancel, the title, Done; "today" and "all" side by side. */
 export function RoutineFilterModal({
   initial,
@@ -255,7 +259,11 @@ RoutineFilterModal.show = function show(
     kind: 'sheet',
     barrierDismissible: true,
     barrierLabel: l10n.common.close,
-    sheet: { heightFraction: 0.28, backgroundColor: Colors.white },
+    // Tall enough for its header and the two buttons on any screen.
+    sheet: {
+      heightFraction: Math.min(1, FILTER_SHEET_HEIGHT / Dimensions.get('window').height),
+      backgroundColor: Colors.white,
+    },
     render: (close) => (
       <RoutineFilterModal
         initial={current}

@@ -3,7 +3,7 @@
 // routine and start the timer. The sheet stores nothing itself: each change goes to the
 // routines screen through the callbacks it is given.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomBackButton } from '@/common/component/back_button';
 import { CircleIcon } from '@/common/component/circle_icon';
@@ -87,7 +87,11 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
 
   const spent = `${DateTimeUtil.durationToHms(l10n, todo.executionTime)} / ${DateTimeUtil.durationToHms(l10n, todo.duration)}`;
   return (
-    <View style={styles.sheet} testID="todo-detail-modal">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.sheet}
+      testID="todo-detail-modal"
+    >
       <View style={styles.iconRow}>
         <View style={styles.back}>
           <CustomBackButton l10n={l10n} onPress={props.onBack} />
@@ -145,7 +149,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
           {l10n.routines.startTimer}
         </AppText>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -208,10 +212,13 @@ TodoDetailModal.show = function show(
 };
 
 const styles = StyleSheet.create({
-  sheet: {
+  scroll: {
     flex: 1,
+  },
+  sheet: {
     paddingHorizontal: Spacing.xl,
     paddingTop: Spacing.md,
+    paddingBottom: Spacing.xl,
     gap: Spacing.md,
   },
   iconRow: {
