@@ -5,9 +5,9 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { localize } from '@/common/localization/text_catalogue';
 import { commonTexts } from '@/common/localization/texts/common_texts';
 import { routinesTexts } from '@/common/localization/texts/routines_texts';
-import { localize } from '@/common/localization/text_catalogue';
 
 import { APP_PORT, type AppSession, type Language } from './app_browser';
 import { finishOnboarding } from './flows';

@@ -1,8 +1,9 @@
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 
 import { AudioManager } from './audio_manager';
-import { RecordingAudioPlayer } from './recording_audio_player';
+import { RecordingAudioPlayer } from './audio_player_recorder';
 
 let player: RecordingAudioPlayer;
 let preferences: PreferencesStore;
@@ -50,7 +51,7 @@ describe('the sound switch', () => {
   test('the setter stores the switch for the settings', async () => {
     expect(audio.isTimerSoundEnabled).toBe(true);
     await audio.saveTimerSoundSettings(false);
-    expect(preferences.getBool('prefTimerSound')).toBe(false);
+    expect(preferences.read(Prefs.timerSound)).toBe(false);
     expect(audio.isTimerSoundEnabled).toBe(false);
     await audio.saveTimerSoundSettings(true);
     expect(audio.isTimerSoundEnabled).toBe(true);

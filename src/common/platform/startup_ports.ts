@@ -3,24 +3,24 @@
 
 import { Platform } from 'react-native';
 
-import { AudioPlayer } from '@/common/audio/audio_player';
-import { AnalyticsClient } from '@/common/data/amplitude/analytics_client';
-import { CloudConnection, DefaultCloudOptions } from '@/common/data/cloud/cloud_options';
+import type { AudioPlayer } from '@/common/audio/audio_player';
+import type { AnalyticsClient } from '@/common/data/amplitude/analytics_client';
+import { type CloudConnection, DefaultCloudOptions } from '@/common/data/cloud/cloud_options';
 import type { PreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import type { LocalNotificationService } from '@/common/notification/local_notification_service';
+import { bundledImage } from '@/common/theme';
 import type { DeviceLocaleSource } from '@/common/util/device_locale';
 
 import { AmplitudeAnalyticsClient } from './analytics';
 import { ExpoAudioPlayerAdapter } from './audio';
-import { bundledImage } from '@/common/theme';
 import { expoDeviceLocaleSource } from './device_locale_expo';
 import type { ImagePrefetcher } from './image_prefetch';
 import { ExpoImagePrefetcher } from './image_prefetch_expo';
 import { createLocalNotificationService } from './local_notification';
 import { AsyncStoragePreferencesBackend } from './preferences_backend';
-import type { SettingsOpener } from './settings_opener';
 import type { ReviewPrompt } from './review';
 import { storeReviewPrompt } from './review_expo';
+import type { SettingsOpener } from './settings_opener';
 import { LinkingSettingsOpener } from './settings_opener_linking';
 import type { WakeLock } from './wake_lock';
 import { ExpoWakeLock } from './wake_lock_expo';

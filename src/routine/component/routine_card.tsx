@@ -154,7 +154,6 @@ export const RoutineCard = memo(function RoutineCard({
             </Pressable>
             <View style={styles.side}>
               <OptionMenu
-                l10n={l10n}
                 accessibilityLabel={l10n.routines.moreOptionsFor(routine.name)}
                 onEdit={actions.onEdit}
                 onCopy={actions.onCopy}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { Record } from '@/analysis/model/record';
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import { Record } from '@/analysis/model/record';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
@@ -9,8 +9,8 @@ import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import type { MotivationManager } from '@/motivation/data/motivation_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
-import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { routineTimeText } from '@/routine/component/routine_card';
+import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
 import { openWorld, routine, task, type World } from '@/routine/state/testing/routine_test_world';

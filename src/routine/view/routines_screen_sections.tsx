@@ -168,7 +168,6 @@ function GuideBubble({ position }: { position: GuidePosition }) {
     >
       <View style={styles.bubbleEnd}>
         <MessageBubble
-          l10n={l10n}
           message={l10n.routines.firstRoutineGuide}
           pointerAtBottom
           pointerRight={ADD_BUTTON_SIZE / 2}

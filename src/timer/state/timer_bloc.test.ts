@@ -1,18 +1,18 @@
 import { Record } from '@/analysis/model/record';
 import { AudioManager } from '@/common/audio/audio_manager';
-import { RecordingAudioPlayer } from '@/common/audio/recording_audio_player';
+import { RecordingAudioPlayer } from '@/common/audio/audio_player_recorder';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
+import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
-import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
-import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
 import { FixedClock, setClock } from '@/common/util/clock';
@@ -77,7 +77,7 @@ async function setUp(
   setClock(clock);
   const db = await openTempDatabase({ fileSystem: options.fileSystem });
   const prefs = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
-  if (options.soundOff) await prefs.setBool(PrefKeys.timerSound, false);
+  if (options.soundOff) await prefs.write(Prefs.timerSound, false);
   const service = new RecordingLocalNotificationService('android');
   const notificationManager = new NotificationManager(prefs, db.routineRepository, {
     notifications: service,

@@ -66,7 +66,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
 
   const logExecutionTime = async () => {
     AmplitudeManager.logEvent('Click Log Button');
-    const added = await LogTimeDialog.show(l10n, todo.executionTime);
+    const added = await LogTimeDialog.show(todo.executionTime);
     if (added === undefined) return;
     const logged = todo.copyWith({ executionTime: todo.executionTime.plus(added) });
     setTodo(logged);
@@ -75,7 +75,6 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
 
   const pickRoutine = async () => {
     const picked = await PickRoutineDialog.show(
-      l10n,
       routine,
       routineBloc.getAllRoutines(),
       PickRoutineDialogType.selectRoutine,
@@ -94,7 +93,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
     >
       <View style={styles.iconRow}>
         <View style={styles.back}>
-          <CustomBackButton l10n={l10n} onPress={props.onBack} />
+          <CustomBackButton onPress={props.onBack} />
         </View>
         <CircleIcon
           icon={todo.icon}
@@ -104,7 +103,6 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
         />
         <View style={styles.menu}>
           <OptionMenu
-            l10n={l10n}
             iconType={OptionMenuIconType.vertical}
             accessibilityLabel={l10n.routines.moreOptions}
             iconColor={Colors.mediumGrey}

@@ -4,12 +4,15 @@
 
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { Record } from '@/analysis/model/record';
-import { ProgressStatus } from '@/common/model/progress_status';
-import { Duration } from '@/common/model/duration';
-import { DateTimeUtil } from '@/common/util/date_time_util';
 import { RecordRepositoryImpl } from '@/analysis/data/repository/record_repository';
+import { Record } from '@/analysis/model/record';
 import { AppDatabase } from '@/common/data/local/app_database';
+import type { BinaryFileHandle, BinaryFileSystem } from '@/common/data/local/box/file_system';
+import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
+import { Duration } from '@/common/model/duration';
+import { ProgressStatus } from '@/common/model/progress_status';
+import { DateTimeUtil } from '@/common/util/date_time_util';
+import type { Routine } from '@/routine/model/routine';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import {
   ChangeNameEvent,
@@ -30,9 +33,6 @@ import {
   task,
   type World,
 } from '@/routine/state/testing/routine_test_world';
-import type { Routine } from '@/routine/model/routine';
-import type { BinaryFileHandle, BinaryFileSystem } from '@/common/data/local/box/file_system';
-import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 
 const { completed, notScheduled } = ProgressStatus;
 

@@ -1,25 +1,27 @@
 import { Record } from '@/analysis/model/record';
-import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
+import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { Routine } from '@/routine/model/routine';
 import { RoutineFilter } from '@/routine/model/routine_filter';
 import { Todo } from '@/todo/model/todo';
-import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
 
 import {
   inTimeZone,
   openWorld,
+  record,
   routine,
   settle,
   stateWhere,
   task,
   TIME_ZONES,
-  World,
+  type World,
 } from '../testing/routine_test_world';
+
 import { RoutineBloc } from './routine_bloc';
 import {
   BuildNotificationsEvent,
@@ -43,9 +45,8 @@ import {
   RoutineLoaded,
   RoutineLoading,
   RoutineMessage,
-  routineMessageText,
   RoutineRedrawn,
-  RoutineStateBase,
+  type RoutineStateBase,
 } from './routine_state';
 
 const { completed, inProgress, notStarted, notScheduled } = ProgressStatus;
@@ -184,7 +185,7 @@ describe('the filter', () => {
     ['a name in other case', 'Today', RoutineFilter.all],
   ])('a stored name %s reads as that filter', async (_case, name, filter) => {
     const preferences: { [key: string]: string } = {};
-    if (name !== undefined) preferences[PrefKeys.routineFilterName] = JSON.stringify(name);
+    if (name !== undefined) preferences[Prefs.routineFilterName.key] = JSON.stringify(name);
     await start({ preferences });
     expect(bloc.routineFilter).toBe(filter);
   });
@@ -194,7 +195,7 @@ describe('the filter', () => {
     await store(routine('Weekend', { weekdays: [6, 7] }));
     await store(routine('Weekdays', { weekdays: [1, 2, 3, 4, 5] }));
     const list = await addAndReload(new FilterRoutineEvent(RoutineFilter.today));
-    expect(world.preferences.getString(PrefKeys.routineFilterName)).toBe('today');
+    expect(world.preferences.read(Prefs.routineFilterName)).toBe('today');
     expect(list.filter).toBe(RoutineFilter.today);
     expect(list.routines.map((r) => r.name)).toEqual(['Weekend']);
 
@@ -216,7 +217,7 @@ describe.each(TIME_ZONES)('the day in %s', (zone) => {
   inTimeZone(zone);
 
   test('"today" on a Saturday shows only routines due on day 6; the tutorial still shows', async () => {
-    await start({ preferences: { [PrefKeys.routineFilterName]: JSON.stringify('today') } });
+    await start({ preferences: { [Prefs.routineFilterName.key]: JSON.stringify('today') } });
     await store(routine('Sat', { weekdays: [6] }));
     await store(routine('Sun', { weekdays: [7] }));
     await store(routine('Fri', { weekdays: [5] }));
@@ -333,7 +334,7 @@ describe('check marks', () => {
     await start();
     const a = await store(routine('A', { todos: [task('a1')] }));
     const b = await store(routine('B', { todos: [task('b1')] }));
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [a] }));
+    await world.records.createRecord(record([a]));
     const error = stateWhere(bloc, isError);
     await bloc.add(new ToggleTodoProgressEvent(b.todos[0]));
     expect((await error).message.getValue()).toBe(RoutineMessage.updateTodoFail);
@@ -381,7 +382,7 @@ describe('logging time', () => {
   test('a task the record lacks fails with logTimeFail', async () => {
     await start();
     const a = await store(routine('A', { todos: [task('a1')] }));
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [] }));
+    await world.records.createRecord(record([]));
     const error = stateWhere(bloc, isError);
     await bloc.add(new UpdateTodoExecutionTimeEvent(a.todos[0], Duration.minutes(1)));
     expect((await error).message.getValue()).toBe(RoutineMessage.logTimeFail);
@@ -404,9 +405,7 @@ describe('the list laid over the record', () => {
         task('only in the record', 1, { id: 'ffffffff-0000-4000-8000-000000000000' }),
       ],
     });
-    await world.records.createRecord(
-      new Record({ date: DateTimeUtil.today, routines: [recordedA] }),
-    );
+    await world.records.createRecord(record([recordedA]));
     const [shownA, shownB] = bloc.getAllRoutines();
     expect(shownA.name).toBe('A');
     expect(shownA.todos).toEqual([
@@ -667,7 +666,7 @@ describe('the timer tutorial card', () => {
         guidePosition: GuidePosition.bottom,
       }),
     );
-    expect(world.preferences.getBool(PrefKeys.timerTutorialNeeded)).toBe(false);
+    expect(world.preferences.read(Prefs.timerTutorialNeeded)).toBe(false);
     expect((await reload()).isTimerTutorialVisible).toBe(false);
   });
 
@@ -715,7 +714,7 @@ describe('the empty-list guide', () => {
     ['an error stands', 'error'],
     ['none is shown under "today"', 'today'],
   ])('when %s', async (situation, setup) => {
-    await start({ preferences: { [PrefKeys.routineFilterName]: JSON.stringify(setup) } });
+    await start({ preferences: { [Prefs.routineFilterName.key]: JSON.stringify(setup) } });
     await store(routine('weekday only', { weekdays: [1] }));
     if (setup === 'all' || setup === 'today') await reload();
     if (setup === 'error') {
@@ -754,15 +753,15 @@ describe('messages', () => {
       '작업의 상태를 수정할 수 없습니다',
     ],
     [RoutineMessage.logTimeFail, 'Unable to log the time', '시간을 기록할 수 없습니다'],
-  ])('%s reads in both languages', (message, en, ko) => {
-    expect(routineMessageText(new AppLocalizationsEn(), message)).toBe(en);
-    expect(routineMessageText(new AppLocalizationsKo(), message)).toBe(ko);
+  ])('%s reads in both languages in the catalogue', (message, en, ko) => {
+    expect(new AppLocalizationsEn().routineShared.listMessages[message]).toBe(en);
+    expect(new AppLocalizationsKo().routineShared.listMessages[message]).toBe(ko);
   });
 
   test('each failure is a new state with its own message', async () => {
     await start();
     const stray = task('x', 1, { id: '44444444-0000-4000-8000-000000000000' });
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [] }));
+    await world.records.createRecord(record([]));
     const errors: RoutineError[] = [];
     bloc.subscribe((s) => isError(s) && errors.push(s));
     await bloc.add(new ToggleTodoProgressEvent(stray));
@@ -792,7 +791,7 @@ describe('storage failures', () => {
     ],
   ])('%s that cannot be written is reported, not lost silently', async (_what, make, message) => {
     const a = await store(routine('A', { todos: [task('a1')] }));
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [a] }));
+    await world.records.createRecord(record([a]));
     files.inject({ op: 'write', path: 'recordbox' });
     const error = stateWhere(bloc, isError);
     await bloc.add(make(a.todos[0]));
