@@ -1,57 +1,49 @@
-// The routine dialogs, opened from the component showcase of the journeys' build: the
-// delete-routine confirmation cannot be dismissed by tapping outside and keeps "Cancel" on the
-// left; the time-logging dialog's Save stays disabled until a time other than zero is picked.
+// The routine dialogs, opened from the home tab: the delete-routine confirmation cannot be
+// dismissed by tapping outside and keeps "Cancel" on the left; the time-logging dialog of the
+// task sheet keeps Save disabled until a time other than zero is picked.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { APP_ORIGIN, type AppSession } from './support/app_browser';
+import { button, expandRoutine, homeTexts, openHomeWith } from './support/home';
 import { serveAppForJourneys, withSession } from './support/journey';
-import { textsFor } from './support/texts';
 
-/** The dialogs' texts as the app shows them in `language` (the browser's locale is the same). */
-function dialogTexts(language: 'en' | 'ko') {
-  const all = textsFor(language);
-  const showcase = all.showcase;
-  const routine = all.routineShared;
-  const sample = showcase.sampleRoutine;
-  return {
-    openDelete: showcase.openDeleteRoutine,
-    openLogTime: showcase.openLogTime,
-    deleteTitle: routine.deleteRoutine.title,
-    cancel: all.common.cancel,
-    delete: all.common.delete,
-    kept: showcase.kept(sample),
-    deleted: showcase.deleted(sample),
-    logTitle: routine.logTime.title,
-    save: routine.logTime.save,
-    done: all.todoShared.durationPicker.done,
-    minutes: all.todoShared.durationPicker.minutes,
-    twentyMinutes: all.todoShared.durationPicker.spokenMinutes(20),
-    logged: showcase.logged('0:20:00'),
-  };
-}
+const texts = {
+  en: {
+    routine: 'Morning',
+    task: 'Stretch',
+    copy: 'Copy',
+    deleteTitle: 'Do you want to delete the routine?',
+    cancel: 'Cancel',
+    delete: 'Delete',
+    logTitle: 'Time tracking',
+    save: 'Save',
+    done: 'Done',
+    minutes: 'Minutes',
+    twentyMinutes: '20 minutes',
+    logged: '20 min / 10 min',
+  },
+  ko: {
+    routine: '아침',
+    task: '스트레칭',
+    copy: '복사',
+    deleteTitle: '루틴을 삭제하시겠습니까?',
+    cancel: '취소',
+    delete: '삭제',
+    logTitle: '시간 기록',
+    save: '저장',
+    done: '확인',
+    minutes: '분',
+    twentyMinutes: '20분',
+    logged: '20 분 / 10 분',
+  },
+} as const;
 
 /** Longer than any dialog's closing animation. */
 const SETTLE_MS = 600;
 
 serveAppForJourneys();
-
-/** Opens the showcase with the page's clock under the journey's control (time still flows). */
-async function openShowcase(session: AppSession): Promise<void> {
-  await session.page.clock.install();
-  await session.page.goto(`${APP_ORIGIN}/showcase`);
-  await session.page.getByTestId('component-showcase').waitFor();
-}
-
-function button(scope: Page | Locator, name: string): Locator {
-  return scope.getByRole('button', { name, exact: true });
-}
-
-async function outcome(page: Page, text: string): Promise<void> {
-  await page.getByTestId('showcase-outcome').getByText(text, { exact: true }).waitFor();
-}
 
 /** Waits until the element's attribute `name` reads `value`. */
 async function attributeIs(locator: Locator, name: string, value: string): Promise<void> {
@@ -101,23 +93,31 @@ async function isDisabled(locator: Locator): Promise<boolean> {
 
 describe('routine dialogs', () => {
   for (const language of ['en', 'ko'] as const) {
-    const t = dialogTexts(language);
+    const t = texts[language];
+    const home = homeTexts(language);
+    const seed = [{ name: t.routine, tasks: [{ name: t.task, minutes: 10 }] }];
 
     test(`the delete confirmation stays on a tap outside; Cancel keeps, Delete deletes (${language})`, () =>
       withSession(language, async (session) => {
         const { page } = session;
-        await openShowcase(session);
-        await session.screenshot('dialog_showcase');
+        await openHomeWith(session, seed);
+        await button(page, t.routine).waitFor();
 
-        await button(page, t.openDelete).click();
+        const openDelete = async () => {
+          await button(page, home.moreOptionsFor(t.routine)).click();
+          await page.getByRole('menuitem', { name: t.delete }).click();
+        };
+        await openDelete();
         const dialog = page.getByRole('alertdialog', { name: t.deleteTitle });
         await dialog.waitFor();
         await session.screenshot('dialog_delete_routine');
 
         // A tap on the dimmed area above the card.
-        await page.getByTestId('overlay-barrier').tap({ position: { x: 20, y: 20 } });
-        // Time enough for a closing animation to have run out.
-        await page.clock.runFor(SETTLE_MS);
+        await page
+          .getByTestId('overlay-barrier')
+          .last()
+          .tap({ position: { x: 20, y: 20 } });
+        await page.waitForTimeout(SETTLE_MS);
         assert.ok(await dialog.isVisible(), 'the confirmation is still shown');
 
         // Dismissive on the left, the action on the right, side by side.
@@ -132,22 +132,27 @@ describe('routine dialogs', () => {
 
         await button(dialog, t.cancel).click();
         await dialog.waitFor({ state: 'detached' });
-        await outcome(page, t.kept);
+        await button(page, t.routine).waitFor();
 
-        await button(page, t.openDelete).click();
+        await openDelete();
         await dialog.waitFor();
         await button(dialog, t.delete).click();
         await dialog.waitFor({ state: 'detached' });
-        await outcome(page, t.deleted);
+        await page.getByText(home.routineDeleted(t.routine), { exact: true }).waitFor();
+        await page.getByText(home.noRoutines, { exact: true }).waitFor();
         await session.screenshot('dialog_deleted');
       }));
 
     test(`the time-logging Save stays disabled until a time other than zero is picked (${language})`, () =>
       withSession(language, async (session) => {
         const { page } = session;
-        await openShowcase(session);
+        await openHomeWith(session, seed);
+        await expandRoutine(page, language, t.routine);
+        await button(page, home.taskDetails(t.task)).click();
+        const sheet = page.getByTestId('todo-detail-modal');
+        await sheet.waitFor();
+        await sheet.getByRole('button', { name: new RegExp(`^${home.timeSpent}`) }).click();
 
-        await button(page, t.openLogTime).click();
         const dialog = page.getByRole('dialog', { name: t.logTitle });
         await dialog.waitFor();
         const save = button(dialog, t.save);
@@ -165,7 +170,7 @@ describe('routine dialogs', () => {
         await attributeIs(minutes, 'aria-valuenow', '0');
         await button(picker, t.done).click();
         await picker.waitFor({ state: 'detached' });
-        await page.clock.runFor(SETTLE_MS);
+        await page.waitForTimeout(SETTLE_MS);
         assert.ok(await isDisabled(save), 'Save stays disabled after zero was picked');
 
         await page.getByTestId('log-time-pick').click();
@@ -185,7 +190,7 @@ describe('routine dialogs', () => {
         await session.screenshot('dialog_log_time_picked');
         await save.click();
         await dialog.waitFor({ state: 'detached' });
-        await outcome(page, t.logged);
+        await sheet.getByText(t.logged, { exact: true }).waitFor();
       }));
   }
 });

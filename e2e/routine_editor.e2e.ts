@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import type { AppSession } from './support/app_browser';
 import {
   BACK_LABEL,
+  checkRoutineCardOnHome,
   createRoutine,
   editorTexts,
   openNewRoutineEditor,
@@ -15,6 +16,7 @@ import {
   settled,
 } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
+import { textsFor } from './support/texts';
 
 serveAppForJourneys();
 
@@ -67,13 +69,13 @@ describe('routine editor', () => {
           },
           'routine_editor',
         );
-        // Once the home tab lists routines (and has the add button that opens the editor):
-        // await checkRoutineCardOnHome(session, {
-        //   name: n.routine,
-        //   timeRow: n.homeTimeRow,
-        //   tasks: [n.water, n.stretch],
-        //   expandLabel: <the home tab's name of the expand button>,
-        // });
+        // The home tab shows the card with its time row; expanded, both tasks in order.
+        await checkRoutineCardOnHome(session, {
+          name: n.routine,
+          timeRow: n.homeTimeRow,
+          tasks: [n.water, n.stretch],
+          expandLabel: textsFor(language).routines.tasksOf(n.routine),
+        });
       }));
 
     test(`leaving: at once without asking, after typing through the dialog (${language})`, () =>

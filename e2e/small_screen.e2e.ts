@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { localize } from '../src/common/localization/text_catalogue';
 import { alarmTexts } from '../src/common/localization/texts/alarm_texts';
 import { timerTexts } from '../src/common/localization/texts/timer_texts';
@@ -15,6 +17,7 @@ import {
   settled,
   startLabels,
 } from './support/flows';
+import { button, expandRoutine, homeTexts, openHomeWith } from './support/home';
 import { serveAppForJourneys, withSession } from './support/journey';
 import { textsFor } from './support/texts';
 import {
@@ -55,6 +58,17 @@ async function checkScreen(
       .map((element) => element.outerHTML.slice(0, 120)),
   );
   assert.deepEqual(unnamed, [], `every control on ${name} has a name`);
+}
+
+/** Fails unless the whole of `locator` lies inside the screen. */
+async function assertOnScreen(session: AppSession, locator: Locator, name: string): Promise<void> {
+  const box = await locator.boundingBox();
+  const screen = session.page.viewportSize() ?? SMALL;
+  assert.ok(box, `${name} is laid out`);
+  assert.ok(
+    box.y >= 0 && box.y + box.height <= screen.height + 1,
+    `${name} lies on the screen (${box.y}..${box.y + box.height} of ${screen.height})`,
+  );
 }
 
 serveAppForJourneys();
@@ -246,6 +260,85 @@ describe('360 pixels wide: the routine and task editors', () => {
             .click();
           await picker.getByTestId('select-icon-grid').waitFor();
           await checkScreen(session, 'icon_picker');
+        },
+        SMALL,
+      ));
+  }
+});
+
+describe('the home tab at 360 pixels wide', () => {
+  const long = {
+    en: {
+      routine: 'Slow morning with a long stretch',
+      task: 'Write three things I am grateful for',
+      other: 'Evening walk',
+    },
+    ko: {
+      routine: '스트레칭과 일기 쓰기로 여유로운 아침 시작하기',
+      task: '감사한 일 세 가지를 공책에 적어 보기',
+      other: '저녁 산책',
+    },
+  } as const;
+  for (const language of ['en', 'ko'] as const) {
+    const t = homeTexts(language);
+    const n = long[language];
+
+    test(`the empty list with its bubble fits (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          await openHomeWith(session, []);
+          await session.page.getByTestId('routine-guide-bubble').waitFor();
+          await checkScreen(session, 'home_empty');
+        },
+        SMALL,
+      ));
+
+    test(`cards with long names, their task rows, the task sheet and the filter fit (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          const { page } = session;
+          await openHomeWith(session, [
+            {
+              name: n.routine,
+              at: [23, 30],
+              weekdays: [1, 3, 5],
+              tasks: [
+                { name: n.task, minutes: 95, spentMinutes: 5 },
+                { name: n.other, minutes: 20 },
+              ],
+            },
+            { name: n.other, at: [19, 0], tasks: [{ name: n.other, minutes: 30 }] },
+          ]);
+          await expandRoutine(page, language, n.routine);
+          await checkScreen(session, 'home_list');
+
+          await button(page, t.taskDetails(n.task)).click();
+          await page.getByTestId('todo-detail-modal').waitFor();
+          await checkScreen(session, 'home_task_sheet');
+          // The sheet scrolls to its last control.
+          const timer = button(page, t.startTimer);
+          await timer.scrollIntoViewIfNeeded();
+          await assertOnScreen(session, timer, t.startTimer);
+          await checkScreen(session, 'home_task_sheet_end');
+          await page.keyboard.press('Escape');
+          await page.getByTestId('todo-detail-modal').waitFor({ state: 'detached' });
+
+          await button(page, t.filterAll).click();
+          const filter = page.getByTestId('routine-filter-modal');
+          await filter.waitFor();
+          // Once the sheet has come to rest, its buttons are on the screen.
+          await page.waitForFunction((height) => {
+            const sheet = document.querySelector('[data-testid="routine-filter-modal"]');
+            const rows = sheet ? Array.from(sheet.querySelectorAll('[role="button"]')) : [];
+            return (
+              rows.length > 0 && rows.every((row) => row.getBoundingClientRect().bottom <= height)
+            );
+          }, SMALL.height);
+          await assertOnScreen(session, button(filter, t.filterToday), t.filterToday);
+          await assertOnScreen(session, button(filter, t.filterAll), t.filterAll);
+          await checkScreen(session, 'home_filter');
         },
         SMALL,
       ));

@@ -9,9 +9,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 export EXPO_PUBLIC_AMPLITUDE_API_KEY="${E2E_AMPLITUDE_API_KEY:-0e2e0000000000000000000000000e2e}"
-# The journeys' build also carries the component showcase at /showcase (dialogs whose screens
-# come later); no other build has it.
-export EXPO_PUBLIC_E2E_SHOWCASE=1
 # The export serves the icon pictures itself, so its icon host follows the port it is served on.
 export E2E_PORT="${E2E_PORT:-8081}"
 if [ "$E2E_PORT" != 8081 ]; then

@@ -62,19 +62,28 @@ const HISTORY_MOVE_COUNTER = `
 `;
 
 /**
- * Resolves, in the page, once five frames in a row have changed no inline style. Written as page
- * source (the journeys' compiler would wrap named functions in a helper the page lacks).
+ * Resolves, in the page, once five frames in a row have changed no inline style, or after
+ * `SETTLE_LIMIT_MS` of frames when something keeps moving for good (the home tab's guide bubble
+ * bobs for as long as the list is empty). Written as page source (the journeys' compiler would
+ * wrap named functions in a helper the page lacks).
  */
+const SETTLE_LIMIT_MS = 2_000;
 const ANIMATIONS_SETTLED = `
   new Promise((resolve) => {
     let quiet = 0;
     let changed = false;
+    const start = performance.now();
     const observer = new MutationObserver(() => { changed = true; });
     observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
     function frame() {
       quiet = changed ? 0 : quiet + 1;
       changed = false;
-      if (quiet >= 5) { observer.disconnect(); resolve(); } else { requestAnimationFrame(frame); }
+      if (quiet >= 5 || performance.now() - start > ${SETTLE_LIMIT_MS}) {
+        observer.disconnect();
+        resolve();
+      } else {
+        requestAnimationFrame(frame);
+      }
     }
     requestAnimationFrame(frame);
   })

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { APP_ORIGIN, type AppSession, type Language } from './app_browser';
+import type { AppSession, Language } from './app_browser';
 import { textsFor } from './texts';
 
 /** The onboarding's two buttons, as the app names them. */
@@ -56,7 +56,6 @@ export function editorTexts(language: Language) {
     routine: texts.routineEditor,
     todo: texts.todoEditor,
     list: texts.todoList,
-    showcase: texts.showcase,
   };
 }
 
@@ -74,19 +73,19 @@ export async function serveIconPictures(session: AppSession): Promise<void> {
 }
 
 /**
- * Opens the routine editor for a new routine. Until the home tab has its add button, it is
- * opened from the journeys' showcase page, which also says what the editor handed back.
+ * Opens the routine editor for a new routine with the home tab's add button (after the
+ * onboarding, on a first visit).
  */
 export async function openNewRoutineEditor(session: AppSession): Promise<void> {
   const { page } = session;
-  const showcase = page.getByTestId('component-showcase');
-  if (!(await showcase.isVisible())) {
+  const home = page.getByTestId('routines-screen');
+  if (!(await home.isVisible())) {
     await serveIconPictures(session);
-    await page.goto(`${APP_ORIGIN}/showcase`);
-    await showcase.waitFor();
+    await finishOnboarding(session);
+    await home.waitFor();
   }
   await page
-    .getByRole('button', { name: textsFor(session.language).showcase.openNewRoutine, exact: true })
+    .getByRole('button', { name: textsFor(session.language).routines.addRoutine, exact: true })
     .click();
   await page.getByTestId('add-edit-routine-screen').waitFor();
 }
@@ -318,12 +317,9 @@ export async function createRoutine(
   }
   await complete.click();
   await screen.waitFor({ state: 'detached' });
-  const showcase = page.getByTestId('showcase-outcome');
-  if (await showcase.isVisible()) {
-    await showcase
-      .getByText(textsFor(session.language).showcase.saved(routine.name), { exact: true })
-      .waitFor();
-  }
+  // Back on the home tab, which lists the new routine.
+  await page.getByTestId('routines-screen').waitFor();
+  await page.getByRole('button', { name: routine.name, exact: true }).first().waitFor();
 }
 
 export const BACK_LABEL: Record<Language, string> = {

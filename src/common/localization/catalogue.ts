@@ -12,8 +12,8 @@ import { onboardingTexts } from './texts/onboarding_texts';
 import { placeholderTexts } from './texts/placeholder_texts';
 import { routineEditorTexts } from './texts/routine_editor_texts';
 import { routineSharedTexts } from './texts/routine_texts';
+import { routinesTexts } from './texts/routines_texts';
 import { shellTexts } from './texts/shell_texts';
-import { showcaseTexts } from './texts/showcase_texts';
 import { timerTexts } from './texts/timer_texts';
 import { todoEditorTexts } from './texts/todo_editor_texts';
 import { todoListTexts } from './texts/todo_list_texts';
@@ -23,13 +23,13 @@ export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
   routine: { en: 'Routine', ko: '루틴' },
   common: commonTexts,
+  routines: routinesTexts,
   shell: shellTexts,
   onboarding: onboardingTexts,
   dialogs: dialogsTexts,
   routineShared: routineSharedTexts,
   todoShared: todoSharedTexts,
   placeholders: placeholderTexts,
-  showcase: showcaseTexts,
   notifications: notificationTexts,
   todoList: todoListTexts,
   todoEditor: todoEditorTexts,

@@ -167,8 +167,6 @@ export function restartAtFirstPage(): boolean {
   if (typeof window === 'undefined') return false;
   const { pathname, search, hash } = window.location;
   if (pathname === '/' && search === '' && hash === '') return false;
-  // The component showcase of journey builds opens at its own location, without the start-up.
-  if (process.env.EXPO_PUBLIC_E2E_SHOWCASE === '1' && pathname === '/showcase') return false;
   restarting = true;
   window.location.replace('/');
   return true;

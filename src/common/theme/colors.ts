@@ -49,6 +49,15 @@ export const Colors = {
   progressBlink: 'rgba(146, 131, 255, 0.3)',
   /** The shade of the tutorial's coach marks. */
   coachShade: 'rgba(0, 0, 0, 0.7)',
+  // Home tab (routines screen, routine cards, quote box)
+  /** The curved band behind the top of the home tab. */
+  homeBand: '#8F7FF7',
+  /** A routine card or task row whose tasks are all done today. */
+  completedCard: '#E3E5EB',
+  /** The empty check circle of a task row. */
+  uncheckedCircle: '#D3D7DE',
+  /** The short line in front of a card's task rows. */
+  taskRowLine: '#C9CEF5',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -334,16 +334,25 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
       if (merged.progress === ProgressStatus.completed) {
         AmplitudeManager.logEvent('Complete Routine');
       }
-      const today = this.recordRepository.getRecord(DateTimeUtil.today);
-      const record = today.isSuccess ? today.data : await this._createTodayRecord();
-      const recorded = record.routines.find((r) => r.id === run.id);
-      if (!recorded) return false;
-      const combined = this._integrateRecordedRoutineDataIntoRoutine(
-        merged,
-        recorded,
-        completedInRun,
-      );
-      return await this._updateRecord(record, combined);
+      let written = false;
+      const stored = await this.recordRepository.update(DateTimeUtil.today, (current) => {
+        const record = current ?? this._newTodayRecord();
+        const recorded = record.routines.find((r) => r.id === run.id);
+        // A record made for this run is stored even when it lacks the routine.
+        if (!recorded) return current === undefined ? record : undefined;
+        const combined = this._integrateRecordedRoutineDataIntoRoutine(
+          merged,
+          recorded,
+          completedInRun,
+        );
+        written = true;
+        return new Record({
+          id: record.id,
+          date: record.date,
+          routines: record.routines.map((r) => (r.id === combined.id ? combined : r)),
+        });
+      });
+      return written && stored !== undefined;
     } catch (error) {
       this.onError(error);
       return false;
@@ -371,10 +380,11 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     });
   }
 
-  private async _createTodayRecord(): Promise<Record> {
-    return this.recordRepository.createRecord(
-      new Record({ date: DateTimeUtil.today, routines: this.routineRepository.getAllRoutines() }),
-    );
+  private _newTodayRecord(): Record {
+    return new Record({
+      date: DateTimeUtil.today,
+      routines: this.routineRepository.getAllRoutines(),
+    });
   }
 
   /**
@@ -397,14 +407,6 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
       });
     });
     return merged.copyWith({ todos, progress: ProgressStatus.from(isDueToday(merged), todos) });
-  }
-
-  private async _updateRecord(record: Record, routine: Routine): Promise<boolean> {
-    const routines = record.routines.map((r) => (r.id === routine.id ? routine : r));
-    const result = await this.recordRepository.updateRecord(
-      new Record({ id: record.id, date: record.date, routines }),
-    );
-    return result.isSuccess;
   }
 
   // Background

@@ -20,7 +20,28 @@ export abstract class RecordRepository {
   abstract getRecord(date: Date): Result<Record>;
   abstract createRecord(record: Record): Promise<Record>;
   abstract updateRecord(record: Record): Promise<Result<Record>>;
+  /**
+   * The one way to change a day's record: reads the record of `date` (nothing when the day has
+   * none) when every earlier change of the same box has been stored, hands it to `change`, and
+   * stores what `change` returns — created when it has no id, else replacing the record with
+   * its id; nothing is stored when it returns nothing. Answers the stored record, or nothing
+   * when nothing was stored (also when the record to replace is gone). Because each change sees
+   * the record its predecessors wrote, changes made by different holders never undo one another.
+   * A change that throws stores nothing; the error reaches this caller and later changes still run.
+   */
+  abstract update(date: Date, change: RecordChange): Promise<Record | undefined>;
 }
+
+/** A change of one day's record, given the record as stored now (nothing when there is none). */
+export type RecordChange = (
+  current: Record | undefined,
+) => Record | undefined | Promise<Record | undefined>;
+
+/**
+ * The queue of record changes of each box. Kept per box, not per repository, so that two
+ * repositories over the same box still take turns.
+ */
+const pendingChanges = new WeakMap<object, Promise<unknown>>();
 
 export class RecordRepositoryImpl extends RecordRepository {
   constructor(private readonly box: Box<Record>) {
@@ -57,5 +78,23 @@ export class RecordRepositoryImpl extends RecordRepository {
     }
     await this.box.put(id, record);
     return Result.success(record, 'Record');
+  }
+
+  update(date: Date, change: RecordChange): Promise<Record | undefined> {
+    const step = async (): Promise<Record | undefined> => {
+      const found = this.getRecord(date);
+      const next = await change(found.isSuccess ? found.data : undefined);
+      if (next === undefined) return undefined;
+      if (next.id === undefined) return this.createRecord(next);
+      const result = await this.updateRecord(next);
+      return result.isSuccess ? result.data : undefined;
+    };
+    const before = pendingChanges.get(this.box) ?? Promise.resolve();
+    const run = before.then(step);
+    pendingChanges.set(
+      this.box,
+      run.catch(() => undefined),
+    );
+    return run;
   }
 }

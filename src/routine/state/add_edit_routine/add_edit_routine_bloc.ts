@@ -263,9 +263,13 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
   private async writeSavedRoutineIntoTodayRecord(stored: Routine): Promise<void> {
     const today = DateTimeUtil.today;
     const isDueToday = stored.weekdays.includes(weekdayOf(today));
-    const result = this.recordRepository.getRecord(today);
-    if (result.isSuccess) {
-      const record = result.data;
+    await this.recordRepository.update(today, (record) => {
+      if (record === undefined) {
+        return new Record({
+          date: today,
+          routines: [stored.copyWith({ progress: ProgressStatus.from(isDueToday, stored.todos) })],
+        });
+      }
       const recorded = getOrNull(record.routines, (r) => r.id === stored.id);
       let saved = stored;
       if (recorded !== undefined) {
@@ -277,18 +281,9 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
         });
         saved = stored.copyWith({ todos, progress: ProgressStatus.from(isDueToday, todos) });
       }
-      await this.recordRepository.updateRecord(
-        record.copyWith({
-          routines: [...record.routines.filter((r) => r.id !== stored.id), saved],
-        }),
-      );
-    } else {
-      await this.recordRepository.createRecord(
-        new Record({
-          date: today,
-          routines: [stored.copyWith({ progress: ProgressStatus.from(isDueToday, stored.todos) })],
-        }),
-      );
-    }
+      return record.copyWith({
+        routines: [...record.routines.filter((r) => r.id !== stored.id), saved],
+      });
+    });
   }
 }

@@ -72,13 +72,6 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
 
   private readonly redrawTimer: ReturnType<typeof setInterval>;
   private guidePosition: GuidePosition = GuidePosition.bottom;
-  /**
-   * The read-change-write steps on today's record, one after another. Handlers that do not wait
-   * for their record write (check marks, logged time) would otherwise read the same record and
-   * the later write would undo the earlier one.
-   */
-  private recordWrites: Promise<unknown> = Promise.resolve();
-
   constructor(
     private readonly notificationManager: NotificationManager,
     private readonly preferences: PreferencesStore,
@@ -342,17 +335,15 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
     await this.routineRepository.updateRoutine(
       source.copyWith({ todos: source.todos.filter((t) => t.id !== todoId) }),
     );
-    await this.changeTodayRecord(async (record) => {
+    await this.changeTodayRecord((record) => {
       const recorded = holderOf(record.routines, todoId);
-      if (recorded === undefined) return;
+      if (recorded === undefined) return undefined;
       const rebuilt = recorded.updateTodosAndProgress(
         recorded.todos.filter((t) => t.id !== todoId),
       );
-      await this.recordRepository.updateRecord(
-        record.copyWith({
-          routines: record.routines.map((r) => (r.id === rebuilt.id ? rebuilt : r)),
-        }),
-      );
+      return record.copyWith({
+        routines: record.routines.map((r) => (r.id === rebuilt.id ? rebuilt : r)),
+      });
     });
     this.add(new GetFilteredRoutinesEvent());
   }
@@ -382,9 +373,9 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
       throw error;
     }
 
-    await this.changeTodayRecord(async (record) => {
+    await this.changeTodayRecord((record) => {
       const recordedSource = holderOf(record.routines, todo.id);
-      if (recordedSource === undefined) return;
+      if (recordedSource === undefined) return undefined;
       const recordedTodo = recordedSource.todos.find((t) => t.id === todo.id) as Todo;
       const sourceSide = recordedSource.updateTodosAndProgress(
         recordedSource.todos.filter((t) => t.id !== todo.id),
@@ -399,7 +390,7 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
       const routines = record.routines.map((r) =>
         r.id === sourceSide.id ? sourceSide : r.id === targetSide.id ? targetSide : r,
       );
-      await this.recordRepository.updateRecord(record.copyWith({ routines }));
+      return record.copyWith({ routines });
     });
     this.add(new GetFilteredRoutinesEvent());
   }
@@ -436,25 +427,26 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
   private async _updateTodoRecord(todo: Todo, onError?: () => void): Promise<void> {
     let written: boolean;
     try {
-      written = await this.serialRecordWrite(async () => {
-        const today = DateTimeUtil.today;
+      let holds = false;
+      const stored = await this.recordRepository.update(DateTimeUtil.today, (current) => {
         const record =
-          this.todayRecord(today) ??
-          (await this.recordRepository.createRecord(
-            new Record({ date: today, routines: this.routineRepository.getAllRoutines() }),
-          ));
+          current ??
+          new Record({
+            date: DateTimeUtil.today,
+            routines: this.routineRepository.getAllRoutines(),
+          });
         const recorded = holderOf(record.routines, todo.id);
-        if (recorded === undefined) return false;
+        // A record made for this change is stored even when it lacks the task.
+        if (recorded === undefined) return current === undefined ? record : undefined;
+        holds = true;
         const rebuilt = recorded.updateTodosAndProgress(
           recorded.todos.map((t) => (t.id === todo.id ? todo : t)),
         );
-        const result = await this.recordRepository.updateRecord(
-          record.copyWith({
-            routines: record.routines.map((r) => (r.id === rebuilt.id ? rebuilt : r)),
-          }),
-        );
-        return result.isSuccess;
+        return record.copyWith({
+          routines: record.routines.map((r) => (r.id === rebuilt.id ? rebuilt : r)),
+        });
       });
+      written = holds && stored !== undefined;
     } catch (error) {
       if (onError === undefined) throw error;
       written = false;
@@ -466,18 +458,14 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
     }
   }
 
-  /** Runs `change` on today's record when the day has one (the record is not created here). */
-  private changeTodayRecord(change: (record: Record) => Promise<void>): Promise<void> {
-    return this.serialRecordWrite(async () => {
-      const record = this.todayRecord(DateTimeUtil.today);
-      if (record !== undefined) await change(record);
-    });
-  }
-
-  private serialRecordWrite<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.recordWrites.then(step, step);
-    this.recordWrites = run.catch(() => undefined);
-    return run;
+  /**
+   * Changes today's record when the day has one (the record is not created here); `change`
+   * answers the record to store, or nothing to leave it.
+   */
+  private async changeTodayRecord(change: (record: Record) => Record | undefined): Promise<void> {
+    await this.recordRepository.update(DateTimeUtil.today, (current) =>
+      current === undefined ? undefined : change(current),
+    );
   }
 
   private todayRecord(today: Date): Record | undefined {

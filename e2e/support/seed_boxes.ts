@@ -1,0 +1,98 @@
+// JOURNEY SEEDING ONLY — stands in for creating routines through the routine editor, which is
+// not in the app yet; switch the journeys to the editor flow once it is.
+//
+// Builds the box files of the given routines with the app's own box store in a temp directory
+// (Node), then, before the app is launched, writes them into the browser's Origin Private File
+// System where the browser build keeps its boxes ("/documents/routinebox.box"). Nothing is added
+// to the app for this.
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { AppDatabase } from '@/common/data/local/app_database';
+import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
+import { Duration } from '@/common/model/duration';
+import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import { Routine, RoutineTime } from '@/routine/model/routine';
+import { Todo } from '@/todo/model/todo';
+
+import { APP_ORIGIN, type AppSession } from './app_browser';
+
+export interface SeedTask {
+  name: string;
+  minutes: number;
+  /** Time already spent, in minutes (kept in the stored routine). */
+  spentMinutes?: number;
+}
+
+export interface SeedRoutine {
+  name: string;
+  tasks: SeedTask[];
+  /** Weekdays 1 (Monday) to 7 (Sunday); every day when left out. */
+  weekdays?: number[];
+  at?: [number, number];
+}
+
+/** The bytes of the routine box holding `routines`, in this order. */
+async function routineBoxBytes(routines: readonly SeedRoutine[]): Promise<Uint8Array> {
+  const directory = mkdtempSync(join(tmpdir(), 'qorvel-seed-'));
+  try {
+    await AppDatabase.initializeDb({
+      fileSystem: new NodeFileSystem(),
+      directory,
+      newTodoId: () => randomUUID(),
+    });
+    const repository = RoutineRepository.getInstance();
+    for (const seed of routines) {
+      await repository.createRoutine(
+        new Routine({
+          name: seed.name,
+          weekdays: seed.weekdays ?? [1, 2, 3, 4, 5, 6, 7],
+          startTime: new RoutineTime({ hour: seed.at?.[0] ?? 7, minute: seed.at?.[1] ?? 0 }),
+          todos: seed.tasks.map(
+            (task) =>
+              new Todo({
+                name: task.name,
+                duration: Duration.minutes(task.minutes),
+                executionTime: Duration.minutes(task.spentMinutes ?? 0),
+              }),
+          ),
+        }),
+      );
+    }
+    await AppDatabase.close();
+    return new Uint8Array(readFileSync(join(directory, 'routinebox.box')));
+  } finally {
+    rmSync(directory, { recursive: true, force: true });
+  }
+}
+
+const SEED_PAGE = `${APP_ORIGIN}/__journey_seed__`;
+
+/** Puts the routine box of `routines` into the page's storage; call before `session.launch()`. */
+export async function seedRoutines(
+  session: AppSession,
+  routines: readonly SeedRoutine[],
+): Promise<void> {
+  const bytes = Array.from(await routineBoxBytes(routines));
+  const { page } = session;
+  // A blank page of the app's origin, so that the app does not start while the files are written.
+  await page.route(SEED_PAGE, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><title>seed</title>',
+    }),
+  );
+  await page.goto(SEED_PAGE);
+  await page.evaluate(async (content) => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const file = await documents.getFileHandle('routinebox.box', { create: true });
+    const writable = await file.createWritable();
+    await writable.write(new Uint8Array(content));
+    await writable.close();
+  }, bytes);
+  await page.unroute(SEED_PAGE);
+}

@@ -1,3 +1,0 @@
-import { ComponentShowcaseRoute } from '@/routine/view/component_showcase_screen';
-
-export default ComponentShowcaseRoute;

@@ -1,0 +1,408 @@
+// The home tab's card of one routine: swipe (or long press) to reveal the delete square, the
+// option menu, the name with the check mark of a routine done today, the play and expand
+// buttons, the time row, and, while expanded, one row per task with its check box and play
+// button. `RoutineCards` draws one card per routine.
+import { memo, useRef, useState } from 'react';
+import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { OptionMenu } from '@/common/component/option_menu';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { ProgressStatus } from '@/common/model/progress_status';
+import { AppImages, AppText, Colors, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
+import { DateTimeUtil } from '@/common/util/date_time_util';
+import type { Routine } from '@/routine/model/routine';
+import { TodoIcon } from '@/todo/component/todo_icon';
+import type { Todo } from '@/todo/model/todo';
+
+export interface RoutineCardActions {
+  readonly onPressed: () => void;
+  readonly onPlayPressed: () => void;
+  readonly onEdit: () => void;
+  readonly onCopy: () => void;
+  readonly onDelete: () => void;
+  readonly onTodoPressed: (todo: Todo) => void;
+  readonly onTodoCheckPressed: (todo: Todo) => void;
+  readonly onTodoPlayPressed: (todo: Todo) => void;
+}
+
+export interface RoutineCardProps extends RoutineCardActions {
+  readonly routine: Routine;
+  /** The routine's weekdays as text (`DateTimeUtil.nameOfWeekdays`). */
+  readonly weekdaysText: string;
+}
+
+/** "7:00 AM - 7:45 AM  |  everyday": the start, the end (start plus the tasks) and the days. */
+export function routineTimeText(routine: Routine, weekdaysText: string): string {
+  return `${routine.startTime.toAmPm()} - ${routine.endTime.toAmPm()}  |  ${weekdaysText}`;
+}
+
+const DELETE_ICON_SIZE = 28;
+/** How long after a swipe a press still counts as its end. */
+const SWIPE_PRESS_MS = 350;
+const PLAY_ICON_SIZE = 30;
+
+export const RoutineCard = memo(function RoutineCard({
+  routine,
+  weekdaysText,
+  ...actions
+}: RoutineCardProps) {
+  const l10n = useAppLocalizations();
+  const [isExpanded, setExpanded] = useState(false);
+  const [width, setWidth] = useState(0);
+  // The square behind the card is reachable only while it shows; a changed routine gets a
+  // fresh, closed row.
+  const rowKey = String(routine);
+  const [revealedRow, setRevealedRow] = useState<string | null>(null);
+  const isRevealed = revealedRow === rowKey;
+  // A drag of the row ends with the pointer let go over the card, which a browser reports as a
+  // press: a press during a drag, or just after it, is part of the swipe and opens nothing.
+  const drag = useRef({ active: false, endedAt: 0 });
+  const startDrag = () => {
+    drag.current = { active: true, endedAt: 0 };
+  };
+  const endDrag = () => {
+    drag.current = { active: false, endedAt: Date.now() };
+  };
+  const isSwipePress = () =>
+    drag.current.active || Date.now() - drag.current.endedAt < SWIPE_PRESS_MS;
+  const swipeable = useRef<SwipeableMethods>(null);
+  const isCompleted = routine.progress === ProgressStatus.completed;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  const renderDelete = (_progress: unknown, _translation: unknown, methods: SwipeableMethods) => (
+    <Pressable
+      onPress={() => {
+        methods.close();
+        actions.onDelete();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={l10n.common.delete}
+      accessibilityElementsHidden={!isRevealed}
+      importantForAccessibility={isRevealed ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isRevealed}
+      style={[styles.deleteAction, { width: Math.max(width / 2, TOUCH_TARGET) }]}
+    >
+      <Image
+        source={AppImages.deleteIcon}
+        style={styles.deleteIcon}
+        tintColor={Colors.white}
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+
+  return (
+    <View onLayout={onLayout}>
+      {/* Keyed by the routine's text form: a changed routine gets a fresh, closed row. */}
+      <ReanimatedSwipeable
+        key={rowKey}
+        ref={swipeable}
+        friction={2}
+        rightThreshold={40}
+        overshootRight={false}
+        renderRightActions={renderDelete}
+        onSwipeableOpenStartDrag={startDrag}
+        onSwipeableCloseStartDrag={startDrag}
+        onSwipeableWillOpen={() => {
+          endDrag();
+          setRevealedRow(rowKey);
+        }}
+        onSwipeableWillClose={endDrag}
+        onSwipeableClose={() => setRevealedRow(null)}
+        containerStyle={styles.swipeContainer}
+      >
+        <View style={[styles.card, isCompleted && styles.cardCompleted]}>
+          <View style={styles.header}>
+            <Pressable
+              onPress={() => {
+                if (!isSwipePress()) actions.onPressed();
+              }}
+              onLongPress={() => {
+                if (!isSwipePress()) swipeable.current?.openRight();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={routine.name}
+              style={styles.main}
+            >
+              <View style={styles.nameRow}>
+                {isCompleted && (
+                  <Image
+                    source={AppImages.checkIcon}
+                    style={styles.checkIcon}
+                    testID="routine-check-mark"
+                    accessibilityIgnoresInvertColors
+                  />
+                )}
+                <AppText
+                  variant="title"
+                  weight="bold"
+                  color="darkGrey"
+                  numberOfLines={2}
+                  ellipsizeMode="tail"
+                  style={styles.name}
+                >
+                  {routine.name}
+                </AppText>
+              </View>
+              <AppText variant="label" color="slateGrey" style={styles.timeRow}>
+                {routineTimeText(routine, weekdaysText)}
+              </AppText>
+            </Pressable>
+            <View style={styles.side}>
+              <OptionMenu
+                accessibilityLabel={l10n.routines.moreOptionsFor(routine.name)}
+                onEdit={actions.onEdit}
+                onCopy={actions.onCopy}
+                onDelete={actions.onDelete}
+                iconColor={Colors.lightGrey}
+                testID="routine-option-menu"
+              />
+              <View style={styles.sideButtons}>
+                <Pressable
+                  onPress={actions.onPlayPressed}
+                  accessibilityRole="button"
+                  accessibilityLabel={l10n.routines.startNamed(routine.name)}
+                  hitSlop={Spacing.xxs}
+                  style={styles.iconButton}
+                >
+                  <Image
+                    source={AppImages.playIcon}
+                    style={styles.playIcon}
+                    accessibilityIgnoresInvertColors
+                  />
+                </Pressable>
+                <Pressable
+                  onPress={() => setExpanded((expanded) => !expanded)}
+                  accessibilityRole="button"
+                  accessibilityLabel={l10n.routines.tasksOf(routine.name)}
+                  accessibilityState={{ expanded: isExpanded }}
+                  aria-expanded={isExpanded}
+                  hitSlop={Spacing.xxs}
+                  style={styles.iconButton}
+                >
+                  <Image
+                    source={AppImages.rightArrowIcon}
+                    style={[
+                      styles.arrow,
+                      { transform: [{ rotate: isExpanded ? '-90deg' : '90deg' }] },
+                    ]}
+                    accessibilityIgnoresInvertColors
+                  />
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </View>
+      </ReanimatedSwipeable>
+      {isExpanded && (
+        <View style={styles.rows}>
+          {routine.todos.map((todo, index) => (
+            <RoutineTodoRow
+              key={todo.id ?? `index-${index}`}
+              todo={todo}
+              onPressed={actions.onTodoPressed}
+              onCheckPressed={actions.onTodoCheckPressed}
+              onPlayPressed={actions.onTodoPlayPressed}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+interface RoutineTodoRowProps {
+  readonly todo: Todo;
+  readonly onPressed: (todo: Todo) => void;
+  readonly onCheckPressed: (todo: Todo) => void;
+  readonly onPlayPressed: (todo: Todo) => void;
+}
+
+/** One task under an expanded card. */
+const RoutineTodoRow = memo(function RoutineTodoRow({
+  todo,
+  onPressed,
+  onCheckPressed,
+  onPlayPressed,
+}: RoutineTodoRowProps) {
+  const l10n = useAppLocalizations();
+  const isCompleted = todo.progress === ProgressStatus.completed;
+  return (
+    <View style={styles.rowLine}>
+      <View style={styles.line} />
+      <Pressable
+        onPress={() => onPressed(todo)}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.routines.taskDetails(todo.name)}
+        style={[styles.row, isCompleted && styles.cardCompleted]}
+      >
+        <Pressable
+          onPress={() => onCheckPressed(todo)}
+          accessibilityRole="checkbox"
+          accessibilityLabel={todo.name}
+          accessibilityState={{ checked: isCompleted }}
+          aria-checked={isCompleted}
+          hitSlop={Spacing.sm}
+          style={styles.checkBox}
+        >
+          {isCompleted ? (
+            <Image
+              source={AppImages.checkIcon}
+              style={styles.checkIcon}
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View style={styles.emptyCircle} />
+          )}
+        </Pressable>
+        <TodoIcon icon={todo.icon} size={28} />
+        <View style={styles.rowText}>
+          <AppText variant="body" weight="semibold" color="darkGrey" numberOfLines={2}>
+            {todo.name}
+          </AppText>
+          <AppText variant="caption" color="slateGrey" numberOfLines={1}>
+            {DateTimeUtil.durationToHms(l10n, todo.duration)}
+          </AppText>
+        </View>
+        <Pressable
+          onPress={() => onPlayPressed(todo)}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.routines.startNamed(todo.name)}
+          hitSlop={Spacing.xxs}
+          style={styles.iconButton}
+        >
+          <Image
+            source={AppImages.playIcon}
+            style={styles.rowPlayIcon}
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  swipeContainer: {
+    borderRadius: Radii.xl,
+  },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: Radii.xl,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.xs,
+    paddingVertical: Spacing.md,
+  },
+  cardCompleted: {
+    backgroundColor: Colors.completedCard,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  main: {
+    flex: 1,
+    minWidth: 0,
+    paddingTop: Spacing.xs,
+    paddingRight: Spacing.xs,
+  },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+  },
+  name: {
+    flexShrink: 1,
+  },
+  timeRow: {
+    marginTop: Spacing.xxs,
+  },
+  side: {
+    alignItems: 'flex-end',
+  },
+  sideButtons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  iconButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playIcon: {
+    width: PLAY_ICON_SIZE,
+    height: PLAY_ICON_SIZE,
+  },
+  arrow: {
+    width: 18,
+    height: 18,
+  },
+  checkIcon: {
+    width: 22,
+    height: 22,
+  },
+  deleteAction: {
+    backgroundColor: Colors.warningRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopRightRadius: Radii.xl,
+    borderBottomRightRadius: Radii.xl,
+  },
+  deleteIcon: {
+    width: DELETE_ICON_SIZE,
+    height: DELETE_ICON_SIZE,
+  },
+  rows: {
+    marginTop: Spacing.xs,
+    gap: Spacing.xs,
+  },
+  rowLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: Spacing.md,
+  },
+  line: {
+    width: 3,
+    height: 24,
+    borderRadius: Radii.xs,
+    backgroundColor: Colors.taskRowLine,
+    marginRight: Spacing.smd,
+  },
+  row: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.smd,
+    backgroundColor: Colors.white,
+    borderRadius: Radii.lg,
+    paddingLeft: Spacing.md,
+    paddingVertical: Spacing.xs,
+  },
+  checkBox: {
+    width: 28,
+    height: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyCircle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: Colors.uncheckedCircle,
+  },
+  rowText: {
+    flex: 1,
+    minWidth: 0,
+  },
+  rowPlayIcon: {
+    width: 26,
+    height: 26,
+  },
+});

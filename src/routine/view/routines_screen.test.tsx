@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import { Record } from '@/analysis/model/record';
+import { ProgressStatus } from '@/common/model/progress_status';
+import { AppRouter } from '@/common/route/app_router';
+import { serviceLocator } from '@/common/state/service_registry';
+import { renderScreen, standInText } from '@/common/testing/render_screen';
+import { DateTimeUtil } from '@/common/util/date_time_util';
+import type { MotivationManager } from '@/motivation/data/motivation_manager';
+import { MotivationCubit } from '@/motivation/state/motivation_cubit';
+import { routineTimeText } from '@/routine/component/routine_card';
+import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
+import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
+import { openWorld, routine, task, type World } from '@/routine/state/testing/routine_test_world';
+
+import { RoutinesScreen } from './routines_screen';
+
+// The swipe rows animate with Reanimated worklets, which need the native runtime: here a card's
+// swipe row is drawn as its content alone (the swipe is not what these tests are about).
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Row = forwardRef<unknown, { children?: unknown }>(function Row({ children }, _ref) {
+    return <View>{children as never}</View>;
+  });
+  return { __esModule: true, default: Row };
+});
+
+let world: World;
+let bloc: RoutineBloc;
+
+/**
+ * These tests are not about quotes, and the quote manager's cloud client does not load under the
+ * views' preset: the quote box shows "..." from a manager without quotes.
+ */
+const noQuotes = { quote: undefined, nextQuote: () => undefined } as unknown as MotivationManager;
+
+beforeEach(async () => {
+  // Wednesday, 15 May 2024, 09:00.
+  world = await openWorld(new Date(2024, 4, 15, 9, 0));
+  bloc = new RoutineBloc(
+    world.notificationManager,
+    world.preferences,
+    world.records,
+    world.routines,
+  );
+  serviceLocator.registerSingleton(RoutineRepository, world.routines);
+  serviceLocator.registerSingleton(RecordRepository, world.records);
+  serviceLocator.registerSingleton(RoutineBloc, bloc);
+  serviceLocator.registerSingleton(
+    AddEditRoutineBloc,
+    new AddEditRoutineBloc(world.routines, world.records, world.notificationManager),
+  );
+  serviceLocator.registerSingleton(MotivationCubit, new MotivationCubit(noQuotes));
+});
+afterEach(async () => {
+  bloc.close();
+  await world.close();
+});
+
+describe('the time row of a card', () => {
+  test.each([
+    ['tasks after 23:30 run past midnight', [23, 30], [20, 25], '11:30 p.m. - 12:15 a.m.'],
+    ['no task: the start is also the end', [7, 5], [], '7:05 a.m. - 7:05 a.m.'],
+    ['noon and after', [11, 50], [15], '11:50 a.m. - 12:05 p.m.'],
+  ] as const)('%s', (_case, at, minutes, expected) => {
+    const r = routine('R', { at: [at[0], at[1]], todos: minutes.map((m) => task(`t${m}`, m)) });
+    expect(routineTimeText(r, 'everyday')).toBe(`${expected}  |  everyday`);
+  });
+
+  test('is drawn under the name with the weekdays in the app language', async () => {
+    await world.routines.createRoutine(
+      routine('Night', { at: [23, 30], weekdays: [6, 7], todos: [task('a', 45)] }),
+    );
+    await renderScreen(RoutinesScreen, { route: 'routines', language: 'ko' });
+    await screen.findByText('11:30 p.m. - 12:15 a.m.  |  주말');
+  });
+});
+
+describe('the start rule', () => {
+  test('a routine without tasks asks for tasks first and opens nothing', async () => {
+    await world.routines.createRoutine(routine('Empty', { at: [7, 0] }));
+    const { l10n } = await renderScreen(RoutinesScreen, { route: 'routines' });
+    fireEvent.press(await screen.findByLabelText(l10n.routines.startNamed('Empty')));
+    await screen.findByText('Please add tasks first');
+    expect(screen.queryByText(standInText('timer'))).toBeNull();
+  });
+
+  test('a routine done today asks first: Cancel stays, Perform opens the timer', async () => {
+    const stored = await world.routines.createRoutine(
+      routine('Morning', { at: [7, 0], todos: [task('stretch')] }),
+    );
+    const done = stored.updateTodosAndProgress(
+      stored.todos.map((t) => t.copyWith({ progress: ProgressStatus.completed })),
+    );
+    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [done] }));
+
+    const rendered = await renderScreen(RoutinesScreen, { route: 'routines' });
+    const play = await screen.findByLabelText(rendered.l10n.routines.startNamed('Morning'));
+    await screen.findByTestId('routine-check-mark');
+
+    fireEvent.press(play);
+    await screen.findByText('Do you want to perform the routine again');
+    screen.getByText('The data from the previous performance will be maintained.');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() =>
+      expect(screen.queryByText('Do you want to perform the routine again')).toBeNull(),
+    );
+    expect(screen.queryByText(standInText('timer'))).toBeNull();
+
+    fireEvent.press(play);
+    fireEvent.press(await screen.findByRole('button', { name: 'Perform' }));
+    await screen.findByText(standInText('timer'));
+    expect(rendered.eventNames()).toEqual(
+      expect.arrayContaining(['Display Restart Popup', 'Cancel Popup', 'Restart Routine']),
+    );
+  });
+
+  test('a routine not done today opens the timer at once', async () => {
+    await world.routines.createRoutine(routine('Morning', { at: [7, 0], todos: [task('a')] }));
+    const { l10n, eventNames } = await renderScreen(RoutinesScreen, { route: 'routines' });
+    fireEvent.press(await screen.findByLabelText(l10n.routines.startNamed('Morning')));
+    await screen.findByText(standInText('timer'));
+    expect(eventNames()).not.toContain('Display Restart Popup');
+  });
+});
+
+describe('messages', () => {
+  test('a failed check mark shows its message', async () => {
+    await world.routines.createRoutine(routine('Morning', { at: [7, 0], todos: [task('a')] }));
+    // Today's record holds no routine, so the check mark finds nothing to write into.
+    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [] }));
+    const { l10n } = await renderScreen(RoutinesScreen, { route: 'routines', language: 'ko' });
+    fireEvent.press(await screen.findByLabelText(l10n.routines.tasksOf('Morning')));
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('checkbox', { name: 'a' }));
+    });
+    await screen.findByText('작업의 상태를 수정할 수 없습니다');
+  });
+});
+
+describe('the task sheet', () => {
+  test('leaving the task editor without saving changes nothing; Back closes the sheet', async () => {
+    await world.routines.createRoutine(
+      routine('Morning', { at: [7, 0], todos: [task('stretch', 10)] }),
+    );
+    const { l10n } = await renderScreen(RoutinesScreen, { route: 'routines' });
+    fireEvent.press(await screen.findByLabelText(l10n.routines.tasksOf('Morning')));
+    fireEvent.press(await screen.findByLabelText(l10n.routines.taskDetails('stretch')));
+    await screen.findByTestId('todo-detail-modal');
+    const stored = world.routines.getAllRoutines();
+
+    // Until the icon picker is in, the icon opens the task editor on the task.
+    fireEvent.press(screen.getByRole('button', { name: l10n.routines.changeIcon }));
+    await screen.findByText(standInText('todos'));
+    act(() => AppRouter.pop());
+    await waitFor(() => expect(screen.queryByText(standInText('todos'))).toBeNull());
+
+    expect(screen.getByTestId('todo-detail-modal')).toBeTruthy();
+    screen.getByText('0 sec / 10 min');
+    expect(world.routines.getAllRoutines()).toEqual(stored);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('todo-detail-modal')).toBeNull());
+  });
+});

@@ -1,0 +1,273 @@
+// The sheet of one task of a routine on the home tab: its icon, name, time spent against the
+// planned time and its routine, with the actions edit, copy, delete, log time, move to another
+// routine and start the timer. The sheet stores nothing itself: each change goes to the
+// routines screen through the callbacks it is given.
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CustomBackButton } from '@/common/component/back_button';
+import { CircleIcon } from '@/common/component/circle_icon';
+import { OptionMenu, OptionMenuIconType } from '@/common/component/option_menu';
+import { showOverlay } from '@/common/component/overlay/overlay_store';
+import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import type { AppLocalizations } from '@/common/localization/app_localizations';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { AppRouter } from '@/common/route/app_router';
+import { useService } from '@/common/state/use_bloc_state';
+import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { DateTimeUtil } from '@/common/util/date_time_util';
+import { LogTimeDialog } from '@/routine/component/log_time_dialog';
+import { PickRoutineDialog, PickRoutineDialogType } from '@/routine/component/pick_routine_dialog';
+import type { Routine } from '@/routine/model/routine';
+import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
+import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
+import type { Todo } from '@/todo/model/todo';
+
+export interface TodoDetailActions {
+  /** Another routine was picked in the routine row. */
+  readonly onRoutineChanged: (routine: Routine) => void;
+  /** Time was logged; the task carries its new total execution time. */
+  readonly onTimeLogged: (todo: Todo) => void;
+  readonly onStartTimer: () => void;
+  readonly onCopy: () => void;
+  readonly onDelete: () => void;
+  /** The task was changed (its icon, or in the task editor, which may also give a routine). */
+  readonly onTodoUpdated: (todo: Todo, routine?: Routine) => void;
+}
+
+export interface TodoDetailModalProps extends TodoDetailActions {
+  readonly todo: Todo;
+  readonly routine: Routine;
+  /** Closes the sheet (its back button). */
+  readonly onBack: () => void;
+}
+
+export function TodoDetailModal(props: TodoDetailModalProps) {
+  const l10n = useAppLocalizations();
+  const { width } = useWindowDimensions();
+  const routineBloc = useService(RoutineBloc);
+  const [todo, setTodo] = useState(props.todo);
+  const [routine, setRoutine] = useState(props.routine);
+
+  const onIconPressed = () => {
+    AmplitudeManager.logEvent('Click Icon Image');
+    // The icon picker belongs to the task editor; from here the editor opens on the task.
+    void onEditTodoPressed();
+  };
+
+  const onEditTodoPressed = async () => {
+    const params = await AppRouter.pushNamed<AddEditTodoParams>('todos', {
+      extra: new AddEditTodoParams({ todo, routine, isRoutineRequired: true }),
+    });
+    if (!(params instanceof AddEditTodoParams) || params.todo === undefined) return;
+    setTodo(params.todo);
+    props.onTodoUpdated(params.todo, params.routine);
+  };
+
+  const logExecutionTime = async () => {
+    AmplitudeManager.logEvent('Click Log Button');
+    const added = await LogTimeDialog.show(todo.executionTime);
+    if (added === undefined) return;
+    const logged = todo.copyWith({ executionTime: todo.executionTime.plus(added) });
+    setTodo(logged);
+    props.onTimeLogged(logged);
+  };
+
+  const pickRoutine = async () => {
+    const picked = await PickRoutineDialog.show(
+      routine,
+      routineBloc.getAllRoutines(),
+      PickRoutineDialogType.selectRoutine,
+    );
+    if (picked === undefined) return;
+    setRoutine(picked);
+    props.onRoutineChanged(picked);
+  };
+
+  const spent = `${DateTimeUtil.durationToHms(l10n, todo.executionTime)} / ${DateTimeUtil.durationToHms(l10n, todo.duration)}`;
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.sheet}
+      testID="todo-detail-modal"
+    >
+      <View style={styles.iconRow}>
+        <View style={styles.back}>
+          <CustomBackButton onPress={props.onBack} />
+        </View>
+        <CircleIcon
+          icon={todo.icon}
+          size={width / 4}
+          onPress={onIconPressed}
+          accessibilityLabel={l10n.routines.changeIcon}
+        />
+        <View style={styles.menu}>
+          <OptionMenu
+            iconType={OptionMenuIconType.vertical}
+            accessibilityLabel={l10n.routines.moreOptions}
+            iconColor={Colors.mediumGrey}
+            onEdit={() => void onEditTodoPressed()}
+            onCopy={props.onCopy}
+            onDelete={props.onDelete}
+            testID="todo-option-menu"
+          />
+        </View>
+      </View>
+      <AppText
+        variant="headline"
+        weight="bold"
+        color="darkGrey"
+        style={styles.title}
+        accessibilityRole="header"
+      >
+        {todo.name}
+      </AppText>
+      <DetailRow
+        label={l10n.routines.timeSpent}
+        value={spent}
+        onPress={() => void logExecutionTime()}
+      />
+      <DetailRow
+        label={l10n.routines.routine}
+        value={routine.name}
+        onPress={() => void pickRoutine()}
+      />
+      <Pressable
+        onPress={props.onStartTimer}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.routines.startTimer}
+        style={({ pressed }) => [styles.timerButton, pressed && styles.pressed]}
+      >
+        <Image
+          source={AppImages.roundRightArrowIcon}
+          style={styles.timerIcon}
+          accessibilityIgnoresInvertColors
+        />
+        <AppText variant="callout" weight="bold" color="white" numberOfLines={1}>
+          {l10n.routines.startTimer}
+        </AppText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function DetailRow({
+  label,
+  value,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${value}`}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <AppText variant="body" weight="medium" color="slateGrey">
+        {label}
+      </AppText>
+      <AppText
+        variant="body"
+        weight="semibold"
+        color="darkGrey"
+        numberOfLines={2}
+        style={styles.rowValue}
+      >
+        {value}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * Opens the sheet for `todo` of `routine`; resolves when it closes. `actions` receives the
+ * sheet's close function, so an action can close the sheet (copy, delete, start the timer).
+ */
+TodoDetailModal.show = function show(
+  l10n: AppLocalizations,
+  todo: Todo,
+  routine: Routine,
+  actions: (close: () => void) => TodoDetailActions,
+): Promise<void> {
+  return showOverlay<void>({
+    kind: 'sheet',
+    barrierDismissible: true,
+    barrierLabel: l10n.common.close,
+    sheet: { heightFraction: 0.6, backgroundColor: Colors.tabBackground },
+    render: (close) => (
+      <TodoDetailModal
+        todo={todo}
+        routine={routine}
+        onBack={() => close()}
+        {...actions(() => close())}
+      />
+    ),
+  }).then(() => undefined);
+};
+
+const styles = StyleSheet.create({
+  scroll: {
+    flex: 1,
+  },
+  sheet: {
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xl,
+    gap: Spacing.md,
+  },
+  iconRow: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+  },
+  menu: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+  },
+  title: {
+    textAlign: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
+    backgroundColor: Colors.white,
+    borderRadius: Radii.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.mdl,
+  },
+  rowPressed: {
+    backgroundColor: Colors.greyFill,
+  },
+  rowValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+  },
+  timerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.accent,
+    borderRadius: Radii.pill,
+    paddingVertical: Spacing.mdl,
+    marginTop: Spacing.xs,
+  },
+  timerIcon: {
+    width: 20,
+    height: 20,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+});
