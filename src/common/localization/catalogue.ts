@@ -3,12 +3,18 @@
 // missing in one language fails the type check. Views read the texts of the app language through
 // `useAppLocalizations()`: `l10n.common.back`, `l10n.routines.startRoutine(name)`.
 import { defineTexts } from './text_catalogue';
+import { analysisTexts } from './texts/analysis_texts';
 import { commonTexts } from './texts/common_texts';
+import { opinionCardTexts } from './texts/opinion_card_texts';
+import { settingsTexts } from './texts/settings_texts';
 
 export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
   routine: { en: 'Routine', ko: '루틴' },
   common: commonTexts,
+  analysis: analysisTexts,
+  settings: settingsTexts,
+  opinionCard: opinionCardTexts,
 });
 
 export type TextCatalogue = typeof catalogue;
