@@ -12,10 +12,9 @@ export type AppLanguageCode = 'en' | 'ko';
 export type AppTexts = Localized<TextCatalogue>;
 
 // The catalogue's groups become fields of the instance: `l10n.routines.addRoutine`.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppLocalizations extends AppTexts {}
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export abstract class AppLocalizations {
   abstract readonly languageCode: AppLanguageCode;
 

@@ -15,7 +15,6 @@ export interface TextPhrase<A extends readonly unknown[]> {
   readonly ko: (...args: A) => string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TextEntry = TextPair | TextPhrase<any>;
 
 /** A group of entries and nested groups, keyed by name. */

@@ -1,4 +1,3 @@
-
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Slot, useNavigationContainerRef } from 'expo-router';

@@ -1,4 +1,3 @@
-
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { Slot, useNavigationContainerRef } from 'expo-router';

@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
-import {
-  resetOverlays,
-  settleAnimations,
-} from '@/common/testing/overlay_test_utils';
+import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
 import {
   type AppLocalizations,
   AppLocalizationsEn,
