@@ -90,7 +90,7 @@ const _Streak = memo(function Streak({
         accessibilityLabel={`${l10n.analysis.currentStreak}: ${currentStreak}`}
       >
         <Image source={AppImages.fireIcon} style={styles.fireIcon} resizeMode="contain" />
-        <AppText variant="titleLarge" weight="bold" color="coral">
+        <AppText variant="title" weight="bold" color="coral">
           {currentStreak}
         </AppText>
       </View>
@@ -573,6 +573,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   // Streak strip.
   streak: {
+    paddingHorizontal: Spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -583,6 +584,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.xxs,
     flexShrink: 1,
+    marginRight: Spacing.hair,
   },
   fireIcon: { height: 24, width: 24 },
   streakDay: {
