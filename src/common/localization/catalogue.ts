@@ -7,6 +7,10 @@ import { analysisTexts } from './texts/analysis_texts';
 import { commonTexts } from './texts/common_texts';
 import { opinionCardTexts } from './texts/opinion_card_texts';
 import { settingsTexts } from './texts/settings_texts';
+import { notificationSettingsTexts } from './texts/notification_settings_texts';
+import { routineEditorTexts } from './texts/routine_editor_texts';
+import { todoEditorTexts } from './texts/todo_editor_texts';
+import { todoListTexts } from './texts/todo_list_texts';
 
 export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
@@ -15,6 +19,10 @@ export const catalogue = defineTexts({
   analysis: analysisTexts,
   settings: settingsTexts,
   opinionCard: opinionCardTexts,
+  todoList: todoListTexts,
+  todoEditor: todoEditorTexts,
+  routineEditor: routineEditorTexts,
+  notificationSettings: notificationSettingsTexts,
 });
 
 export type TextCatalogue = typeof catalogue;
