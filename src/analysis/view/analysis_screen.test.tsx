@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+import { dispatchSystemBack } from '@/common/layout/system_back';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { Record } from '@/analysis/model/record';
@@ -185,5 +186,20 @@ describe('AnalysisScreen', () => {
     expect(screen.getByRole('button', { name: l10n.analysis.moreStatistics })).toBeTruthy();
     expect(screen.getByRole('image', { name: '스트레칭, 12월 16일 수요일: 완료' })).toBeTruthy();
     await act(async () => undefined);
+  });
+
+  test('the system back shows the exit message, and a second press closes the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const { eventNames } = await open();
+    act(() => {
+      expect(dispatchSystemBack()).toBe(true);
+    });
+    expect(await screen.findByText(/the app will exit/)).toBeTruthy();
+    act(() => {
+      dispatchSystemBack();
+    });
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(eventNames()).toContain('Finish App');
+    exitApp.mockRestore();
   });
 });
