@@ -211,6 +211,31 @@ export function completionRate(records: readonly Record[], today: Date): number 
   return Math.trunc((completed / scheduled) * 100);
 }
 
+/** What one day record adds to the overall figures. */
+interface DayFigures {
+  readonly progress: ProgressStatus;
+  /** Time spent on the day's tasks. */
+  readonly microseconds: number;
+}
+
+// Records never change (a changed day is stored as a new record), so what a record adds is
+// worked out once per record: figures over a long history computed again after today's record
+// was written then only look up the other days.
+const dayFiguresOf = new WeakMap<Record, DayFigures>();
+
+function dayFigures(record: Record): DayFigures {
+  let figures = dayFiguresOf.get(record);
+  if (figures === undefined) {
+    let microseconds = 0;
+    for (const routine of record.routines) {
+      for (const todo of routine.todos) microseconds += todo.executionTime.inMicroseconds;
+    }
+    figures = { progress: record.progress, microseconds };
+    dayFiguresOf.set(record, figures);
+  }
+  return figures;
+}
+
 /** The overall figures of the analysis tab. */
 export interface Statistics {
   readonly totalDays: number;
@@ -228,17 +253,17 @@ export interface Statistics {
  */
 export function statistics(byDate: readonly Record[], today: Date): Statistics {
   const todayMs = today.getTime();
-  const progress = byDate.map((record) => record.progress);
+  const progress: ProgressStatus[] = [];
   let totalDays = 0;
   let totalUs = 0;
   let running = 0;
   let best = 0;
   let scheduled = 0;
   for (let i = 0; i < byDate.length; i++) {
-    const status = progress[i];
-    for (const routine of byDate[i].routines) {
-      for (const todo of routine.todos) totalUs += todo.executionTime.inMicroseconds;
-    }
+    const day = dayFigures(byDate[i]);
+    const status = day.progress;
+    progress.push(status);
+    totalUs += day.microseconds;
     if (status === ProgressStatus.completed) {
       totalDays++;
       running++;
