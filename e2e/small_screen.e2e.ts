@@ -42,6 +42,7 @@ describe('360 pixels wide', () => {
         language,
         async (session) => {
           const { page } = session;
+          await serveDefaultIconHost(session);
           await session.launch();
           await page.getByTestId('onboarding-page-1').waitFor();
           await checkScreen(session, 'onboarding_1');
@@ -144,6 +145,7 @@ describe('360 pixels wide, with a long history', () => {
 describe('the fit check itself', () => {
   test('finds text clipped by its box, cut by a line limit, or running off the screen', () =>
     withSession('en', async (session) => {
+      await serveDefaultIconHost(session);
       await session.launch();
       await session.page.getByTestId('onboarding-page-1').waitFor();
       assert.deepEqual(await session.overflowingTexts(), []);
