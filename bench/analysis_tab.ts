@@ -12,8 +12,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Record } from '@/analysis/model/record';
 import { RecordRepositoryImpl } from '@/analysis/data/repository/record_repository';
+import type { Record } from '@/analysis/model/record';
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { AnalysisLoaded } from '@/analysis/state/analysis_state';
 import { registerAppAdapters } from '@/common/data/local/box/adapters/app_adapters';

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { Record } from '@/analysis/model/record';
+import type { Record } from '@/analysis/model/record';
 
 import { AppSession, APP_PORT, launchBrowser } from '../e2e/support/app_browser';
 import { finishOnboarding } from '../e2e/support/flows';

@@ -4,13 +4,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { Record } from '../src/analysis/model/record';
-import { ProgressStatus } from '../src/common/model/progress_status';
 import { analysisTexts } from '../src/common/localization/texts/analysis_texts';
+import { ProgressStatus } from '../src/common/model/progress_status';
 
 import type { AppSession, Language } from './support/app_browser';
 import { finishOnboarding } from './support/flows';
-import { serveAppForJourneys, withSession } from './support/journey';
 import { serveDefaultIconHost } from './support/icon_host';
+import { serveAppForJourneys, withSession } from './support/journey';
 import { recordedRoutine, seoulMidnight, storeRecordBox } from './support/record_box';
 
 /** Wednesday 16 December 2026, 10:00 in Seoul: its week runs from the 13th to the 19th. */

@@ -2,12 +2,12 @@
 // app's own box encoding, is stored where the browser build keeps its boxes (the origin's private
 // file system, folder "documents"), from a blank page of the app's origin so that the app itself
 // is not running yet. The app then opens it like a box it wrote itself.
-import { Record } from '../../src/analysis/model/record';
+import { encodeBox } from '../../bench/workload';
+import type { Record } from '../../src/analysis/model/record';
 import { Duration } from '../../src/common/model/duration';
-import { ProgressStatus } from '../../src/common/model/progress_status';
+import type { ProgressStatus } from '../../src/common/model/progress_status';
 import { Routine } from '../../src/routine/model/routine';
 import { Todo } from '../../src/todo/model/todo';
-import { encodeBox } from '../../bench/workload';
 
 import { APP_ORIGIN, type AppSession } from './app_browser';
 

@@ -1,14 +1,14 @@
 import { BackHandler, StyleSheet } from 'react-native';
-import { dispatchSystemBack } from '@/common/layout/system_back';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { Record } from '@/analysis/model/record';
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
+import { dispatchSystemBack } from '@/common/layout/system_back';
+import { localizationsOf } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { serviceLocator } from '@/common/state/service_registry';
-import { localizationsOf } from '@/common/localization/app_localizations';
 import { renderScreen } from '@/common/testing/render_screen';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
