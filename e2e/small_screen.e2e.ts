@@ -11,12 +11,15 @@ import { finishOnboarding, startLabels } from './support/flows';
 import { serveDefaultIconHost } from './support/icon_host';
 import { serveAppForJourneys, withSession } from './support/journey';
 import { addDays, recordedRoutine, seoulMidnight, storeRecordBox } from './support/record_box';
+import { textsFor } from './support/texts';
 
 const SMALL = { width: 360, height: 740 };
-const tabs = {
-  en: ['Home', 'Explore', 'Analysis', 'Settings'],
-  ko: ['홈', '둘러보기', '분석', '설정'],
-} as const;
+
+/** The tab labels in the bar's order. */
+function tabLabels(language: 'en' | 'ko'): string[] {
+  const tabs = textsFor(language).shell.tabs;
+  return [tabs.home, tabs.explore, tabs.analysis, tabs.settings];
+}
 
 async function checkScreen(session: AppSession, name: string): Promise<void> {
   await session.picturesLoaded();
@@ -46,17 +49,17 @@ describe('360 pixels wide', () => {
           await session.launch();
           await page.getByTestId('onboarding-page-1').waitFor();
           await checkScreen(session, 'onboarding_1');
-          await page.getByRole('button', { name: startLabels[language].next }).click();
+          await page.getByRole('button', { name: startLabels(language).next }).click();
           await page.getByTestId('onboarding-page-2').waitFor();
           await checkScreen(session, 'onboarding_2');
-          await page.getByRole('button', { name: startLabels[language].start }).click();
+          await page.getByRole('button', { name: startLabels(language).start }).click();
           for (const [index, testId] of [
             'routines-screen',
             'explore-screen',
             'analysis-screen',
             'settings-screen',
           ].entries()) {
-            await page.getByRole('tab', { name: tabs[language][index] }).click();
+            await page.getByRole('tab', { name: tabLabels(language)[index] }).click();
             await page.getByTestId(testId).waitFor();
             await checkScreen(session, `tab_${testId.replace('-screen', '')}`);
           }
@@ -120,7 +123,7 @@ describe('360 pixels wide, with a long history', () => {
           await page.clock.install({ time: NOW });
           await serveDefaultIconHost(session);
           await finishOnboarding(session);
-          await page.getByRole('tab', { name: tabs[language][2] }).click();
+          await page.getByRole('tab', { name: tabLabels(language)[2] }).click();
           await page.getByTestId('analysis-screen').waitFor();
           await page.getByTestId('analysis-bars').waitFor();
           await page

@@ -69,6 +69,8 @@ export interface PageScreenProps extends ScaffoldProps {
   readonly onBackButtonPress?: () => void;
   /** Leaves out the back button of the app bar (the system back button still follows `onBack`). */
   readonly hideBackButton?: boolean;
+  /** The back button's accessible name; "Back" in the app's language when not given. */
+  readonly backButtonLabel?: string;
 }
 
 export function PageScreen({
@@ -76,6 +78,7 @@ export function PageScreen({
   onBack,
   onBackButtonPress,
   hideBackButton = false,
+  backButtonLabel,
   background = 'white',
   children,
   ...layout
@@ -88,6 +91,7 @@ export function PageScreen({
       backButton={
         hideBackButton ? undefined : (
           <CustomBackButton
+            accessibilityLabel={backButtonLabel}
             onPress={() => {
               onBackButtonPress?.();
               back();

@@ -7,10 +7,18 @@ import { analysisTexts } from './texts/analysis_texts';
 import { commonTexts } from './texts/common_texts';
 import { opinionCardTexts } from './texts/opinion_card_texts';
 import { settingsTexts } from './texts/settings_texts';
+import { dialogsTexts } from './texts/dialogs_texts';
 import { notificationSettingsTexts } from './texts/notification_settings_texts';
+import { notificationTexts } from './texts/notification_texts';
+import { onboardingTexts } from './texts/onboarding_texts';
+import { placeholderTexts } from './texts/placeholder_texts';
 import { routineEditorTexts } from './texts/routine_editor_texts';
+import { routineSharedTexts } from './texts/routine_texts';
+import { shellTexts } from './texts/shell_texts';
+import { showcaseTexts } from './texts/showcase_texts';
 import { todoEditorTexts } from './texts/todo_editor_texts';
 import { todoListTexts } from './texts/todo_list_texts';
+import { todoSharedTexts } from './texts/todo_texts';
 
 export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
@@ -19,6 +27,14 @@ export const catalogue = defineTexts({
   analysis: analysisTexts,
   settings: settingsTexts,
   opinionCard: opinionCardTexts,
+  shell: shellTexts,
+  onboarding: onboardingTexts,
+  dialogs: dialogsTexts,
+  routineShared: routineSharedTexts,
+  todoShared: todoSharedTexts,
+  placeholders: placeholderTexts,
+  showcase: showcaseTexts,
+  notifications: notificationTexts,
   todoList: todoListTexts,
   todoEditor: todoEditorTexts,
   routineEditor: routineEditorTexts,
