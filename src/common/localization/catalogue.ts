@@ -5,15 +5,15 @@
 import { defineTexts } from './text_catalogue';
 import { analysisTexts } from './texts/analysis_texts';
 import { commonTexts } from './texts/common_texts';
-import { opinionCardTexts } from './texts/opinion_card_texts';
-import { settingsTexts } from './texts/settings_texts';
 import { dialogsTexts } from './texts/dialogs_texts';
 import { notificationSettingsTexts } from './texts/notification_settings_texts';
 import { notificationTexts } from './texts/notification_texts';
 import { onboardingTexts } from './texts/onboarding_texts';
+import { opinionCardTexts } from './texts/opinion_card_texts';
 import { placeholderTexts } from './texts/placeholder_texts';
 import { routineEditorTexts } from './texts/routine_editor_texts';
 import { routineSharedTexts } from './texts/routine_texts';
+import { settingsTexts } from './texts/settings_texts';
 import { shellTexts } from './texts/shell_texts';
 import { showcaseTexts } from './texts/showcase_texts';
 import { todoEditorTexts } from './texts/todo_editor_texts';
