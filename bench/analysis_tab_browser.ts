@@ -15,7 +15,6 @@ import type { Record } from '@/analysis/model/record';
 
 import { AppSession, APP_PORT, launchBrowser } from '../e2e/support/app_browser';
 import { finishOnboarding } from '../e2e/support/flows';
-import { serveDefaultIconHost } from '../e2e/support/icon_host';
 import { addDays, seoulMidnight, storeRecordBox } from '../e2e/support/record_box';
 import { startStaticServer } from '../e2e/support/static_server';
 
@@ -69,7 +68,6 @@ const TAP_AND_WAIT = `
 
 async function session(browser: Browser, records: readonly Record[]): Promise<AppSession> {
   const s = await AppSession.open(browser, 'en');
-  await serveDefaultIconHost(s);
   await storeRecordBox(s, records);
   await finishOnboarding(s);
   return s;

@@ -9,7 +9,6 @@ import { ProgressStatus } from '../src/common/model/progress_status';
 
 import type { AppSession, Language } from './support/app_browser';
 import { finishOnboarding } from './support/flows';
-import { serveDefaultIconHost } from './support/icon_host';
 import { serveAppForJourneys, withSession } from './support/journey';
 import { recordedRoutine, seoulMidnight, storeRecordBox } from './support/record_box';
 
@@ -36,7 +35,6 @@ function weekRange(language: Language, from: number, to: number): string {
 async function openAnalysis(session: AppSession): Promise<void> {
   // Time runs from NOW on as it would (the board's animation needs it to).
   await session.page.clock.install({ time: NOW });
-  await serveDefaultIconHost(session);
   await finishOnboarding(session);
   await session.page.getByRole('tab', { name: tabName[session.language] }).click();
   await session.page.getByTestId('analysis-screen').waitFor();

@@ -8,7 +8,6 @@ import { ProgressStatus } from '../src/common/model/progress_status';
 
 import type { AppSession } from './support/app_browser';
 import { finishOnboarding, startLabels } from './support/flows';
-import { serveDefaultIconHost } from './support/icon_host';
 import { serveAppForJourneys, withSession } from './support/journey';
 import { addDays, recordedRoutine, seoulMidnight, storeRecordBox } from './support/record_box';
 import { textsFor } from './support/texts';
@@ -45,7 +44,6 @@ describe('360 pixels wide', () => {
         language,
         async (session) => {
           const { page } = session;
-          await serveDefaultIconHost(session);
           await session.launch();
           await page.getByTestId('onboarding-page-1').waitFor();
           await checkScreen(session, 'onboarding_1');
@@ -121,7 +119,6 @@ describe('360 pixels wide, with a long history', () => {
           const { page } = session;
           await storeRecordBox(session, longHistory(LONG_NAMES[language]));
           await page.clock.install({ time: NOW });
-          await serveDefaultIconHost(session);
           await finishOnboarding(session);
           await page.getByRole('tab', { name: tabLabels(language)[2] }).click();
           await page.getByTestId('analysis-screen').waitFor();
@@ -148,7 +145,6 @@ describe('360 pixels wide, with a long history', () => {
 describe('the fit check itself', () => {
   test('finds text clipped by its box, cut by a line limit, or running off the screen', () =>
     withSession('en', async (session) => {
-      await serveDefaultIconHost(session);
       await session.launch();
       await session.page.getByTestId('onboarding-page-1').waitFor();
       assert.deepEqual(await session.overflowingTexts(), []);
