@@ -176,7 +176,7 @@ const _ExecutionBoard = memo(function ExecutionBoard({
   const duration = boardDuration(l10n, totalDuration);
 
   const toggle = () => {
-    // A press while the board is folding finishes nothing twice: it is ignored.
+    // A press while the board is still folding is ignored: each fold ends before the next starts.
     if (isAnimating) return;
     setAnimating(true);
     Animated.timing(progress, {
