@@ -159,6 +159,14 @@ describe('AnalysisScreen', () => {
     expect(screen.getByText('Dec 27, 2026 - January 2')).toBeTruthy();
   });
 
+  test('dates follow the device locale, not the app language', async () => {
+    setDeviceLocaleSource(fixedLocale('ko_KR'));
+    await open('en');
+    expect(screen.getByText('Analysis')).toBeTruthy();
+    expect(screen.getByText('12월 13일 - 12월 19일')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Previous week' })).toBeTruthy();
+  });
+
   test('the time-share bars split the week by routine, the larger pill the widest', async () => {
     await store(day(13), [routine(3, 'Walk', C, 10), routine(4, 'Journal', C, 60)]);
     await store(day(14), [routine(3, 'Walk', C, 20), routine(4, 'Journal', C, 30)]);
