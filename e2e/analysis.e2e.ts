@@ -4,13 +4,22 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { Record } from '../src/analysis/model/record';
+import { localize } from '../src/common/localization/text_catalogue';
 import { analysisTexts } from '../src/common/localization/texts/analysis_texts';
+import { timerTexts } from '../src/common/localization/texts/timer_texts';
 import { ProgressStatus } from '../src/common/model/progress_status';
 
 import type { AppSession, Language } from './support/app_browser';
 import { finishOnboarding } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
 import { recordedRoutine, seoulMidnight, storeRecordBox } from './support/record_box';
+import {
+  prepareRoutine,
+  recordNotifications,
+  runClockUntil,
+  serveSeededIcons,
+  startRoutine,
+} from './support/timer_fixtures';
 
 /** Wednesday 16 December 2026, 10:00 in Seoul: its week runs from the 13th to the 19th. */
 const NOW = new Date('2026-12-16T10:00:00+09:00');
@@ -89,6 +98,57 @@ describe('analysis', () => {
         await page.getByRole('button', { name: text('moreStatistics'), expanded: false }).waitFor();
         assert.equal(await page.getByText(text('bestStreak')).count(), 0);
         await session.waitForEvent('Analysis Screen');
+      }));
+
+    test(`after performing a routine through the timer: one day, its mark, its whole share (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        const timer = localize(timerTexts, language);
+        const name = language === 'en' ? 'Morning' : '아침 루틴';
+        await recordNotifications(session);
+        await serveSeededIcons(session);
+        await page.clock.install({ time: NOW });
+        await finishOnboarding(session);
+        // TEMPORARY, as the timer's journeys: the routine is stored through the journey hooks
+        // until the routine editor and the home tab's start button are part of the app.
+        const id = await prepareRoutine(session, {
+          name,
+          todos: [{ name: language === 'en' ? 'Drink water' : '물 마시기', minutes: 1 }],
+        });
+        const now = await page.evaluate(() => Date.now());
+        await page.clock.pauseAt(now + 1000);
+        await startRoutine(session, id);
+        await page.clock.runFor(500);
+        await page.getByTestId('timer-screen').waitFor();
+        await page.clock.runFor(20_000);
+        await page.getByRole('button', { name: timer.complete, exact: true }).click();
+        await runClockUntil(session, page.getByTestId('timer-complete-screen'), { maxMs: 400 });
+        await page.clock.runFor(3500);
+        await runClockUntil(session, page.getByTestId('routines-screen'));
+        await page.clock.resume();
+
+        await page.getByRole('tab', { name: tabName[language] }).click();
+        await page.getByTestId('analysis-screen').waitFor();
+        const board = page.getByTestId('analysis-board');
+        assert.match(
+          await board.innerText(),
+          new RegExp(`\\b1 ${analysisTexts.days[language](1)}`),
+        );
+        await page
+          .getByRole('img', {
+            name: analysisTexts.mark[language](
+              name,
+              dayName(language, 16),
+              t('markDone')[language],
+            ),
+            exact: true,
+          })
+          .waitFor();
+        const bars = page.getByTestId('analysis-bars');
+        await bars.getByText(analysisTexts.share[language](100), { exact: true }).waitFor();
+        await bars.getByText(name, { exact: true }).waitFor();
+        await session.picturesLoaded();
+        await session.screenshot('analysis_after_timer');
       }));
 
     test(`a routine completed today: one day, its mark and its whole share (${language})`, () =>
