@@ -265,7 +265,16 @@ export class AppSession {
         range.selectNodeContents(node);
         const r = range.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
-        if (r.left < -1 || r.right > width + 1) {
+        // A row that scrolls sideways (category chips) may run past the edge: it scrolls there.
+        let scrollsSideways = false;
+        for (let box: HTMLElement | null = parent; box; box = box.parentElement) {
+          const x = getComputedStyle(box).overflowX;
+          if (x === 'auto' || x === 'scroll') {
+            scrollsSideways = box.scrollWidth > box.clientWidth;
+            break;
+          }
+        }
+        if ((r.left < -1 || r.right > width + 1) && !scrollsSideways) {
           found.push(`${text} (past the edge)`);
           continue;
         }
@@ -275,6 +284,12 @@ export class AppSession {
           box = box.parentElement
         ) {
           const overflow = getComputedStyle(box);
+          // Text in a scrolling area (a list, a wheel) is reached by scrolling, not cut.
+          if (
+            [overflow.overflowX, overflow.overflowY].some((v) => v === 'auto' || v === 'scroll')
+          ) {
+            break;
+          }
           const clips = [overflow.overflowX, overflow.overflowY].some(
             (v) => v === 'hidden' || v === 'clip',
           );
