@@ -1,5 +1,5 @@
 // The home tab in the browser build with 50 routines of 10 tasks each, beside the same with one
-// routine (`npm run bench:home`, after `npx expo export -p web`). Prints the figures and their
+// routine (part of `npm run bench`, on the export scripts/bench_browser.sh makes). Prints the figures and their
 // ratios; nothing is asserted. Two figures, each the median of several runs:
 // - list: from the start of a page load to the frame in which the home tab's first screenful of
 //   cards is drawn (start-up reading the boxes, the list state built from the stores, laid out

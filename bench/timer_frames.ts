@@ -1,7 +1,7 @@
 // The timer page in Chromium, measured (not asserted): frames dropped while the timer runs for
 // 60 seconds with the page visible, and the work of one tick, from the ticker's firing to the
-// frame that shows the new count. Needs the journeys' web export in dist/ (E2E_PORT=8095 bash
-// scripts/e2e.sh … exports it); run with `E2E_PORT=8095 npx tsx bench/timer_frames.ts`.
+// frame that shows the new count. Part of `npm run bench`, on the web export in dist/ that
+// scripts/bench_browser.sh makes.
 // Prints `figure NAME VALUE` lines.
 import type { Server } from 'node:http';
 

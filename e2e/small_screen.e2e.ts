@@ -5,9 +5,11 @@ import { describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { Record } from '../src/analysis/model/record';
 import { localize } from '../src/common/localization/text_catalogue';
 import { alarmTexts } from '../src/common/localization/texts/alarm_texts';
 import { timerTexts } from '../src/common/localization/texts/timer_texts';
+import { ProgressStatus } from '../src/common/model/progress_status';
 
 import type { AppSession } from './support/app_browser';
 import {
@@ -19,6 +21,7 @@ import {
 } from './support/flows';
 import { button, expandRoutine, homeTexts, openHomeWith } from './support/home';
 import { serveAppForJourneys, withSession } from './support/journey';
+import { addDays, recordedRoutine, seoulMidnight, storeRecordBox } from './support/record_box';
 import { textsFor } from './support/texts';
 import {
   armReminders,
@@ -339,6 +342,81 @@ describe('the home tab at 360 pixels wide', () => {
           await assertOnScreen(session, button(filter, t.filterToday), t.filterToday);
           await assertOnScreen(session, button(filter, t.filterAll), t.filterAll);
           await checkScreen(session, 'home_filter');
+        },
+        SMALL,
+      ));
+  }
+});
+
+// Five routines with long names over four years of completed days: four-digit figures on the
+// board and in the streak, and this week's marks of every kind.
+const LONG_NAMES = {
+  en: [
+    'Morning stretching and breathing',
+    'Read two chapters before bed',
+    'Evening walk around the park',
+    'Practise the piano scales daily',
+    "Write tomorrow's plan in the journal",
+  ],
+  ko: [
+    '아침 스트레칭과 호흡 운동',
+    '잠들기 전 책 두 챕터 읽기',
+    '공원 한 바퀴 저녁 산책',
+    '매일 피아노 음계 연습하기',
+    '일기장에 내일 계획 적기',
+  ],
+} as const;
+const NOW = new Date('2026-12-16T10:00:00+09:00');
+const HISTORY_DAYS = 1500;
+const THIS_WEEK = [
+  ProgressStatus.completed,
+  ProgressStatus.inProgress,
+  ProgressStatus.notStarted,
+  ProgressStatus.notScheduled,
+  ProgressStatus.completed,
+];
+
+function longHistory(names: readonly string[]): Record[] {
+  const today = seoulMidnight(2026, 12, 16);
+  const thisSunday = seoulMidnight(2026, 12, 13);
+  return Array.from({ length: HISTORY_DAYS }, (_, i) => {
+    const date = addDays(today, i - HISTORY_DAYS + 1);
+    const inThisWeek = date.getTime() >= thisSunday.getTime();
+    return new Record({
+      date,
+      routines: names.map((name, r) =>
+        recordedRoutine(r + 1, name, inThisWeek ? THIS_WEEK[r] : ProgressStatus.completed, 30),
+      ),
+    });
+  });
+}
+
+describe('360 pixels wide, with a long history', () => {
+  for (const language of ['en', 'ko'] as const) {
+    test(`analysis with five long routine names and four-digit figures fits (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          const { page } = session;
+          await storeRecordBox(session, longHistory(LONG_NAMES[language]));
+          await page.clock.install({ time: NOW });
+          await finishOnboarding(session);
+          await page.getByRole('tab', { name: tabLabels(language)[2] }).click();
+          await page.getByTestId('analysis-screen').waitFor();
+          await page.getByTestId('analysis-bars').waitFor();
+          await page
+            .getByRole('button', { name: language === 'en' ? 'More statistics' : '통계 더보기' })
+            .click();
+          await page
+            .getByRole('button', {
+              name: language === 'en' ? 'More statistics' : '통계 더보기',
+              expanded: true,
+            })
+            .waitFor();
+          assert.match(await page.getByTestId('analysis-board').innerText(), /1500/);
+          await checkScreen(session, 'analysis_long_history');
+          await page.getByTestId('analysis-bars').scrollIntoViewIfNeeded();
+          await checkScreen(session, 'analysis_long_history_bars');
         },
         SMALL,
       ));

@@ -334,5 +334,52 @@ describe.each(ZONES)('in %s', (zone) => {
         undefined,
       ]);
     });
+
+    test('records stored or changed after a load show on the next load, steps keep the figures', async () => {
+      standOn(new Date(2024, 2, 14, 9, 0)); // Thursday
+      await storeDay(new Date(2024, 2, 13), C);
+      const { cubit } = cubitWithStates();
+      cubit.getRecords();
+      expect([loaded(cubit).totalDays, loaded(cubit).currentStreak]).toEqual([1, 1]);
+
+      // Today's record is made, then completed: each load sees the stored records as they are.
+      await storeDay(new Date(2024, 2, 14), N);
+      cubit.getRecords();
+      expect(loaded(cubit).records[4].routines[0].progress).toBe(N);
+      expect(loaded(cubit).totalDays).toBe(1);
+      const today = db.recordRepository.getRecords()[1];
+      await db.recordRepository.updateRecord(
+        today.copyWith({ routines: [today.routines[0].copyWith({ progress: C })] }),
+      );
+      cubit.getRecords();
+      const shown = loaded(cubit);
+      expect(shown.records[4].routines[0].progress).toBe(C);
+      expect([shown.totalDays, shown.currentStreak, shown.completionRate]).toEqual([2, 2, 100]);
+
+      // A week step shows another week with the same figures.
+      cubit.getLastWeekRecords();
+      const before = loaded(cubit);
+      expect(before.records.map((r) => r.id)).toEqual(Array(7).fill(undefined));
+      expect([before.totalDays, before.currentStreak, before.completionRate]).toEqual([2, 2, 100]);
+      expect(before.sevenRecords).toEqual(shown.sevenRecords);
+    });
+
+    test('the next day, without a write, the days around today and the figures move on', async () => {
+      const clock = FixedClock.at(new Date(2024, 2, 14, 23, 0)); // Thursday night
+      setClock(clock);
+      await storeDay(new Date(2024, 2, 13), C);
+      await storeDay(new Date(2024, 2, 14), N);
+      const { cubit } = cubitWithStates();
+      cubit.getRecords();
+      // Thursday unfinished is today's, so it neither breaks the streak nor counts in the rate.
+      expect([loaded(cubit).currentStreak, loaded(cubit).completionRate]).toEqual([1, 100]);
+      expect(loaded(cubit).sevenRecords[3].id).toBe(1);
+
+      clock.set(new Date(2024, 2, 15, 7, 0)); // Friday morning: Thursday is past and not done
+      cubit.getRecords();
+      expect([loaded(cubit).currentStreak, loaded(cubit).completionRate]).toEqual([0, 50]);
+      expect(loaded(cubit).sevenRecords[2].id).toBe(1);
+      expect(loaded(cubit).sevenRecords[3].id).toBeUndefined();
+    });
   });
 });

@@ -11,9 +11,16 @@ import { DateTimeUtil } from '@/common/util/date_time_util';
 import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import type { Routine } from '@/routine/model/routine';
 
-import { AnalysisLoaded, AnalysisLoading, type AnalysisStateBase } from './analysis_state';
+import {
+  AnalysisLoaded,
+  type AnalysisLoadedFields,
+  AnalysisLoading,
+  type AnalysisStateBase,
+} from './analysis_state';
 
 export class AnalysisCubit extends Cubit<AnalysisStateBase> {
+  private summary: Summary | null = null;
+
   constructor(
     private readonly recordRepository: RecordRepository,
     private readonly routineRepository: RoutineRepository,
@@ -108,21 +115,48 @@ export class AnalysisCubit extends Cubit<AnalysisStateBase> {
   }
 
   private _loadWeek(start: Date, end: Date): void {
-    const all = this.recordRepository.getRecords();
-    const records = analysis.recordsOfDays(all, start, end);
+    const summary = this._summary();
+    const records = analysis.recordsOfDaysIn(summary.byDate, start, end);
     const routines = analysis.mergeRoutines(records);
     AmplitudeManager.logEvent('AnalysisLoaded', { records, routines });
-    this.emit(
-      new AnalysisLoaded({
-        records,
-        sevenRecords: this.sevenRecordsFromToday(all),
-        routines,
-        totalDays: this.totalDays(all),
-        totalDuration: this.totalDuration(all),
-        currentStreak: this.currentStreak(all),
-        bestStreak: this.bestStreak(all),
-        completionRate: this.completionRate(all),
-      }),
-    );
+    this.emit(new AnalysisLoaded({ records, routines, ...summary.statistics }));
   }
+
+  /**
+   * The stored records by date and the statistics over all of them, computed again only when
+   * the stored records or today have changed since the last time: moving through the weeks,
+   * and opening the tab again, then costs the shown week's days, not the whole history.
+   */
+  private _summary(): Summary {
+    const revision = this.recordRepository.revision;
+    const today = DateTimeUtil.today.getTime();
+    const kept = this.summary;
+    if (kept && kept.revision === revision && kept.today === today) return kept;
+    const all = this.recordRepository.getRecords();
+    const byDate = analysis.recordsByDate(all);
+    const summary: Summary = {
+      revision,
+      today,
+      byDate,
+      statistics: {
+        sevenRecords: analysis.recordsOfDaysIn(
+          byDate,
+          analysis.addDays(new Date(today), -3),
+          analysis.addDays(new Date(today), 3),
+        ),
+        ...analysis.statistics(all, new Date(today)),
+      },
+    };
+    this.summary = summary;
+    return summary;
+  }
+}
+
+/** What `_loadWeek` keeps between weeks: see `_summary`. */
+interface Summary {
+  readonly revision: number;
+  /** Today's local midnight (epoch milliseconds) when it was computed. */
+  readonly today: number;
+  readonly byDate: ReadonlyMap<number, Record>;
+  readonly statistics: Omit<AnalysisLoadedFields, 'records' | 'routines'>;
 }

@@ -14,6 +14,7 @@ import {
   mergeRoutines,
   recordsOfDays,
   sevenRecordsFromToday,
+  statistics,
   thisSunday,
   totalDays,
   totalDuration,
@@ -238,5 +239,75 @@ describe('the merge of a week’s routines', () => {
     ];
     expect(totalDuration(records).inMinutes).toBe(37);
     expect(totalDuration([]).equals(Duration.zero)).toBe(true);
+  });
+});
+
+describe('the overall figures at once', () => {
+  /** A seeded sequence of day records ending on `today`, with gaps and every day status. */
+  function history(seed: number, days: number, today: Date): Record[] {
+    let state = seed;
+    const next = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+    const out: Record[] = [];
+    for (let k = days - 1; k >= 0; k--) {
+      if (next() < 0.15) continue; // a day the app was not opened
+      const statuses = [C, I, N, S];
+      const routines = Array.from({ length: Math.floor(next() * 3) }, (_, r) => {
+        const progress = statuses[Math.floor(next() * 4)];
+        return new Routine({
+          id: r,
+          name: `r${r}`,
+          progress,
+          todos: [
+            new Todo({
+              id: `t${r}`,
+              name: 't',
+              duration: Duration.minutes(5),
+              executionTime: Duration.seconds(Math.floor(next() * 4000)),
+              progress,
+            }),
+          ],
+        });
+      });
+      out.push(new Record({ id: out.length, date: addDays(today, -k), routines }));
+    }
+    return out;
+  }
+
+  inZones('one pass gives what each figure gives on its own', () => {
+    test.each([1, 2, 3, 4, 5, 6, 7, 8])('history %i', (seed) => {
+      const today = new Date(2024, 2, 10 + seed);
+      const records = history(seed, 120, today);
+      expect(statistics(records, today)).toEqual({
+        totalDays: totalDays(records),
+        totalDuration: totalDuration(records),
+        currentStreak: currentStreak(records, today),
+        bestStreak: bestStreak(records),
+        completionRate: completionRate(records, today),
+      });
+    });
+
+    test.each([
+      // [day statuses, oldest first, the last one today; current, best, rate]
+      [[C, S, C, N], 2, 2, 100],
+      [[C, N, C, C], 2, 2, 75],
+      [[], 0, 0, 0],
+      [[S, S], 0, 0, 0],
+      [[C, C, I], 2, 2, 100],
+      [[C, I, C], 1, 1, 66],
+    ])('%j', (statuses, current, best, rate) => {
+      const today = new Date(2024, 5, 20);
+      const records = statuses.map((status, i) =>
+        dayRecord(addDays(today, i - statuses.length + 1), status, i),
+      );
+      const figures = statistics(records, today);
+      expect([figures.currentStreak, figures.bestStreak, figures.completionRate]).toEqual([
+        current,
+        best,
+        rate,
+      ]);
+    });
   });
 });

@@ -59,14 +59,34 @@ export function createRecord(date: Date, routines: readonly Routine[]): Record {
   });
 }
 
+/**
+ * The records by their date (epoch milliseconds); of several records of one date, the first in
+ * `records` order.
+ */
+export function recordsByDate(records: readonly Record[]): ReadonlyMap<number, Record> {
+  const byDate = new Map<number, Record>();
+  for (const record of records) {
+    if (!byDate.has(record.dateTime)) byDate.set(record.dateTime, record);
+  }
+  return byDate;
+}
+
 /** For each day from `start` to `end` inclusive, the stored record of that day or a placeholder. */
 export function recordsOfDays(records: readonly Record[], start: Date, end: Date): Record[] {
+  return recordsOfDaysIn(recordsByDate(records), start, end);
+}
+
+/** `recordsOfDays` over records already looked up by date: the work grows with the days only. */
+export function recordsOfDaysIn(
+  byDate: ReadonlyMap<number, Record>,
+  start: Date,
+  end: Date,
+): Record[] {
   const count = daysBetween(start, end) + 1;
   const days: Record[] = [];
   for (let k = 0; k < count; k++) {
     const day = addDays(start, k);
-    const stored = records.find((record) => record.dateTime === day.getTime());
-    days.push(stored ?? placeholderRecord(day));
+    days.push(byDate.get(day.getTime()) ?? placeholderRecord(day));
   }
   return days;
 }
@@ -189,4 +209,88 @@ export function completionRate(records: readonly Record[], today: Date): number 
   const completed = counted.filter((r) => r.progress === ProgressStatus.completed).length;
   if (scheduled === 0) return 0;
   return Math.trunc((completed / scheduled) * 100);
+}
+
+/** What one day record adds to the overall figures. */
+interface DayFigures {
+  readonly progress: ProgressStatus;
+  /** Time spent on the day's tasks. */
+  readonly microseconds: number;
+}
+
+// Records never change (a changed day is stored as a new record), so what a record adds is
+// worked out once per record: figures over a long history computed again after today's record
+// was written then only look up the other days.
+const dayFiguresOf = new WeakMap<Record, DayFigures>();
+
+function dayFigures(record: Record): DayFigures {
+  let figures = dayFiguresOf.get(record);
+  if (figures === undefined) {
+    let microseconds = 0;
+    for (const routine of record.routines) {
+      for (const todo of routine.todos) microseconds += todo.executionTime.inMicroseconds;
+    }
+    figures = { progress: record.progress, microseconds };
+    dayFiguresOf.set(record, figures);
+  }
+  return figures;
+}
+
+/** The overall figures of the analysis tab. */
+export interface Statistics {
+  readonly totalDays: number;
+  readonly totalDuration: Duration;
+  readonly currentStreak: number;
+  readonly bestStreak: number;
+  readonly completionRate: number;
+}
+
+/**
+ * The five overall figures of `totalDays`, `totalDuration`, `currentStreak`, `bestStreak` and
+ * `completionRate` at once, over records already ordered by date (as the repository gives
+ * them): one pass forward and one backward that stops where the current streak ends, each
+ * record's day status worked out once.
+ */
+export function statistics(byDate: readonly Record[], today: Date): Statistics {
+  const todayMs = today.getTime();
+  const progress: ProgressStatus[] = [];
+  let totalDays = 0;
+  let totalUs = 0;
+  let running = 0;
+  let best = 0;
+  let scheduled = 0;
+  for (let i = 0; i < byDate.length; i++) {
+    const day = dayFigures(byDate[i]);
+    const status = day.progress;
+    progress.push(status);
+    totalUs += day.microseconds;
+    if (status === ProgressStatus.completed) {
+      totalDays++;
+      running++;
+    } else if (status !== ProgressStatus.notScheduled) {
+      best = Math.max(best, running);
+      running = 0;
+    }
+    // Today's record counts in the rate only once it is completed.
+    const counted = byDate[i].dateTime !== todayMs || status === ProgressStatus.completed;
+    if (counted && status !== ProgressStatus.notScheduled) scheduled++;
+  }
+  // Completed days always count, today's too; so the rate's completed days are all of them.
+  const completionRate = scheduled === 0 ? 0 : Math.trunc((totalDays / scheduled) * 100);
+
+  let currentStreak = 0;
+  for (let i = byDate.length - 1; i >= 0; i--) {
+    const status = progress[i];
+    if (status === ProgressStatus.completed) currentStreak++;
+    else if (status === ProgressStatus.notScheduled) continue;
+    else if (byDate[i].dateTime === todayMs) continue;
+    else break;
+  }
+  return {
+    totalDays,
+    totalDuration: Duration.fromMicroseconds(totalUs),
+    currentStreak,
+    bestStreak: Math.max(best, running),
+    completionRate,
+  };
 }

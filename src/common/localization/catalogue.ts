@@ -4,15 +4,18 @@
 // `useAppLocalizations()`: `l10n.common.back`, `l10n.routines.startRoutine(name)`.
 import { defineTexts } from './text_catalogue';
 import { alarmTexts } from './texts/alarm_texts';
+import { analysisTexts } from './texts/analysis_texts';
 import { commonTexts } from './texts/common_texts';
 import { dialogsTexts } from './texts/dialogs_texts';
 import { notificationSettingsTexts } from './texts/notification_settings_texts';
 import { notificationTexts } from './texts/notification_texts';
 import { onboardingTexts } from './texts/onboarding_texts';
+import { opinionCardTexts } from './texts/opinion_card_texts';
 import { placeholderTexts } from './texts/placeholder_texts';
 import { routineEditorTexts } from './texts/routine_editor_texts';
 import { routineSharedTexts } from './texts/routine_texts';
 import { routinesTexts } from './texts/routines_texts';
+import { settingsTexts } from './texts/settings_texts';
 import { shellTexts } from './texts/shell_texts';
 import { timerTexts } from './texts/timer_texts';
 import { todoEditorTexts } from './texts/todo_editor_texts';
@@ -24,6 +27,9 @@ export const catalogue = defineTexts({
   routine: { en: 'Routine', ko: '루틴' },
   common: commonTexts,
   routines: routinesTexts,
+  analysis: analysisTexts,
+  settings: settingsTexts,
+  opinionCard: opinionCardTexts,
   shell: shellTexts,
   onboarding: onboardingTexts,
   dialogs: dialogsTexts,

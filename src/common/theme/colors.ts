@@ -36,6 +36,15 @@ export const Colors = {
   disabledText: 'rgba(31, 31, 31, 0.38)',
   transparent: 'transparent',
 
+  // Analysis tab: completed days and marks, today's weekday, the marks of days with nothing due.
+  coral: '#FF7A66',
+  /** The faded end of the time-share bars' gradient. */
+  coralHalf: 'rgba(255, 122, 102, 0.5)',
+  slateBlue: '#6A7FA8',
+  markGrey: '#D5D9E0',
+  /** The tile behind the week controller's arrows. */
+  arrowTile: '#F1F2F5',
+
   // The step timer, its tutorial and the alarm page.
   /** The timer circle while counting down (the accent at 90 %). */
   timerCircle: 'rgba(146, 131, 255, 0.9)',

@@ -42,4 +42,6 @@ export const Shadows = {
   popup: '0px 4px 16px rgba(0, 0, 0, 0.16)',
   /** Snack bars. */
   snackBar: '0px 3px 10px rgba(0, 0, 0, 0.18)',
+  /** The soft shadow under a white card that stands out of its page (the feedback card). */
+  card: '0px 2px 10px rgba(0, 0, 0, 0.06)',
 } as const;

@@ -6,14 +6,20 @@ import type { AppLanguageCode } from '@/common/localization/app_localizations';
 import { AppRouter } from '@/common/route/app_router';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { OpinionScreen } from '@/opinion/view/opinion_screen';
-import { SettingsScreen } from '@/settings/view/settings_screen';
+
+import { PlaceholderScreen } from './placeholder_screen';
+
+/** A tab page still to be built, as the settings tab was before it had its screen. */
+function SettingsPlaceholder() {
+  return <PlaceholderScreen tab testID="settings-screen" page="settings" />;
+}
 
 describe('placeholder pages', () => {
   test.each<AppLanguageCode>(['en', 'ko'])(
     'a tab page is named by its tab and follows the exit rule (%s)',
     async (language) => {
       const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-      const screen = await renderScreen(SettingsScreen, { route: 'settings', language });
+      const screen = await renderScreen(SettingsPlaceholder, { route: 'settings', language });
       const { l10n } = screen;
       expect(screen.getByRole('header', { name: l10n.shell.tabs.settings })).toBeTruthy();
       expect(screen.getByText(l10n.placeholders.pages.settings.about)).toBeTruthy();
@@ -34,7 +40,7 @@ describe('placeholder pages', () => {
   test.each<AppLanguageCode>(['en', 'ko'])(
     'another page has a back button that pops it (%s)',
     async (language) => {
-      const screen = await renderScreen(SettingsScreen, {
+      const screen = await renderScreen(SettingsPlaceholder, {
         route: 'settings',
         language,
         pages: { opinion: OpinionScreen },

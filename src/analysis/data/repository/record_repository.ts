@@ -16,6 +16,8 @@ export abstract class RecordRepository {
 
   /** Every stored record, earliest date first. */
   abstract getRecords(): Record[];
+  /** Changes whenever the stored records change; equal values mean the same records. */
+  abstract get revision(): number;
   /** The record of the day whose local midnight is `date`. */
   abstract getRecord(date: Date): Result<Record>;
   abstract createRecord(record: Record): Promise<Record>;
@@ -46,6 +48,10 @@ const pendingChanges = new WeakMap<object, Promise<unknown>>();
 export class RecordRepositoryImpl extends RecordRepository {
   constructor(private readonly box: Box<Record>) {
     super();
+  }
+
+  get revision(): number {
+    return this.box.revision;
   }
 
   getRecords(): Record[] {

@@ -86,6 +86,8 @@ export class Box<T> {
   private readonly ordered: Slot<T>[];
   private readonly byKey = new Map<BoxKey, Slot<T>>();
   private liveCount = 0;
+  /** Counts the changes of the in-memory view (see `revision`). */
+  private changes = 0;
   private deleted: number;
   private counter: number;
   private end: number;
@@ -123,6 +125,14 @@ export class Box<T> {
   /** Frames in the data file that no longer hold a live value. */
   get deletedEntries(): number {
     return this.deleted;
+  }
+
+  /**
+   * A number that changes whenever what the box holds changes (a put, a delete, or a failed
+   * write undone), so that a reader can keep what it computed from the values until then.
+   */
+  get revision(): number {
+    return this.changes;
   }
 
   /** Highest integer key seen since the box was opened (-1 for none). */
@@ -365,6 +375,7 @@ export class Box<T> {
         this.ordered.length = 0;
         this.byKey.clear();
         this.liveCount = 0;
+        this.changes++;
         this.onClosed(this);
         await lock?.release();
       }
@@ -387,6 +398,7 @@ export class Box<T> {
   }
 
   private setLive(slot: Slot<T>, live: boolean, value: T | undefined): void {
+    this.changes++;
     if (slot.live !== live) this.liveCount += live ? 1 : -1;
     slot.live = live;
     slot.value = live ? value : undefined;

@@ -183,6 +183,31 @@ describe('writing', () => {
     await p;
   });
 
+  test('the revision changes with every change of the values, never with a read', async () => {
+    const { store, fs } = setup();
+    const box = await store.openBox('test');
+    const seen = [box.revision];
+    const changed = () => {
+      expect(seen).not.toContain(box.revision);
+      seen.push(box.revision);
+    };
+    await box.put(1, 'a');
+    changed();
+    box.get(1);
+    box.values();
+    expect(box.revision).toBe(seen[seen.length - 1]);
+    await box.delete(5); // nothing to delete
+    expect(box.revision).toBe(seen[seen.length - 1]);
+    await box.put(1, 'b');
+    changed();
+    fs.inject({ op: 'write', path: 'test.box', message: 'disk full' });
+    await expect(box.put(1, 'c')).rejects.toThrow('disk full');
+    changed(); // shown at once, then undone
+    expect(box.get(1)).toBe('b');
+    await box.delete(1);
+    changed();
+  });
+
   test('a delete of a missing key writes nothing', async () => {
     const { dir, store } = setup();
     const box = await store.openBox('test');

@@ -1,0 +1,194 @@
+// The settings tab: both switches start on and a switched-off sound stays off after a reload;
+// the sound preview shows its pause symbol while the sound plays; the notification preview
+// shows the times-up notification with the sample task names; the feedback card opens the
+// feedback page.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { notificationSettingsTexts } from '../src/common/localization/texts/notification_settings_texts';
+import { settingsTexts } from '../src/common/localization/texts/settings_texts';
+
+import { APP_ORIGIN, type AppSession } from './support/app_browser';
+import { finishOnboarding } from './support/flows';
+import { serveAppForJourneys, withSession } from './support/journey';
+
+const tabName = { en: 'Settings', ko: '설정' } as const;
+
+/** Every notification the page makes, as title and body, kept in window.__notifications. */
+const NOTIFICATION_RECORDER = `
+  (() => {
+    const Original = window.Notification;
+    if (!Original) return;
+    window.__notifications = [];
+    const Recording = function (title, options) {
+      window.__notifications.push({ title, body: (options && options.body) || '' });
+      return new Original(title, options);
+    };
+    Recording.prototype = Original.prototype;
+    Object.defineProperty(Recording, 'permission', { get: () => Original.permission });
+    Recording.requestPermission = (...args) => Original.requestPermission(...args);
+    window.Notification = Recording;
+  })();
+`;
+
+/** Sets the browser's notification permission of the app, as the user would in its settings. */
+async function setNotificationPermission(
+  session: AppSession,
+  setting: 'granted' | 'denied',
+): Promise<void> {
+  const cdp = await session.context.newCDPSession(session.page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting,
+    origin: APP_ORIGIN,
+    browserContextId: targetInfo.browserContextId,
+  });
+  // The setting lasts as long as this connection to the browser: it is left open.
+}
+
+/** The page goes to the background and comes back, as when the user visits the system settings. */
+async function leaveAndReturn(session: AppSession): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await session.page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      Object.defineProperty(document, 'hidden', {
+        value: visibility === 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+async function openSettings(session: AppSession): Promise<void> {
+  await session.page.getByRole('tab', { name: tabName[session.language] }).click();
+  await session.page.getByTestId('settings-screen').waitFor();
+  await session.picturesLoaded();
+}
+
+serveAppForJourneys();
+
+describe('settings', () => {
+  for (const language of ['en', 'ko'] as const) {
+    const texts = {
+      notification: settingsTexts.completionNotification[language],
+      sound: settingsTexts.completionSound[language],
+      previewSound: settingsTexts.previewSound[language],
+      previewNotification: settingsTexts.previewNotification[language],
+    };
+
+    test(`both switches start on, and the sound stays off after a reload (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        await finishOnboarding(session);
+        await openSettings(session);
+        await session.screenshot('settings');
+        assert.equal(
+          await page.getByRole('switch', { name: texts.notification }).isChecked(),
+          true,
+        );
+        assert.equal(await page.getByRole('switch', { name: texts.sound }).isChecked(), true);
+        await page.getByText(settingsTexts.beta[language], { exact: true }).waitFor();
+
+        await page.getByRole('switch', { name: texts.sound }).click();
+        await page.waitForFunction(
+          (name) =>
+            !(document.querySelector(`[role=switch][aria-label="${name}"]`) as HTMLInputElement)
+              ?.checked,
+          texts.sound,
+        );
+        await session.waitForEvent('Disable Timer Sound');
+        await page.reload();
+        await page.getByTestId('routines-screen').waitFor();
+        await openSettings(session);
+        assert.equal(await page.getByRole('switch', { name: texts.sound }).isChecked(), false);
+        assert.equal(
+          await page.getByRole('switch', { name: texts.notification }).isChecked(),
+          true,
+        );
+      }));
+
+    test(`the sound preview plays and returns to its play symbol by itself (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        await finishOnboarding(session);
+        await openSettings(session);
+        await page.getByTestId('play-symbol').waitFor();
+        await page.getByRole('button', { name: texts.previewSound }).click();
+        await page.getByTestId('pause-symbol').waitFor();
+        await session.screenshot('settings_sound_preview');
+        // The three beeps last about two seconds; then the symbol changes back on its own.
+        await page.getByTestId('play-symbol').waitFor({ timeout: 10_000 });
+        await session.waitForEvent('Play Preview Sound');
+        await session.waitForEvent('Pause Preview Sound');
+      }));
+
+    test(`the notification preview shows the sample times-up notification (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page, context } = session;
+        await context.grantPermissions(['notifications'], { origin: APP_ORIGIN });
+        await context.addInitScript(NOTIFICATION_RECORDER);
+        await finishOnboarding(session);
+        await openSettings(session);
+        await page.getByRole('button', { name: texts.previewNotification }).click();
+        await page.waitForFunction(
+          () => ((window as { __notifications?: unknown[] }).__notifications ?? []).length > 0,
+        );
+        const shown = await page.evaluate(
+          () => (window as { __notifications?: { title: string; body: string }[] }).__notifications,
+        );
+        const expected =
+          language === 'en'
+            ? { title: "'Drink water' is complete", body: "Please start 'Reading'" }
+            : { title: "'물 마시기'가 끝났어요", body: "'독서'를 시작해주세요" };
+        assert.deepEqual(shown, [expected]);
+        await session.waitForEvent('Preview Timer Notification');
+      }));
+
+    test(`with the permission blocked: the line to the settings, gone once allowed (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          const { page } = session;
+          await setNotificationPermission(session, 'denied');
+          await session.context.addInitScript(NOTIFICATION_RECORDER);
+          await finishOnboarding(session);
+          await openSettings(session);
+          const line = page.getByTestId('notification-settings-navigator');
+          await line.waitFor();
+          await session.screenshot('settings_permission_denied');
+          assert.deepEqual(await session.overflowingTexts(), []);
+          // The preview shows nothing while the permission is blocked.
+          await page.getByRole('button', { name: texts.previewNotification }).click();
+          await session.waitForEvent('Preview Timer Notification');
+          assert.deepEqual(
+            await page.evaluate(() => (window as { __notifications?: unknown[] }).__notifications),
+            [],
+          );
+          await page
+            .getByRole('link', { name: notificationSettingsTexts.goToSettings[language] })
+            .click();
+          await session.waitForEvent('Open Notification Settings');
+
+          await setNotificationPermission(session, 'granted');
+          await leaveAndReturn(session);
+          await line.waitFor({ state: 'detached' });
+        },
+        { width: 360, height: 740 },
+      ));
+
+    test(`the feedback card opens the feedback page (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        await finishOnboarding(session);
+        await openSettings(session);
+        await page
+          .getByRole('button', {
+            name: new RegExp(language === 'en' ? 'Send Feedback' : '의견 보내기'),
+          })
+          .click();
+        await page.waitForURL((url) => url.pathname === '/opinion');
+      }));
+  }
+});

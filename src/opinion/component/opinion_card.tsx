@@ -1,0 +1,50 @@
+// The card that leads to the feedback flow: a letter, "Send Feedback" above the kinds of
+// feedback, and an arrow; the whole card is one button.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { AppImages, AppText, Colors, Radii, Shadows, Spacing } from '@/common/theme';
+
+export interface OpinionCardProps {
+  readonly onPress: () => void;
+}
+
+export function OpinionCard({ onPress }: OpinionCardProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={`${l10n.opinionCard.sendFeedback}, ${l10n.opinionCard.kinds}`}
+      testID="opinion-card"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image source={AppImages.letterIcon} style={styles.letter} resizeMode="contain" />
+      <View style={styles.texts}>
+        <AppText variant="callout" weight="bold">
+          {l10n.opinionCard.sendFeedback}
+        </AppText>
+        <AppText variant="label" color="slateGrey">
+          {l10n.opinionCard.kinds}
+        </AppText>
+      </View>
+      <Image source={AppImages.rightArrowIcon} style={styles.arrow} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.lg,
+    borderRadius: Radii.xl,
+    backgroundColor: Colors.white,
+    boxShadow: Shadows.card,
+  },
+  pressed: { opacity: 0.75 },
+  letter: { width: 40, height: 40 },
+  texts: { flex: 1, gap: Spacing.hair },
+  arrow: { width: 18, height: 18, tintColor: Colors.lightGrey },
+});
