@@ -69,6 +69,11 @@ export interface PageScreenProps extends ScaffoldProps {
   readonly onBackButtonPress?: () => void;
   /** Leaves out the back button of the app bar (the system back button still follows `onBack`). */
   readonly hideBackButton?: boolean;
+  /**
+   * The app bar's back button's own rule when it differs from the system back button's (the
+   * feedback pages step back one page, while the system back closes the flow).
+   */
+  readonly onBackButton?: () => void;
 }
 
 export function PageScreen({
@@ -76,6 +81,7 @@ export function PageScreen({
   onBack,
   onBackButtonPress,
   hideBackButton = false,
+  onBackButton,
   background = 'white',
   children,
   ...layout
@@ -90,7 +96,7 @@ export function PageScreen({
           <CustomBackButton
             onPress={() => {
               onBackButtonPress?.();
-              back();
+              (onBackButton ?? back)();
             }}
           />
         )

@@ -4,11 +4,15 @@
 // `useAppLocalizations()`: `l10n.common.back`, `l10n.routines.startRoutine(name)`.
 import { defineTexts } from './text_catalogue';
 import { commonTexts } from './texts/common_texts';
+import { exploreTexts } from './texts/explore_texts';
+import { opinionTexts } from './texts/opinion_texts';
 
 export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
   routine: { en: 'Routine', ko: '루틴' },
   common: commonTexts,
+  explore: exploreTexts,
+  opinion: opinionTexts,
 });
 
 export type TextCatalogue = typeof catalogue;

@@ -35,6 +35,10 @@ export const Colors = {
   disabledFill: 'rgba(31, 31, 31, 0.12)',
   disabledText: 'rgba(31, 31, 31, 0.38)',
   transparent: 'transparent',
+
+  // Feedback flow.
+  /** Background of the feedback pages. */
+  nearWhite: '#FBFBFD',
 } as const;
 
 export type ColorName = keyof typeof Colors;
