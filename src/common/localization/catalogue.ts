@@ -6,6 +6,10 @@ import { defineTexts } from './text_catalogue';
 import { commonTexts } from './texts/common_texts';
 import { exploreTexts } from './texts/explore_texts';
 import { opinionTexts } from './texts/opinion_texts';
+import { notificationSettingsTexts } from './texts/notification_settings_texts';
+import { routineEditorTexts } from './texts/routine_editor_texts';
+import { todoEditorTexts } from './texts/todo_editor_texts';
+import { todoListTexts } from './texts/todo_list_texts';
 
 export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
@@ -13,6 +17,10 @@ export const catalogue = defineTexts({
   common: commonTexts,
   explore: exploreTexts,
   opinion: opinionTexts,
+  todoList: todoListTexts,
+  todoEditor: todoEditorTexts,
+  routineEditor: routineEditorTexts,
+  notificationSettings: notificationSettingsTexts,
 });
 
 export type TextCatalogue = typeof catalogue;

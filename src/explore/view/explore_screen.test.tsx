@@ -194,7 +194,7 @@ describe.each<AppLanguageCode>(['en', 'ko'])('ExploreScreen (%s)', (language) =>
     const mine = await world.routines.createRoutine(storedRoutine('My Morning', { at: [7, 0] }));
     const { l10n, eventNames } = await openExplore(language);
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Stretching' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: /^Stretching/ }));
     expect(
       await screen.findByText('editor: Stretching required: true routine: undefined'),
     ).toBeTruthy();
@@ -216,7 +216,7 @@ describe.each<AppLanguageCode>(['en', 'ko'])('ExploreScreen (%s)', (language) =>
     await setUp(RECOMMENDED);
     const mine = await world.routines.createRoutine(storedRoutine('My Morning', { at: [7, 0] }));
     const { eventNames } = await openExplore(language);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Drink Water' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: /^Drink Water/ }));
     await screen.findByText(/^editor: Drink Water/);
     act(() => AppRouter.pop());
     await screen.findAllByText('Morning Kickstart');
@@ -229,7 +229,7 @@ describe.each<AppLanguageCode>(['en', 'ko'])('ExploreScreen (%s)', (language) =>
   test('"Add All" takes the routine into the editor; a save shows the message, leaving does not', async () => {
     await setUp(RECOMMENDED);
     const { l10n, eventNames } = await openExplore(language);
-    const addAll = () => screen.getAllByRole('button', { name: l10n.explore.addAll })[0];
+    const addAll = () => screen.getByRole('button', { name: l10n.explore.addAll });
 
     fireEvent.press(addAll());
     expect(

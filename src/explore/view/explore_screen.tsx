@@ -29,7 +29,6 @@ import { useAppLocalizations } from '@/common/localization/use_app_localizations
 import { AppRouter } from '@/common/route/app_router';
 import { useService } from '@/common/state/use_bloc_state';
 import { AppImages, AppText, Colors, Radii, Shadows, Spacing } from '@/common/theme';
-import { DateTimeUtil } from '@/common/util/date_time_util';
 import { SnackBarUtil } from '@/common/util/snack_bar_util';
 import { RoutineImage } from '@/explore/component/routine_image';
 import { ExploreManager } from '@/explore/data/explore_manager';
@@ -38,7 +37,7 @@ import { openTaskEditor } from '@/explore/util/open_task_editor';
 import type { Routine } from '@/routine/model/routine';
 import { CreateTodoEvent } from '@/routine/state/routine/routine_event';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
-import { TodoIcon } from '@/todo/component/todo_icon';
+import { TodoList } from '@/todo/component/todo_list';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
 import type { Todo } from '@/todo/model/todo';
 
@@ -483,7 +482,9 @@ function _RoutinePage({
           {routine.description}
         </AppText>
       </View>
-      <_TaskRows routine={converted} l10n={l10n} onTodoPressed={onTodoPressed} />
+      <View style={styles.tasks}>
+        <TodoList routine={converted} onTodoPressed={(_index, todo) => onTodoPressed(todo)} />
+      </View>
       <RoundedButton
         text={l10n.explore.addAll}
         onPress={() => onAddAll(converted)}
@@ -491,44 +492,6 @@ function _RoutinePage({
         style={styles.addAll}
       />
     </ScrollView>
-  );
-}
-
-/** The routine's tasks, each a row that opens the task editor. */
-function _TaskRows({
-  routine,
-  l10n,
-  onTodoPressed,
-}: {
-  routine: Routine;
-  l10n: AppLocalizations;
-  onTodoPressed: (todo: Todo) => void;
-}) {
-  return (
-    <View style={styles.tasks}>
-      {routine.todos.map((todo, index) => (
-        <Pressable
-          key={`${index}-${todo.name}`}
-          onPress={() => {
-            AmplitudeManager.logEvent('Select Todo', { todo });
-            onTodoPressed(todo);
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={todo.name}
-          style={({ pressed }) => [styles.task, pressed && styles.pressed]}
-        >
-          <TodoIcon icon={todo.icon} size={28} />
-          <View style={styles.taskTexts}>
-            <AppText variant="callout" weight="semibold" numberOfLines={2}>
-              {todo.name}
-            </AppText>
-            <AppText variant="label" color="slateGrey">
-              {DateTimeUtil.secondsToString(l10n, todo.duration.inSeconds)}
-            </AppText>
-          </View>
-        </Pressable>
-      ))}
-    </View>
   );
 }
 
@@ -594,20 +557,7 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.xl,
   },
   tasks: {
-    gap: Spacing.sm,
     paddingBottom: Spacing.xl,
-  },
-  task: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.white,
-    borderRadius: Radii.lg,
-  },
-  taskTexts: {
-    flex: 1,
   },
   addAll: {
     alignSelf: 'stretch',

@@ -1,8 +1,10 @@
 // A task's icon: the icon's picture from the icon host (through the image cache, shown without
-// fading), or the smiling face when the task has none.
+// fading in or out), or the bundled smiling face when the task has none. The picture is
+// decorative: the task's name next to it says what it is.
 import { Image } from 'expo-image';
 import { Image as AssetImage } from 'react-native';
 
+import { AppImages } from '@/common/theme';
 import type { IconModel } from '@/todo/model/icon_model';
 
 export interface TodoIconProps {
@@ -15,9 +17,10 @@ export function TodoIcon({ icon, size, testID }: TodoIconProps) {
   if (!icon) {
     return (
       <AssetImage
-        source={require('../../../asset/image/smile_icon.png')}
+        source={AppImages.smileIcon}
         style={{ width: size, height: size }}
         testID={testID}
+        accessible={false}
         accessibilityIgnoresInvertColors
       />
     );
@@ -30,6 +33,7 @@ export function TodoIcon({ icon, size, testID }: TodoIconProps) {
       transition={null}
       contentFit="contain"
       testID={testID}
+      accessible={false}
       accessibilityIgnoresInvertColors
     />
   );

@@ -1,0 +1,149 @@
+// One task as a full-width row: its icon, its name (grey and struck through once it is done
+// today) and its planned duration. With a delete action the row can be swiped from the end to
+// reveal a red delete square over half its width. The swipe row is keyed by the task's text form,
+// so a changed task gets a fresh, closed row.
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { ProgressStatus } from '@/common/model/progress_status';
+import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { DateTimeUtil } from '@/common/util/date_time_util';
+import type { Todo } from '@/todo/model/todo';
+
+import { TodoIcon } from './todo_icon';
+
+export const TODO_CARD_ICON_SIZE = 28;
+
+export interface TodoCardProps {
+  readonly todo: Todo;
+  readonly onPress?: () => void;
+  /** Runs on a long press (a reorderable list starts its drag with it). */
+  readonly onLongPress?: () => void;
+  /** Given: the row can be swiped to reveal the delete square, which runs it. */
+  readonly onDelete?: () => void;
+  readonly testID?: string;
+}
+
+export function TodoCard({ todo, onPress, onLongPress, onDelete, testID }: TodoCardProps) {
+  const { width } = useWindowDimensions();
+  const swipeable = useRef<SwipeableMethods>(null);
+  const row = (
+    <TodoCardRow todo={todo} onPress={onPress} onLongPress={onLongPress} testID={testID} />
+  );
+  if (!onDelete) return row;
+  return (
+    <ReanimatedSwipeable
+      key={todo.toString()}
+      ref={swipeable}
+      friction={2}
+      rightThreshold={40}
+      overshootRight={false}
+      containerStyle={styles.swipeContainer}
+      renderRightActions={() => (
+        <DeleteSquare
+          width={width / 2}
+          onPress={() => {
+            swipeable.current?.close();
+            onDelete();
+          }}
+        />
+      )}
+    >
+      {row}
+    </ReanimatedSwipeable>
+  );
+}
+
+function TodoCardRow({ todo, onPress, onLongPress, testID }: Omit<TodoCardProps, 'onDelete'>) {
+  const l10n = useAppLocalizations();
+  const done = todo.progress === ProgressStatus.completed;
+  const duration = DateTimeUtil.secondsToString(l10n, todo.duration.inSeconds);
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      disabled={!onPress && !onLongPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      testID={testID}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <TodoIcon icon={todo.icon} size={TODO_CARD_ICON_SIZE} />
+        <View style={styles.texts}>
+          <AppText
+            variant="callout"
+            weight="semibold"
+            color={done ? 'lightGrey' : 'darkGrey'}
+            style={done && styles.struck}
+            numberOfLines={2}
+          >
+            {todo.name}
+          </AppText>
+          {duration !== '' && (
+            <AppText variant="label" color="slateGrey" numberOfLines={1}>
+              {duration}
+            </AppText>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The red square with the white delete picture revealed by a swipe. */
+export function DeleteSquare({ width, onPress }: { width: number; onPress: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={l10n.todoList.delete}
+      style={({ pressed }) => [styles.deleteSquare, { width }, pressed && styles.pressed]}
+    >
+      <Image source={AppImages.deleteIcon} style={styles.deleteIcon} accessible={false} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipeContainer: {
+    borderRadius: Radii.xl,
+  },
+  box: {
+    width: '100%',
+    padding: Spacing.lg,
+    backgroundColor: Colors.white,
+    borderRadius: Radii.xl,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+  },
+  texts: {
+    flex: 1,
+    gap: Spacing.hair,
+  },
+  struck: {
+    textDecorationLine: 'line-through',
+  },
+  deleteSquare: {
+    backgroundColor: Colors.warningRed,
+    borderRadius: Radii.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: Spacing.sm,
+  },
+  deleteIcon: {
+    width: 24,
+    height: 24,
+    tintColor: Colors.white,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});

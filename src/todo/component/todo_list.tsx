@@ -1,0 +1,310 @@
+// A routine's tasks as a list that takes the height of all its rows (the page around it scrolls).
+// With a reorder action the rows can be dragged: a long press on a row, or at once from the drag
+// handle of a row in arrange mode; the list must then stand inside a `ScrollViewContainer` of
+// react-native-reorderable-list (re-exported here as `TodoListScrollView`). Without one the rows
+// are a plain column. An add action adds the "Add Task" row under the list.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  NestedReorderableList,
+  type ReorderableListReorderEvent,
+  ScrollViewContainer,
+  useReorderableDrag,
+} from 'react-native-reorderable-list';
+
+import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { DateTimeUtil } from '@/common/util/date_time_util';
+import type { Routine } from '@/routine/model/routine';
+import type { Todo } from '@/todo/model/todo';
+
+import { TODO_CARD_ICON_SIZE, TodoCard } from './todo_card';
+import { TodoIcon } from './todo_icon';
+
+/** The scroll view a reorderable `TodoList` stands in. */
+export const TodoListScrollView = ScrollViewContainer;
+
+export interface TodoListProps {
+  readonly routine: Routine;
+  readonly onTodoPressed: (index: number, todo: Todo) => void;
+  readonly onDelete?: (index: number) => void;
+  readonly onAdd?: () => void;
+  /**
+   * Runs after a drag with the old index and the new one counted in the list before the task is
+   * taken out (moving the first of three tasks to the end gives 0 and 3).
+   */
+  readonly onReorder?: (oldIndex: number, newIndex: number) => void;
+  readonly isArranging?: boolean;
+}
+
+/**
+ * The drop place a reorder gesture reports (the index in the list after the move) counted before
+ * the task is taken out.
+ */
+export function newIndexBeforeRemoval(from: number, to: number): number {
+  return from < to ? to + 1 : to;
+}
+
+/** Keys from the tasks' values; equal tasks get a running number so that keys stay unique. */
+function itemKeys(todos: readonly Todo[]): string[] {
+  const seen = new Map<string, number>();
+  return todos.map((todo) => {
+    const text = todo.toString();
+    const count = seen.get(text) ?? 0;
+    seen.set(text, count + 1);
+    return count === 0 ? text : `${text}#${count}`;
+  });
+}
+
+export function TodoList({
+  routine,
+  onTodoPressed,
+  onDelete,
+  onAdd,
+  onReorder,
+  isArranging = false,
+}: TodoListProps) {
+  const todos = routine.todos;
+  const keys = itemKeys(todos);
+  const item = (todo: Todo, index: number, draggable: boolean) => (
+    <TodoListItem
+      todo={todo}
+      index={index}
+      draggable={draggable}
+      isArranging={isArranging}
+      onTodoPressed={onTodoPressed}
+      onDelete={onDelete}
+    />
+  );
+  return (
+    <View testID="todo-list">
+      {onReorder ? (
+        <NestedReorderableList
+          data={todos as Todo[]}
+          keyExtractor={(_todo, index) => keys[index]}
+          renderItem={({ item: todo, index }) => item(todo, index, true)}
+          onReorder={({ from, to }: ReorderableListReorderEvent) => {
+            if (from !== to) onReorder(from, newIndexBeforeRemoval(from, to));
+          }}
+          ItemSeparatorComponent={Separator}
+          scrollEnabled={false}
+        />
+      ) : (
+        todos.map((todo, index) => (
+          <View key={keys[index]}>
+            {index > 0 && <Separator />}
+            {item(todo, index, false)}
+          </View>
+        ))
+      )}
+      {onAdd && <AddTaskRow onPress={onAdd} hasTasks={todos.length > 0} />}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+interface ItemProps {
+  readonly todo: Todo;
+  readonly index: number;
+  readonly draggable: boolean;
+  readonly isArranging: boolean;
+  readonly onTodoPressed: (index: number, todo: Todo) => void;
+  readonly onDelete?: (index: number) => void;
+}
+
+function TodoListItem(props: ItemProps) {
+  return props.draggable ? <DraggableItem {...props} /> : <ItemBody {...props} />;
+}
+
+/** A row inside the reorderable list, where the drag hook is available. */
+function DraggableItem(props: ItemProps) {
+  const drag = useReorderableDrag();
+  return <ItemBody {...props} drag={drag} />;
+}
+
+function ItemBody({
+  todo,
+  index,
+  isArranging,
+  onTodoPressed,
+  onDelete,
+  drag,
+}: ItemProps & { drag?: () => void }) {
+  const deleteTodo = onDelete
+    ? () => {
+        AmplitudeManager.logEvent('Click Delete Todo Button', { todo });
+        onDelete(index);
+      }
+    : undefined;
+  if (isArranging) return <ArrangeRow todo={todo} drag={drag} onDelete={deleteTodo} />;
+  return (
+    <TodoCard
+      todo={todo}
+      onPress={() => {
+        AmplitudeManager.logEvent('Select Todo', { todo });
+        onTodoPressed(index, todo);
+      }}
+      onLongPress={drag}
+      onDelete={deleteTodo}
+    />
+  );
+}
+
+function ArrangeRow({
+  todo,
+  drag,
+  onDelete,
+}: {
+  todo: Todo;
+  drag?: () => void;
+  onDelete?: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.arrangeRow} testID="todo-arrange-row">
+      <Pressable
+        onPressIn={drag}
+        disabled={!drag}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.todoList.dragToReorder(todo.name)}
+        hitSlop={8}
+        style={styles.handle}
+      >
+        <MenuLines />
+      </Pressable>
+      <TodoIcon icon={todo.icon} size={TODO_CARD_ICON_SIZE} />
+      <View style={styles.arrangeTexts}>
+        <AppText variant="callout" weight="semibold" numberOfLines={2}>
+          {todo.name}
+        </AppText>
+        <AppText variant="label" color="slateGrey" numberOfLines={1}>
+          {DateTimeUtil.secondsToString(l10n, todo.duration.inSeconds)}
+        </AppText>
+      </View>
+      {onDelete && (
+        <Pressable
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.todoList.delete}
+          hitSlop={8}
+          style={({ pressed }) => [styles.deleteText, pressed && styles.pressed]}
+        >
+          <AppText variant="label" weight="semibold" color="warningRed" style={styles.underline}>
+            {l10n.todoList.delete}
+          </AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** Three short bars: the drag handle and the "Arrange tasks" picture. */
+export function MenuLines({ color = Colors.mutedGrey }: { color?: string }) {
+  return (
+    <View style={styles.menuLines} accessible={false}>
+      <View style={[styles.menuLine, { backgroundColor: color }]} />
+      <View style={[styles.menuLine, { backgroundColor: color }]} />
+      <View style={[styles.menuLine, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+function AddTaskRow({ onPress, hasTasks }: { onPress: () => void; hasTasks: boolean }) {
+  const l10n = useAppLocalizations();
+  return (
+    <Pressable
+      onPress={() => {
+        AmplitudeManager.logEvent('Click Add Todo Button');
+        onPress();
+      }}
+      accessibilityRole="button"
+      style={({ pressed }) => [
+        styles.addRow,
+        hasTasks && styles.addRowAfterTasks,
+        pressed && styles.pressed,
+      ]}
+      testID="todo-list-add-row"
+    >
+      <View style={styles.addCircle}>
+        <Image source={AppImages.closeIcon} style={styles.plus} accessible={false} />
+      </View>
+      <AppText variant="callout" weight="semibold" color="slateGrey">
+        {l10n.todoList.addTaskRow}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: {
+    height: Spacing.sm,
+  },
+  arrangeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    backgroundColor: Colors.white,
+    borderRadius: Radii.xl,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.md,
+  },
+  handle: {
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrangeTexts: {
+    flex: 1,
+    gap: Spacing.hair,
+  },
+  deleteText: {
+    paddingHorizontal: Spacing.xs,
+    paddingVertical: Spacing.xxs,
+  },
+  underline: {
+    textDecorationLine: 'underline',
+  },
+  menuLines: {
+    width: 18,
+    height: 14,
+    justifyContent: 'space-between',
+  },
+  menuLine: {
+    height: 2,
+    borderRadius: 1,
+  },
+  addRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.lg,
+    borderRadius: Radii.xl,
+    backgroundColor: Colors.white,
+  },
+  addRowAfterTasks: {
+    marginTop: Spacing.sm,
+  },
+  addCircle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1.5,
+    borderColor: Colors.slateGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plus: {
+    width: 10,
+    height: 10,
+    tintColor: Colors.slateGrey,
+    transform: [{ rotate: '45deg' }],
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+});
