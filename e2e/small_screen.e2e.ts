@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { AppSession } from './support/app_browser';
-import { startLabels } from './support/flows';
+import { opinionTexts } from '../src/common/localization/texts/opinion_texts';
+import { finishOnboarding, startLabels } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
 
 const SMALL = { width: 360, height: 740 };
@@ -54,6 +55,40 @@ describe('360 pixels wide', () => {
             await page.getByTestId(testId).waitFor();
             await checkScreen(session, `tab_${testId.replace('-screen', '')}`);
           }
+        },
+        SMALL,
+      ));
+  }
+});
+
+describe('360 pixels wide: the feedback pages', () => {
+  for (const language of ['en', 'ko'] as const) {
+    const t = opinionTexts;
+    test(`every feedback page fits (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          const { page } = session;
+          const next = page.getByRole('button', { name: t.next[language], exact: true });
+          await finishOnboarding(session);
+          await page.evaluate(() => {
+            history.pushState(null, '', '/opinion');
+            window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+          });
+          await page.getByRole('checkbox', { name: t.veryDissatisfied[language] }).click();
+          await checkScreen(session, 'opinion_satisfaction');
+          await next.click();
+          await page.getByRole('checkbox', { name: t.noneOfTheAbove[language] }).click();
+          await checkScreen(session, 'opinion_types');
+          await next.click();
+          const field = page.getByRole('textbox', { name: t.commentField[language] });
+          await field.fill('긴 의견 long feedback '.repeat(120));
+          await page.getByText(t.commentCut[language]('2,000')).waitFor();
+          await checkScreen(session, 'opinion_comment');
+          await field.fill(`small screen ${language} ${Date.now()}`);
+          await next.click();
+          await page.getByText(t.completeSubtitle[language]).waitFor();
+          await checkScreen(session, 'opinion_complete');
         },
         SMALL,
       ));

@@ -113,6 +113,15 @@ export class AppSession {
         body: JSON.stringify({ code: 200, events_ingested: 1, payload_size_bytes: 1 }),
       });
     });
+    // The seeded cloud content names its pictures on the icon host of the default port; a
+    // journey served on another port gets them from its own export.
+    if (APP_PORT !== 8081) {
+      await this.context.route(/^http:\/\/localhost:8081\/icons\//, (route) =>
+        route.continue({
+          url: route.request().url().replace('localhost:8081', `localhost:${APP_PORT}`),
+        }),
+      );
+    }
     // Nothing else may leave the machine.
     await this.context.route(
       (url) =>
@@ -140,10 +149,24 @@ export class AppSession {
     await this.page.screenshot({ path: join(dir, `${name}${suffix}.png`) });
   }
 
-  /** Waits until every picture on the page has loaded (or failed). */
+  /**
+   * Waits until every picture on screen has loaded (or failed). Pictures outside the screen (the
+   * other pages of a side-scrolling view) are left to load when they come into view.
+   */
   async picturesLoaded(): Promise<void> {
     await this.page.waitForFunction(() =>
-      Array.from(document.images).every((image) => image.complete),
+      Array.from(document.images)
+        .filter((image) => {
+          const r = image.getBoundingClientRect();
+          return (
+            r.width > 0 &&
+            r.right > 0 &&
+            r.left < window.innerWidth &&
+            r.bottom > 0 &&
+            r.top < window.innerHeight
+          );
+        })
+        .every((image) => image.complete),
     );
   }
 
@@ -188,6 +211,31 @@ export class AppSession {
         range.selectNodeContents(node);
         const r = range.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
+        // Text of a scrolling view that lies outside its visible part (rows below the fold, a
+        // carousel's other cards) is reached by scrolling, not cut.
+        let scroller: HTMLElement | null = parent;
+        while (scroller && scroller !== document.body) {
+          const view = getComputedStyle(scroller);
+          const scrollsX =
+            (view.overflowX === 'auto' || view.overflowX === 'scroll') &&
+            scroller.scrollWidth > scroller.clientWidth;
+          const scrollsY =
+            (view.overflowY === 'auto' || view.overflowY === 'scroll') &&
+            scroller.scrollHeight > scroller.clientHeight;
+          if (scrollsX || scrollsY) break;
+          scroller = scroller.parentElement;
+        }
+        if (scroller && scroller !== document.body) {
+          const s = scroller.getBoundingClientRect();
+          if (
+            r.left < s.left - 1 ||
+            r.right > s.right + 1 ||
+            r.top < s.top - 1 ||
+            r.bottom > s.bottom + 1
+          ) {
+            continue;
+          }
+        }
         if (r.left < -1 || r.right > width + 1) {
           found.push(`${text} (past the edge)`);
           continue;

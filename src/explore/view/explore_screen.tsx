@@ -95,6 +95,8 @@ export function ExploreScreen() {
 
   const [recommendedRoutines, setRecommendedRoutines] = useState<readonly DescriptiveRoutine[]>([]);
   const [pageWidth, setPageWidth] = useState(window.width);
+  // Each page is as high as the tab's body, so that it scrolls inside it instead of growing it.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const [isAnimatingPage, setIsAnimatingPage] = useState(false);
   const [isAnimatingCarousel, setIsAnimatingCarousel] = useState(false);
   const [isPageMoving, setIsPageMoving] = useState(false);
@@ -299,7 +301,8 @@ export function ExploreScreen() {
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
+    if (height > 0 && height !== pageHeight) setPageHeight(height);
     if (width > 0 && Math.abs(width - live.current.pageWidth) > 0.5) {
       live.current.pageWidth = width;
       setPageWidth(width);
@@ -319,97 +322,100 @@ export function ExploreScreen() {
 
   return (
     <TabScreen title={l10n.explore.title}>
-      <View style={styles.body} onLayout={onLayout}>
-        <ScrollView
-          ref={pageView}
-          horizontal
-          pagingEnabled={!isAnimatingPage}
-          scrollEnabled={!isAnimatingPage}
-          showsHorizontalScrollIndicator={false}
-          onScroll={onPageScroll}
-          scrollEventThrottle={16}
-          style={[styles.body, webSnap(!isAnimatingPage)]}
-          testID="explore-pages"
-        >
-          {recommendedRoutines.map((routine, index) => (
-            <View
-              key={routine.id}
-              style={[{ width: pageWidth }, webSnapStart]}
-              aria-hidden={index !== currentIndex}
-            >
-              <_RoutinePage
-                routine={routine}
-                l10n={l10n}
-                topSpace={topSpace}
-                buttonHeight={Math.max(48, window.height * 0.07)}
-                onTodoPressed={onTodoPressed}
-                onAddAll={(converted) => void addAllTodos(converted)}
-              />
-            </View>
-          ))}
-        </ScrollView>
-
-        {count > 0 && (
-          <>
-            <View style={[styles.header, { height: headerHeight }]}>
-              <Animated.ScrollView
-                ref={carousel}
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                snapToInterval={cardWidth}
-                decelerationRate="fast"
-                onScroll={onCarouselScroll}
-                scrollEventThrottle={16}
-                style={webSnap(!isAnimatingCarousel)}
-                contentContainerStyle={{ paddingHorizontal: cardWidth / 2 }}
-                testID="explore-carousel"
+      {/* Drawn over the body rather than in it: the strips' own height must not stretch the tab. */}
+      <View style={styles.body} testID="explore-screen">
+        <View style={[StyleSheet.absoluteFill, styles.clip]} onLayout={onLayout}>
+          <ScrollView
+            ref={pageView}
+            horizontal
+            pagingEnabled={!isAnimatingPage}
+            scrollEnabled={!isAnimatingPage}
+            showsHorizontalScrollIndicator={false}
+            onScroll={onPageScroll}
+            scrollEventThrottle={16}
+            style={[styles.body, webSnap(!isAnimatingPage)]}
+            testID="explore-pages"
+          >
+            {recommendedRoutines.map((routine, index) => (
+              <View
+                key={routine.id}
+                style={[{ width: pageWidth, height: pageHeight }, webSnapStart]}
+                aria-hidden={index !== currentIndex}
               >
-                {recommendedRoutines.map((routine, index) => {
-                  const scale = carouselX.interpolate({
-                    inputRange: [
-                      (index - 1) * cardWidth,
-                      index * cardWidth,
-                      (index + 1) * cardWidth,
-                    ],
-                    outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR],
-                    extrapolate: 'clamp',
-                  });
-                  return (
-                    <Animated.View
-                      key={routine.id}
-                      style={[
-                        { width: cardWidth, height: headerHeight, transform: [{ scale }] },
-                        styles.cardSlot,
-                        webSnapCentre,
-                      ]}
-                    >
-                      <_Card
-                        routine={routine}
-                        selected={index === carouselIndex}
-                        onPress={() => onCardPressed(index)}
-                      />
-                    </Animated.View>
-                  );
-                })}
-              </Animated.ScrollView>
-            </View>
-            <Animated.View
-              pointerEvents={isPageMoving ? 'none' : 'box-none'}
-              style={[styles.arrows, { top: arrowTop, opacity: arrowOpacity }]}
-            >
-              <_Arrow
-                label={l10n.explore.previousRoutine}
-                icon={AppImages.leftArrowIcon}
-                onPress={() => onArrowPressed(-1)}
-              />
-              <_Arrow
-                label={l10n.explore.nextRoutine}
-                icon={AppImages.rightArrowIcon}
-                onPress={() => onArrowPressed(1)}
-              />
-            </Animated.View>
-          </>
-        )}
+                <_RoutinePage
+                  routine={routine}
+                  l10n={l10n}
+                  topSpace={topSpace}
+                  buttonHeight={Math.max(48, window.height * 0.07)}
+                  onTodoPressed={onTodoPressed}
+                  onAddAll={(converted) => void addAllTodos(converted)}
+                />
+              </View>
+            ))}
+          </ScrollView>
+
+          {count > 0 && (
+            <>
+              <View style={[styles.header, { height: headerHeight + Spacing.xs }]}>
+                <Animated.ScrollView
+                  ref={carousel}
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  snapToInterval={cardWidth}
+                  decelerationRate="fast"
+                  onScroll={onCarouselScroll}
+                  scrollEventThrottle={16}
+                  style={webSnap(!isAnimatingCarousel)}
+                  contentContainerStyle={{ paddingHorizontal: cardWidth / 2 }}
+                  testID="explore-carousel"
+                >
+                  {recommendedRoutines.map((routine, index) => {
+                    const scale = carouselX.interpolate({
+                      inputRange: [
+                        (index - 1) * cardWidth,
+                        index * cardWidth,
+                        (index + 1) * cardWidth,
+                      ],
+                      outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR],
+                      extrapolate: 'clamp',
+                    });
+                    return (
+                      <Animated.View
+                        key={routine.id}
+                        style={[
+                          { width: cardWidth, height: headerHeight, transform: [{ scale }] },
+                          styles.cardSlot,
+                          webSnapCentre,
+                        ]}
+                      >
+                        <_Card
+                          routine={routine}
+                          selected={index === carouselIndex}
+                          onPress={() => onCardPressed(index)}
+                        />
+                      </Animated.View>
+                    );
+                  })}
+                </Animated.ScrollView>
+              </View>
+              <Animated.View
+                pointerEvents={isPageMoving ? 'none' : 'box-none'}
+                style={[styles.arrows, { top: arrowTop, opacity: arrowOpacity }]}
+              >
+                <_Arrow
+                  label={l10n.explore.previousRoutine}
+                  icon={AppImages.leftArrowIcon}
+                  onPress={() => onArrowPressed(-1)}
+                />
+                <_Arrow
+                  label={l10n.explore.nextRoutine}
+                  icon={AppImages.rightArrowIcon}
+                  onPress={() => onArrowPressed(1)}
+                />
+              </Animated.View>
+            </>
+          )}
+        </View>
       </View>
     </TabScreen>
   );
@@ -430,6 +436,7 @@ function _Card({
       accessibilityRole="button"
       accessibilityLabel={routine.name}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <RoutineImage url={routine.iconUrl} size={36} />
@@ -499,15 +506,23 @@ const styles = StyleSheet.create({
   body: {
     flex: 1,
   },
+  clip: {
+    overflow: 'hidden',
+  },
   header: {
     position: 'absolute',
-    top: Spacing.xs,
+    top: 0,
+    paddingTop: Spacing.xs,
     left: 0,
     right: 0,
+    // A page scrolled up goes under the strip.
+    backgroundColor: Colors.tabBackground,
   },
   cardSlot: {
     paddingHorizontal: Spacing.xs,
-    paddingVertical: Spacing.xxs,
+    paddingTop: Spacing.xxs,
+    // Room for the card's shadow inside the strip.
+    paddingBottom: Spacing.md,
   },
   card: {
     flex: 1,
@@ -517,7 +532,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     backgroundColor: Colors.white,
     borderRadius: Radii.xl,
-    boxShadow: Shadows.popup,
+    boxShadow: Shadows.snackBar,
   },
   cardName: {
     flex: 1,

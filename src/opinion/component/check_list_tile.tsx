@@ -17,6 +17,7 @@ export function CheckListTile({ isChecked, label, onChanged }: CheckListTileProp
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       style={({ pressed }) => [styles.row, isChecked && styles.checked, pressed && styles.pressed]}
     >
       <View style={styles.tick}>

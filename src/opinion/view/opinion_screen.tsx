@@ -70,7 +70,8 @@ export function OpinionScreen() {
     setWasCut(clipped.wasCut);
   };
 
-  const close = () => AppRouter.pop();
+  // Opened from a link with nothing under it, the flow closes onto the settings tab it belongs to.
+  const close = () => (AppRouter.canPop() ? AppRouter.pop() : AppRouter.goNamed('settingsScreen'));
 
   const onButtonPressed = () => {
     switch (state.page) {
@@ -118,20 +119,22 @@ export function OpinionScreen() {
         else cubit.moveToPreviousPage();
       }}
     >
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        {page}
-      </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: Spacing.md + insets.bottom }]}>
-        <RoundedButton
-          text={state.page === OpinionPage.complete ? l10n.opinion.close : l10n.opinion.next}
-          enabled={isOpinionButtonEnabled(state, comment)}
-          onPress={onButtonPressed}
-          size={{ width: width * 0.8, height: Math.max(48, height * 0.07) }}
-        />
+      <View style={styles.body} testID="opinion-screen">
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {page}
+        </ScrollView>
+        <View style={[styles.bottom, { paddingBottom: Spacing.md + insets.bottom }]}>
+          <RoundedButton
+            text={state.page === OpinionPage.complete ? l10n.opinion.close : l10n.opinion.next}
+            enabled={isOpinionButtonEnabled(state, comment)}
+            onPress={onButtonPressed}
+            size={{ width: width * 0.8, height: Math.max(48, height * 0.07) }}
+          />
+        </View>
       </View>
     </PageScreen>
   );
