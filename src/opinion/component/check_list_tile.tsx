@@ -1,8 +1,8 @@
 // One choice of the feedback pages: a tick mark and a label, on a light grey row when ticked.
 // Tapping the row reports the opposite of its ticked flag.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 
 export interface CheckListTileProps {
   readonly isChecked: boolean;
@@ -20,12 +20,8 @@ export function CheckListTile({ isChecked, label, onChanged }: CheckListTileProp
       aria-checked={isChecked}
       style={({ pressed }) => [styles.row, isChecked && styles.checked, pressed && styles.pressed]}
     >
-      <View style={styles.tick}>
-        <Image
-          source={AppImages.checkIcon}
-          style={[styles.tickIcon, { tintColor: isChecked ? Colors.accent : Colors.paleGrey }]}
-          accessibilityIgnoresInvertColors
-        />
+      <View style={[styles.tick, { backgroundColor: isChecked ? Colors.accent : Colors.paleGrey }]}>
+        <View style={styles.tickMark} />
       </View>
       <AppText variant="callout" weight={isChecked ? 'semibold' : 'regular'} style={styles.label}>
         {label}
@@ -49,16 +45,23 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.7,
   },
+  // A round badge with a white tick drawn as the two strokes of a turned corner.
   tick: {
-    width: 24,
-    height: 24,
+    width: 22,
+    height: 22,
+    borderRadius: Radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: Spacing.md,
   },
-  tickIcon: {
-    width: 22,
-    height: 22,
+  tickMark: {
+    width: 6,
+    height: 11,
+    marginTop: -2,
+    borderRightWidth: 2.5,
+    borderBottomWidth: 2.5,
+    borderColor: Colors.white,
+    transform: [{ rotate: '45deg' }],
   },
   label: {
     flex: 1,

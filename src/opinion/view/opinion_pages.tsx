@@ -2,7 +2,7 @@
 // comment, and the thank-you page. Each starts with a heading; the screen around them owns the
 // bottom button and the comment's text.
 import { Image } from 'expo-image';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { appConfig } from '@/common/config/app_config';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
@@ -121,6 +121,10 @@ export function CommentTypesPage({
   );
 }
 
+// The browser draws its own focus outline around a text field; this one is a filled field without
+// border (the caret shows where the focus is).
+const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : undefined;
+
 const formatCount = (n: number) => n.toLocaleString('en-US');
 
 export function CommentPage({
@@ -147,7 +151,12 @@ export function CommentPage({
         accessibilityLabel={l10n.opinion.commentField}
         underlineColorAndroid="transparent"
         selectionColor={Colors.accent}
-        style={[fonts.regular, styles.field, { minHeight: Math.max(160, height * 0.3) }]}
+        style={[
+          fonts.regular,
+          styles.field,
+          webNoOutline,
+          { minHeight: Math.max(160, height * 0.3) },
+        ]}
       />
       {showCount && (
         <View style={styles.countRow}>
