@@ -3,10 +3,117 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layering of src/ (docs/architecture.md, "Layers"), as import restrictions; each pattern
+// matches the "@/" form of a path and its "../" forms. ESLint keeps one set of options per rule
+// and file, so every block below lists all the restrictions of the files it matches; the more
+// specific blocks come later and win.
+
+const FEATURES = [
+  'routine',
+  'todo',
+  'timer',
+  'alarm',
+  'settings',
+  'analysis',
+  'explore',
+  'motivation',
+  'opinion',
+  'onboarding',
+];
+
+/** Expo Router's internals go through the one adapter file. */
+const NAVIGATION_ADAPTER = 'src/common/route/navigation_adapter.ts';
+const routerInternals = {
+  regex: '^expo-router/build(/|$)',
+  message: `Expo Router's internal modules are imported only by ${NAVIGATION_ADAPTER}; use its exports or a public entry (expo-router, expo-router/react-navigation).`,
+};
+
+/** Shared code knows the features' domain records (their model/ folders) and nothing else of them. */
+const featureCode = {
+  regex: `^(@/|(\\.\\./)+)(${FEATURES.join('|')})/(?!model/)`,
+  message:
+    "src/common does not depend on a feature: only the domain records in a feature's model/ folder are shared. Pass what is needed in (props, a constructor argument), or move the code into the feature or src/main.ts.",
+};
+
+/** Views reach storage, the cloud and the platform only through state holders and services. */
+const storageAndPlatform = [
+  {
+    regex: '^(@/common/|(\\.\\./)+(common/)?)data/local/',
+    message: 'Views do not touch storage: read and write through a state holder or a service.',
+  },
+  {
+    // The icon catalogue's service is looked up by views (useService(IconManager)).
+    regex: '^(@/common/|(\\.\\./)+(common/)?)data/cloud/(?!icon_manager$)',
+    message: 'Views do not touch the cloud: go through a state holder or a service.',
+  },
+  {
+    regex: '^(@/[a-z_]+/|(\\.\\./)+([a-z_]+/)?)data/repository/',
+    message: 'Views do not use repositories: go through a state holder or a service.',
+  },
+  {
+    regex: '^(@/common/|(\\.\\./)+(common/)?)platform/',
+    message: 'Views do not use platform adapters: go through a state holder or a service.',
+  },
+  {
+    regex:
+      '^(firebase|expo-file-system|expo-notifications|expo-audio|expo-keep-awake|expo-store-review|expo-crypto|expo-localization|expo-constants|expo-linking)(/|$)|^(@firebase|@react-native-async-storage|@amplitude)/|^node:',
+    message:
+      'Platform modules are imported only by the adapters in src/common/platform/ (and start-up).',
+  },
+];
+
+function restrict(...patterns) {
+  return { '@typescript-eslint/no-restricted-imports': ['error', { patterns: patterns.flat() }] };
+}
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/test_support/**'];
+const VIEWS = ['src/**/view/**', 'src/**/component/**', 'src/common/layout/**'];
+const COMMON_VIEWS = ['src/common/view/**', 'src/common/component/**', 'src/common/layout/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*'],
   },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // Types are imported as such: \`import { type A, B }\`, or \`import type { A }\` when every name
+      // is a type (so that nothing of the module is loaded for it). \`typeof import('x')\` stays
+      // allowed for typing a require().
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+    },
+  },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          // React and React Native first among the packages, as the code has always had them.
+          pathGroups: [
+            { pattern: '{react,react-native}', group: 'external', position: 'before' },
+            { pattern: '@/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          distinctGroup: false,
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  // Layering, from the widest files to the narrowest.
+  { files: ['**/*.ts', '**/*.tsx'], rules: restrict(routerInternals) },
+  { files: ['src/common/**'], rules: restrict(routerInternals, featureCode) },
+  { files: VIEWS, rules: restrict(routerInternals, storageAndPlatform) },
+  { files: COMMON_VIEWS, rules: restrict(routerInternals, featureCode, storageAndPlatform) },
+  { files: [NAVIGATION_ADAPTER], rules: restrict(featureCode) },
+  // Tests and their helpers put real stores and services together.
+  { files: TESTS, rules: restrict(routerInternals) },
 ]);

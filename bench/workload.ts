@@ -49,10 +49,6 @@ const ROUTINE_NAMES = [
   '주말 대청소 Weekend cleaning',
 ];
 
-export function makeRandom(seed = 2026): () => number {
-  return mulberry32(seed);
-}
-
 function uuid(rand: () => number): string {
   const hex = (n: number) =>
     Array.from({ length: n }, () => Math.floor(rand() * 16).toString(16)).join('');

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -27,10 +28,12 @@ import { RecordingReviewPrompt } from '@/common/platform/review_recorder';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import type { StartupPorts } from '@/common/platform/startup_ports';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
+import { StartupManager } from '@/common/startup/startup_manager';
 import { ServiceRegistry } from '@/common/state/service_registry';
 import { fixedLocale } from '@/common/util/device_locale';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
+import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { OpinionCubit } from '@/opinion/state/opinion_cubit';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
@@ -40,7 +43,7 @@ import { TimerBloc } from '@/timer/state/timer_bloc';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 
-import { main, resetMainForTests, type StartedApp } from './main';
+import { main, resetMainForTests, type StartedApp, startupFailureKind } from './main';
 
 let started: StartedApp | null = null;
 /** State holders made by a test; closed after it so that their timers stop. */
@@ -95,6 +98,8 @@ describeWithEmulator('start-up', () => {
       IconManager,
       ExploreManager,
       AudioManager,
+      OnboardingManager,
+      StartupManager,
     ] as const;
     for (const type of services) {
       expect(registry.get<unknown>(type)).toBeInstanceOf(type);
@@ -169,4 +174,32 @@ describe('start-up without a reachable cloud', () => {
     await expect(started.backgroundWork).resolves.toBeUndefined();
     expect(registry.get(NotificationManager)).toBeInstanceOf(NotificationManager);
   }, 20_000);
+});
+
+describe('start-up failures', () => {
+  test('boxes held by another running copy fail start-up, told apart from other failures', async () => {
+    const dir = makeTempDir('startup-locked-');
+    writeFileSync(join(dir, 'routinebox.box'), Buffer.alloc(0));
+    const other = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 30000)']);
+    try {
+      writeFileSync(join(dir, 'routinebox.lock'), JSON.stringify({ pid: other.pid, token: 'x' }));
+      const failure = await main(ports(dir, UNREACHABLE_HOST), new ServiceRegistry()).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).not.toBeNull();
+      expect(startupFailureKind(failure)).toBe('heldElsewhere');
+      // The files are in use, not damaged: nothing is moved aside.
+      expect(readdirSync(dir).sort()).toEqual(['routinebox.box', 'routinebox.lock']);
+    } finally {
+      other.kill();
+    }
+  });
+
+  test.each([new Error('disk I/O error'), 'not an error', undefined])(
+    'any other failure (%p) is told as such',
+    (error) => {
+      expect(startupFailureKind(error)).toBe('other');
+    },
+  );
 });

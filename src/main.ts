@@ -1,30 +1,35 @@
 // Start-up: opens the local stores, connects to the cloud database, makes every long-lived
 // service once and registers it by type, then declares the state holders that are made on first
-// lookup and those made afresh for each page. The root layout awaits `main()` before it draws the first screen; the splash screen
-// finishes the work that needs the view tree (usage events, icon prefetch, missing records).
+// lookup and those made afresh for each page. The root layout awaits `main()` before it draws the
+// first screen; the splash screen finishes the work that needs the view tree (usage events, icon
+// prefetch, missing records) through `StartupManager`.
 
-import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { AudioManager } from '@/common/audio/audio_manager';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import { AppDatabase } from '@/common/data/local/app_database';
+import { BoxLockedError } from '@/common/data/local/box/file_system';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { openCloudClient, type CloudClient } from '@/common/platform/firestore';
 import type { StartupPorts } from '@/common/platform/startup_ports';
+import { AppRouter } from '@/common/route/app_router';
+import { StartupManager } from '@/common/startup/startup_manager';
 import { type ServiceRegistry, serviceLocator } from '@/common/state/service_registry';
 import { setDeviceLocaleSource } from '@/common/util/device_locale';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import { MotivationManager } from '@/motivation/data/motivation_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
+import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { OpinionCubit } from '@/opinion/state/opinion_cubit';
+import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
-import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { SettingsBloc } from '@/settings/state/settings_bloc';
-import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { TimerBloc } from '@/timer/state/timer_bloc';
+import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 
 /** What start-up made; the app itself only uses the registry, tests look inside. */
@@ -47,6 +52,16 @@ export function main(
 ): Promise<StartedApp> {
   started ??= startApp(ports ?? loadPlatformPorts(), registry);
   return started;
+}
+
+/**
+ * Why start-up failed, as the failure page tells it: the boxes are held by another running copy
+ * of the app (a second browser window), or anything else.
+ */
+export type StartupFailureKind = 'heldElsewhere' | 'other';
+
+export function startupFailureKind(error: unknown): StartupFailureKind {
+  return error instanceof BoxLockedError ? 'heldElsewhere' : 'other';
 }
 
 /** Forgets the start-up so that a test can start the app again. */
@@ -132,6 +147,22 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   registry.registerLazySingleton(
     SettingsBloc,
     () => new SettingsBloc(audioManager, notificationManager),
+  );
+
+  // The splash's and the onboarding's work, with the services above.
+  const onboardingManager = new OnboardingManager(preferences, AppRouter);
+  registry.registerSingleton(OnboardingManager, onboardingManager);
+  registry.registerSingleton(
+    StartupManager,
+    new StartupManager({
+      onboarding: onboardingManager,
+      routines: routineRepository,
+      notifications: notificationManager,
+      icons: iconManager,
+      recommendedRoutines: exploreManager,
+      createMissingRecords: () => registry.get(AnalysisCubit).createMissingRecords(),
+      navigator: AppRouter,
+    }),
   );
 
   // 10. The state holders of one page each: a fresh one whenever the page opens.

@@ -33,9 +33,7 @@ export default function RootLayout() {
   useEffect(() => {
     const detach = AppRouter.attach(navigation);
     // A tapped reminder navigates through the root navigator, without a screen.
-    NotificationManager.navigatorKey.current = {
-      goNamed: (name, extra) => AppRouter.goNamed(name, { extra }),
-    };
+    NotificationManager.navigatorKey.current = AppRouter;
     return () => {
       NotificationManager.navigatorKey.current = null;
       detach();
@@ -49,7 +47,7 @@ export default function RootLayout() {
   }, [ready]);
 
   if (!ready) return null;
-  if (start.status === 'failed') return <StartupFailure error={start.error} />;
+  if (start.status === 'failed') return <StartupFailure error={start.error} kind={start.kind} />;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

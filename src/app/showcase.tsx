@@ -1,3 +1,3 @@
-import { ComponentShowcaseRoute } from '@/common/view/component_showcase_screen';
+import { ComponentShowcaseRoute } from '@/routine/view/component_showcase_screen';
 
 export default ComponentShowcaseRoute;

@@ -4,7 +4,7 @@
 import { ProgressStatus } from '@/common/model/progress_status';
 import { dateText, fieldText } from '@/common/model/text_form';
 import { hashAll, valueEquals } from '@/common/model/value_equality';
-import { Routine } from '@/routine/model/routine';
+import type { Routine } from '@/routine/model/routine';
 
 export interface RecordFields {
   id?: number;

@@ -11,8 +11,8 @@ import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { startOfDay, weekdayOf } from '@/common/util/date_time_util';
 import { Record } from '@/analysis/model/record';
-import { Routine } from '@/routine/model/routine';
-import { Todo } from '@/todo/model/todo';
+import type { Routine } from '@/routine/model/routine';
+import type { Todo } from '@/todo/model/todo';
 
 /** The local midnight `days` calendar days after the day of `date` (before it when negative). */
 export function addDays(date: Date, days: number): Date {

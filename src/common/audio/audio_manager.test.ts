@@ -1,3 +1,4 @@
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 
@@ -50,7 +51,7 @@ describe('the sound switch', () => {
   test('the setter stores the switch for the settings', async () => {
     expect(audio.isTimerSoundEnabled).toBe(true);
     await audio.saveTimerSoundSettings(false);
-    expect(preferences.getBool('prefTimerSound')).toBe(false);
+    expect(preferences.read(Prefs.timerSound)).toBe(false);
     expect(audio.isTimerSoundEnabled).toBe(false);
     await audio.saveTimerSoundSettings(true);
     expect(audio.isTimerSoundEnabled).toBe(true);

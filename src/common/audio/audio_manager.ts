@@ -2,7 +2,7 @@
 // sound is switched on ("prefTimerSound", absent = on). One instance for the whole run, with one
 // player reused for every playback.
 
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 
 import { TIMER_SOUND, type AudioPlayer } from './audio_player';
@@ -18,7 +18,7 @@ export class AudioManager {
 
   /** Whether the completion sound is switched on (true when never set). */
   get isTimerSoundEnabled(): boolean {
-    return this.preferences.getBool(PrefKeys.timerSound) !== false;
+    return this.preferences.read(Prefs.timerSound);
   }
 
   /**
@@ -67,6 +67,6 @@ export class AudioManager {
 
   /** Stores whether the completion sound is switched on. */
   async saveTimerSoundSettings(value: boolean): Promise<void> {
-    await this.preferences.setBool(PrefKeys.timerSound, value);
+    await this.preferences.write(Prefs.timerSound, value);
   }
 }

@@ -11,10 +11,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 // The screen's navigation object, read without requiring one: the layout also renders outside a
 // navigator (tests, overlays).
-import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fonts, Colors } from '@/common/theme';
 import { useL10n } from '@/common/component/use_l10n';

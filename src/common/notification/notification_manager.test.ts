@@ -3,6 +3,7 @@ import vm from 'node:vm';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Duration } from '@/common/model/duration';
@@ -335,7 +336,7 @@ describe('the times-up notification', () => {
     const manager = await makeManager();
     await manager.saveTimerNotificationSettings(false);
     expect(manager.isTimerNotificationEnabled).toBe(false);
-    expect(preferences.getBool('prefTimerNotification')).toBe(false);
+    expect(preferences.read(Prefs.timerNotification)).toBe(false);
 
     await manager.scheduleTimesUpNotification(Duration.seconds(60), 'Reading', 'Drink water');
     const short = manager.scheduleTimesUpNotification(
@@ -409,7 +410,7 @@ describe('permission', () => {
     service.permissionAnswer = false;
     await expect(manager.requestPermission()).resolves.toBe(false);
     expect(manager.permissionHasBeenRequested).toBe(true);
-    expect(preferences.getBool('pref_permission_requested')).toBe(true);
+    expect(preferences.read(Prefs.permissionRequested)).toBe(true);
     expect(service.log).toContainEqual({
       op: 'requestPermission',
       request: { alert: true, sound: true, badge: true, critical: false },

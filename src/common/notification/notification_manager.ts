@@ -13,12 +13,12 @@
 // keeps the instant amounts to.
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import type { Duration } from '@/common/model/duration';
 import type { SettingsOpener } from '@/common/platform/settings_opener';
+import type { RouteName } from '@/common/route/route_table';
 import { clock } from '@/common/util/clock';
-import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import type { Routine } from '@/routine/model/routine';
 
 import type {
@@ -43,7 +43,13 @@ const SCHEDULE_THRESHOLD_SECONDS = 5;
 const DAY_MS = 86_400_000;
 
 /** The route a tapped reminder opens, with the routine as its extra value. */
-export const ALARM_ROUTE_NAME = 'alarmScreen';
+export const ALARM_ROUTE_NAME = 'alarmScreen' satisfies RouteName;
+
+/** The stored routines, as reminders need them (the routine repository fits). */
+export interface StoredRoutines {
+  getAllRoutines(): readonly Routine[];
+  getRoutine(id: number): Routine | undefined;
+}
 
 export interface NotificationPorts {
   notifications: LocalNotificationService;
@@ -72,7 +78,7 @@ export class NotificationManager {
 
   constructor(
     private readonly preferences: PreferencesStore,
-    private readonly routineRepository: RoutineRepository,
+    private readonly routineRepository: StoredRoutines,
     ports: NotificationPorts,
   ) {
     this.service = ports.notifications;
@@ -210,12 +216,12 @@ export class NotificationManager {
 
   /** Whether the timer's times-up notification is switched on (true when never set). */
   get isTimerNotificationEnabled(): boolean {
-    return this.preferences.getBool(PrefKeys.timerNotification) !== false;
+    return this.preferences.read(Prefs.timerNotification);
   }
 
   /** Stores whether the timer's times-up notification is switched on. */
   async saveTimerNotificationSettings(value: boolean): Promise<void> {
-    await this.preferences.setBool(PrefKeys.timerNotification, value);
+    await this.preferences.write(Prefs.timerNotification, value);
   }
 
   // Taps
@@ -268,7 +274,7 @@ export class NotificationManager {
 
   /** Whether the permission has been asked for before ("pref_permission_requested"). */
   get permissionHasBeenRequested(): boolean {
-    return this.preferences.getBool(PrefKeys.permissionRequested) === true;
+    return this.preferences.read(Prefs.permissionRequested);
   }
 
   /**
@@ -336,7 +342,7 @@ export class NotificationManager {
 
   private async _setPermissionRequested(): Promise<void> {
     try {
-      await this.preferences.setBool(PrefKeys.permissionRequested, true);
+      await this.preferences.write(Prefs.permissionRequested, true);
     } catch {
       // The flag is set in memory; a failed save is retried by the next request.
     }

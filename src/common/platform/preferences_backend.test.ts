@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 
 import { AsyncStoragePreferencesBackend, PREFERENCES_KEY_PREFIX } from './preferences_backend';
@@ -15,10 +16,10 @@ test('keeps our entries under a prefix and leaves other entries alone', async ()
   await AsyncStorage.setItem('AMP_device_id', 'not ours');
   await AsyncStorage.setItem(`${PREFERENCES_KEY_PREFIX}prefTimerSound`, 'false');
   const store = await PreferencesStore.obtain(new AsyncStoragePreferencesBackend());
-  expect(store.getBool('prefTimerSound')).toBe(false);
+  expect(store.read(Prefs.timerSound)).toBe(false);
   expect(store.containsKey('AMP_device_id')).toBe(false);
 
-  await store.setStringList('RecentTodos', ['a']);
+  await store.write(Prefs.recentTodos, ['a']);
   expect(await AsyncStorage.getItem(`${PREFERENCES_KEY_PREFIX}RecentTodos`)).toBe('["a"]');
   expect(await AsyncStorage.getItem('AMP_device_id')).toBe('not ours');
 });

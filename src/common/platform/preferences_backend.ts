@@ -4,7 +4,7 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
+import type { PreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 
 export const PREFERENCES_KEY_PREFIX = 'qorvel.pref:';
 

@@ -3,9 +3,9 @@
 
 import { Platform } from 'react-native';
 
-import { AudioPlayer } from '@/common/audio/audio_player';
-import { AnalyticsClient } from '@/common/data/amplitude/analytics_client';
-import { CloudConnection, DefaultCloudOptions } from '@/common/data/cloud/cloud_options';
+import type { AudioPlayer } from '@/common/audio/audio_player';
+import type { AnalyticsClient } from '@/common/data/amplitude/analytics_client';
+import { type CloudConnection, DefaultCloudOptions } from '@/common/data/cloud/cloud_options';
 import type { PreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import type { LocalNotificationService } from '@/common/notification/local_notification_service';
 import type { DeviceLocaleSource } from '@/common/util/device_locale';

@@ -4,12 +4,13 @@ import { Slot, useNavigationContainerRef } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { NavigatorKey } from '@/common/notification/root_navigator';
 import { AppRouter } from '@/common/route/app_router';
 import { addEditRoutineInputs, isPushedParameter, routineExtra } from '@/common/route/page_inputs';
 import { resetEntries } from '@/common/route/route_entries';
 import { useRouteExtra, useRouteParameter } from '@/common/route/route_inputs';
-import { MISSING_ROUTINE_EXTRA_MESSAGE } from '@/common/route/route_table';
 import { navigateToTimer } from '@/common/route/route_locations';
+import { MISSING_ROUTINE_EXTRA_MESSAGE } from '@/common/route/route_table';
 import { Routine } from '@/routine/model/routine';
 
 // A small route tree shaped like the app's: the splash at "/", the tab frame with two tabs, the
@@ -54,6 +55,11 @@ function Timer() {
   );
 }
 
+function Alarm() {
+  const routine = routineExtra(useRouteExtra());
+  return <Text>{routine ? `alarm ${routine.name}` : MISSING_ROUTINE_EXTRA_MESSAGE}</Text>;
+}
+
 function Complete() {
   return <Text>complete {String(isPushedParameter(useRouteParameter('isPushed')))}</Text>;
 }
@@ -70,6 +76,7 @@ function renderApp() {
       todos: TaskEditor,
       'timer/index': Timer,
       'timer/complete': Complete,
+      alarm: Alarm,
       '+not-found': () => <Text>not found</Text>,
     },
     { initialUrl: '/' },
@@ -154,6 +161,14 @@ describe('AppRouter', () => {
     act(() => AppRouter.go(location));
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText(MISSING_ROUTINE_EXTRA_MESSAGE)).toBeNull();
+  });
+
+  test('as the root navigator of tapped reminders, the alarm page gets the routine', async () => {
+    renderApp();
+    const key = new NavigatorKey();
+    key.current = AppRouter;
+    act(() => key.mounted!.goNamed('alarmScreen', { extra: morning }));
+    expect(await screen.findByText('alarm Morning')).toBeTruthy();
   });
 
   test('a location that matches no route shows the error page', async () => {

@@ -28,6 +28,7 @@ import {
   SHELL_ROUTE_FILE,
   type MatchedLocation,
   type NamedLocationOptions,
+  type RouteName,
 } from '@/common/route/route_table';
 
 type NavigationRef = NavigationContainerRef<ParamListBase>;
@@ -141,7 +142,7 @@ export const AppRouter = {
     afterBrowserBack(() => goNow(location, options));
   },
 
-  goNamed(name: string, options: NamedNavigateOptions = {}): void {
+  goNamed(name: RouteName, options: NamedNavigateOptions = {}): void {
     AppRouter.go(namedLocation(name, options), options);
   },
 
@@ -155,7 +156,10 @@ export const AppRouter = {
     return result as Promise<T | undefined>;
   },
 
-  pushNamed<T = unknown>(name: string, options: NamedNavigateOptions = {}): Promise<T | undefined> {
+  pushNamed<T = unknown>(
+    name: RouteName,
+    options: NamedNavigateOptions = {},
+  ): Promise<T | undefined> {
     return AppRouter.push<T>(namedLocation(name, options), options);
   },
 

@@ -1,8 +1,7 @@
 // The pages of the root stack with their options: no header (every screen draws its own), the
 // route's transition, and no swipe-back on the pages that catch the back button themselves (the
 // tab frame and the onboarding).
-import type { StackNavigationOptions } from 'expo-router/build/react-navigation/stack';
-
+import type { StackNavigationOptions } from '@/common/route/navigation_adapter';
 import { NOT_FOUND_ROUTE_FILE, routeTable, SHELL_ROUTE_FILE } from '@/common/route/route_table';
 import { transitionOptions } from '@/common/route/transitions';
 

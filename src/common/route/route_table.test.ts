@@ -4,8 +4,23 @@ import {
   namedLocation,
   parseQuery,
   routeByName,
+  type RouteName,
   routeTable,
 } from '@/common/route/route_table';
+
+const NAMED_LOCATIONS: readonly [RouteName, string][] = [
+  ['splashScreen', '/'],
+  ['onboardingScreen', '/onboarding'],
+  ['routinesScreen', '/routines'],
+  ['exploreScreen', '/explore'],
+  ['analysisScreen', '/analysis'],
+  ['settingsScreen', '/settings'],
+  ['todos', '/todos'],
+  ['timerScreen', '/timer'],
+  ['timerTutorialScreen', '/timer/tutorial'],
+  ['opinionScreen', '/opinion'],
+  ['alarmScreen', '/alarm'],
+];
 
 describe('route table', () => {
   test.each([
@@ -43,25 +58,19 @@ describe('route table', () => {
     expect(shell).toEqual(['/routines', '/explore', '/analysis', '/settings']);
   });
 
-  test.each([
-    ['splashScreen', '/'],
-    ['onboardingScreen', '/onboarding'],
-    ['routinesScreen', '/routines'],
-    ['exploreScreen', '/explore'],
-    ['analysisScreen', '/analysis'],
-    ['settingsScreen', '/settings'],
-    ['todos', '/todos'],
-    ['timerScreen', '/timer'],
-    ['timerTutorialScreen', '/timer/tutorial'],
-    ['opinionScreen', '/opinion'],
-    ['alarmScreen', '/alarm'],
-  ])('the route named %s is at %s', (name, location) => {
+  test.each(NAMED_LOCATIONS)('the route named %s is at %s', (name, location) => {
     expect(namedLocation(name)).toBe(location);
   });
 
-  test('an unknown name fails', () => {
+  test('the names of the table are exactly those above, each once', () => {
+    const names = routeTable.flatMap((r) => (r.name === undefined ? [] : [r.name]));
+    expect([...names].sort()).toEqual(NAMED_LOCATIONS.map(([name]) => name).sort());
+  });
+
+  test('a misspelt name does not compile, and fails should one reach the table unchecked', () => {
+    // @ts-expect-error: "nowhereScreen" is not a route name.
     expect(() => namedLocation('nowhereScreen')).toThrow('No route named "nowhereScreen"');
-    expect(routeByName('nowhereScreen')).toBeUndefined();
+    expect(routeByName('nowhereScreen' as RouteName)).toBeUndefined();
   });
 
   test('query parameters of a named location are encoded', () => {

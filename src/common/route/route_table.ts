@@ -3,21 +3,6 @@
 // comes in. This file is pure data and parsing so that it can be tested without a view tree; the
 // navigation itself is in app_router.ts, the route files in src/app/ only render the screens.
 
-export type RouteId =
-  | 'splash'
-  | 'onboarding'
-  | 'routines'
-  | 'addEditRoutine'
-  | 'explore'
-  | 'analysis'
-  | 'settings'
-  | 'todos'
-  | 'timer'
-  | 'timerComplete'
-  | 'timerTutorial'
-  | 'opinion'
-  | 'alarm';
-
 /**
  * How a page comes in and leaves: the platform's default page transition, none at all (shown at
  * once), sliding up from below with rounded top corners (the task editor), or growing from the
@@ -25,8 +10,10 @@ export type RouteId =
  */
 export type RouteTransition = 'default' | 'none' | 'slideUp' | 'grow';
 
-export interface RouteDefinition {
-  readonly id: RouteId;
+/** A route as written in the table below; `RouteDefinition` is the same with its names typed. */
+interface RouteShape {
+  /** Our own name of the route, for code that asks which route a location shows. */
+  readonly id: string;
   /** The full location pattern; ":id" stands for a path parameter. */
   readonly pattern: string;
   /** The name screens may go to or push instead of the location. */
@@ -43,7 +30,7 @@ export const SHELL_ROUTE_FILE = '(tabs)';
 /** The route file of the page shown for a location that matches no route. */
 export const NOT_FOUND_ROUTE_FILE = '+not-found';
 
-export const routeTable: readonly RouteDefinition[] = Object.freeze([
+const routes = [
   {
     id: 'splash',
     pattern: '/',
@@ -146,20 +133,30 @@ export const routeTable: readonly RouteDefinition[] = Object.freeze([
     routeFile: 'alarm',
     transition: 'none',
   },
-]);
+] as const satisfies readonly RouteShape[];
 
-export function routeById(id: RouteId): RouteDefinition {
-  const route = routeTable.find((r) => r.id === id);
-  if (!route) throw new Error(`No route with id ${id}`);
-  return route;
+type Route = (typeof routes)[number];
+
+/** The id of a route of the table. */
+export type RouteId = Route['id'];
+
+/**
+ * A name of the route table: what `AppRouter.goNamed` and `pushNamed` take, so that a misspelt
+ * name does not compile.
+ */
+export type RouteName = Extract<Route, { readonly name: string }>['name'];
+
+export interface RouteDefinition extends RouteShape {
+  readonly id: RouteId;
+  readonly name?: RouteName;
 }
 
-export function routeByName(name: string): RouteDefinition | undefined {
+/** The routes, in the order a location is matched against them. */
+export const routeTable: readonly RouteDefinition[] = Object.freeze(routes);
+
+/** The route named `name`; undefined only for a name that reached here unchecked. */
+export function routeByName(name: RouteName): RouteDefinition | undefined {
   return routeTable.find((r) => r.name === name);
-}
-
-export function routeByFile(routeFile: string): RouteDefinition | undefined {
-  return routeTable.find((r) => r.routeFile === routeFile);
 }
 
 /** A location taken apart: its path, its query parameters (decoded) and the route it matches. */
@@ -260,7 +257,7 @@ export interface NamedLocationOptions {
 }
 
 /** The location of the route named `name`, with its path and query parameters filled in. */
-export function namedLocation(name: string, options: NamedLocationOptions = {}): string {
+export function namedLocation(name: RouteName, options: NamedLocationOptions = {}): string {
   const route = routeByName(name);
   if (!route) throw new Error(`No route named "${name}"`);
   const path = route.pattern

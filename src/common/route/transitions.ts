@@ -2,12 +2,12 @@
 // once); the task editor sliding up from 40 % of its height below with rounded top corners
 // (250 ms, decelerating); the timer growing from nothing (300 ms, the standard "ease" curve).
 import { Easing, Platform } from 'react-native';
+
 import {
   TransitionPresets,
   type StackCardInterpolationProps,
   type StackNavigationOptions,
-} from 'expo-router/build/react-navigation/stack';
-
+} from '@/common/route/navigation_adapter';
 import type { RouteTransition } from '@/common/route/route_table';
 
 const SLIDE_UP_MS = 250;

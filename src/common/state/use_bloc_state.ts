@@ -2,8 +2,8 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { serviceLocator, ServiceType } from './service_registry';
-import { StateHolder } from './state_holder';
+import { serviceLocator, type ServiceType } from './service_registry';
+import type { StateHolder } from './state_holder';
 
 /** The holder's current state; the view re-renders when it changes. */
 export function useBlocState<S>(holder: StateHolder<S>): S {

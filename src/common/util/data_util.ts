@@ -1,6 +1,6 @@
 // Safe list lookups.
 
-import { Todo, defaultTodo } from '@/todo/model/todo';
+import { type Todo, defaultTodo } from '@/todo/model/todo';
 
 /** Thrown when a list changes length while it is being searched. */
 export class ConcurrentModificationError extends Error {

@@ -1,4 +1,4 @@
-import { DATE_SKELETONS, DateLocale, formatDatePattern } from './date_format';
+import { DATE_SKELETONS, type DateLocale, formatDatePattern } from './date_format';
 
 // Wednesday 1 May 2024, 13:05:09 local time.
 const may1 = new Date(2024, 4, 1, 13, 5, 9);

@@ -2,10 +2,10 @@
 // and state holders. Weekday and duration texts follow the app's language (an AppLocalizations);
 // date and time formatting follows the device's locale name.
 
-import { Duration } from '@/common/model/duration';
-import { AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+import type { Duration } from '@/common/model/duration';
+import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
 import { clock } from '@/common/util/clock';
-import { DateLocale, formatDatePattern } from '@/common/util/date_format';
+import { type DateLocale, formatDatePattern } from '@/common/util/date_format';
 import { isKoreanDeviceLocale } from '@/common/util/device_locale';
 
 const WEEKDAY_NAMES_EN = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];

@@ -4,31 +4,20 @@
 import { useEffect, useState } from 'react';
 
 import { isRestarting } from '@/common/route/browser_back';
-import { main } from '@/main';
+import { main, type StartupFailureKind, startupFailureKind } from '@/main';
 
 export type AppStartState =
   | { readonly status: 'starting' }
   | { readonly status: 'started' }
-  | { readonly status: 'failed'; readonly error: unknown };
-
-type Main = () => Promise<void>;
+  | { readonly status: 'failed'; readonly error: unknown; readonly kind: StartupFailureKind };
 
 let running: Promise<void> | null = null;
-let startMain: Main | null = null;
-
-/** Replaces the start-up function (tests). */
-export function setAppMain(main: Main | null): void {
-  startMain = main;
-  running = null;
-}
-
-function appMain(): Main {
-  return startMain ?? (() => main().then(() => undefined));
-}
 
 /** Starts the app once; later calls share the same run. */
 export function startApp(): Promise<void> {
-  running ??= Promise.resolve().then(() => appMain()());
+  running ??= Promise.resolve()
+    .then(() => main())
+    .then(() => undefined);
   return running;
 }
 
@@ -39,7 +28,8 @@ export function useAppStart(): AppStartState {
     let live = true;
     startApp().then(
       () => live && setState({ status: 'started' }),
-      (error: unknown) => live && setState({ status: 'failed', error }),
+      (error: unknown) =>
+        live && setState({ status: 'failed', error, kind: startupFailureKind(error) }),
     );
     return () => {
       live = false;

@@ -5,9 +5,10 @@ import { Stack } from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
+import { refreshAnalysisRecords } from '@/analysis/view/analysis_refresh';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
-import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { AppLocalizationsKo } from '@/common/localization/app_localizations';
+import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
 import { RootTab, tabIndexOf } from '@/common/view/root_tab';
@@ -31,7 +32,7 @@ function renderTabs(korean = false) {
       _layout: RootLayout,
       index: () => <Text>splash</Text>,
       '(tabs)/_layout': () => (
-        <RootTab>
+        <RootTab onAnalysisShown={refreshAnalysisRecords}>
           <Slot />
         </RootTab>
       ),

@@ -9,7 +9,6 @@ import { fonts } from '@/common/theme';
 import { useSnackBarObstruction } from '@/common/component/overlay/overlay_host';
 import { useTr } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
-import { refreshAnalysisRecords } from '@/common/view/analysis_refresh';
 
 /** One tab of the bar: its icon, its label in English and Korean, and its location. */
 export interface TabInfo {
@@ -67,12 +66,12 @@ export function tabIndexOf(location: string): number {
 }
 
 /**
- * The selected tab for `location`; on the analysis tab it also has the analysis reload its
- * records, so that the tab is fresh whenever the frame is built on it.
+ * The selected tab for `location`; on the analysis tab it also calls `onAnalysisShown` (the
+ * analysis reloads its records), so that the tab is fresh whenever the frame is built on it.
  */
-function getIndex(location: string): number {
+function getIndex(location: string, onAnalysisShown?: () => void): number {
   const index = tabIndexOf(location);
-  if (index === ANALYSIS_TAB) refreshAnalysisRecords();
+  if (index === ANALYSIS_TAB) onAnalysisShown?.();
   return index;
 }
 
@@ -88,15 +87,21 @@ function useShellLocation(): string {
   return focused ? pathname : location;
 }
 
-function RootTabView({ children }: { children: ReactNode }) {
+export interface RootTabProps {
+  readonly children: ReactNode;
+  /** Called whenever the frame is shown on the analysis tab. */
+  readonly onAnalysisShown?: () => void;
+}
+
+function RootTabView({ children, onAnalysisShown }: RootTabProps) {
   const tr = useTr();
   const insets = useSafeAreaInsets();
   const location = useShellLocation();
   const selected = tabIndexOf(location);
 
   useEffect(() => {
-    getIndex(location);
-  }, [location]);
+    getIndex(location, onAnalysisShown);
+  }, [location, onAnalysisShown]);
 
   useSnackBarObstruction(TAB_BAR_HEIGHT + insets.bottom);
 

@@ -3,51 +3,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { IconManager } from '@/common/data/cloud/icon_manager';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
-import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { NotificationManager } from '@/common/notification/notification_manager';
-import { AppRouter } from '@/common/route/app_router';
-import { serviceLocator } from '@/common/state/service_registry';
-import { runSplash, type SplashPorts } from '@/common/view/splash_startup';
-import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
-import { ExploreManager } from '@/explore/data/explore_manager';
-import { RoutineRepository } from '@/routine/data/repository/routine_repository';
-
-/** The services of the registry the splash works with. */
-export function splashPortsFromRegistry(isShown: () => boolean): SplashPorts {
-  const preferences = serviceLocator.get(PreferencesStore);
-  const routines = serviceLocator.get(RoutineRepository);
-  const notifications = serviceLocator.get(NotificationManager);
-  return {
-    initializeAnalytics: () => void AmplitudeManager.initialize(),
-    startBackgroundWork: () => {
-      const icons = serviceLocator.get(IconManager);
-      const explore = serviceLocator.get(ExploreManager);
-      icons.warmUp(isShown).catch(() => {});
-      explore.fetchRecommendedRoutines().catch(() => {});
-    },
-    isOnboardingComplete: () => preferences.getBool(PrefKeys.completeOnboarding) === true,
-    getAllRoutines: () => routines.getAllRoutines(),
-    updateRoutine: (routine) => routines.updateRoutine(routine),
-    createMissingRecords: () => serviceLocator.get(AnalysisCubit).createMissingRecords(),
-    routineFromNotification: () => notifications.routineFromNotification(),
-    goNamed: (name, extra) => AppRouter.goNamed(name, { extra }),
-    now: () => Date.now(),
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  };
-}
+import { StartupManager } from '@/common/startup/startup_manager';
+import { useService } from '@/common/state/use_bloc_state';
 
 /** The splash's work runs once per process, even if the page is built again. */
 let started = false;
 
-/** Lets the next splash page run its work again (tests). */
-export function resetSplashForTests(): void {
-  started = false;
-}
-
-export function SplashScreen({ ports }: { ports?: (isShown: () => boolean) => SplashPorts }) {
+export function SplashScreen() {
+  const startup = useService(StartupManager);
   const [createdAt] = useState(() => Date.now());
   const shown = useRef(true);
 
@@ -60,7 +23,7 @@ export function SplashScreen({ ports }: { ports?: (isShown: () => boolean) => Sp
       const isShown = () => shown.current;
       let work: Promise<void>;
       try {
-        work = runSplash((ports ?? splashPortsFromRegistry)(isShown), createdAt);
+        work = startup.runSplash(createdAt, isShown);
       } catch (error) {
         work = Promise.reject(error);
       }
@@ -73,7 +36,7 @@ export function SplashScreen({ ports }: { ports?: (isShown: () => boolean) => Sp
       cancelAnimationFrame(frame);
       shown.current = false;
     };
-  }, [createdAt, ports]);
+  }, [createdAt, startup]);
 
   return (
     <View style={styles.page} testID="splash-screen">

@@ -2,16 +2,16 @@
 // or boxes held by another window of the app).
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BoxLockedError } from '@/common/data/local/box/file_system';
 import { isKorean, resolveAppLocalizations } from '@/common/localization/app_localizations';
 import { devicePreferredLanguages } from '@/common/util/device_locale';
+import type { StartupFailureKind } from '@/main';
 
 /** What the user sees when the app could not start (storage that cannot be opened at all). */
-export function StartupFailure({ error }: { error: unknown }) {
+export function StartupFailure({ error, kind }: { error: unknown; kind: StartupFailureKind }) {
   const korean = isKorean(resolveAppLocalizations(devicePreferredLanguages()));
   // The boxes are held by another window of the app (a second browser tab): nothing is damaged,
   // the user only has to keep one window open.
-  const openElsewhere = error instanceof BoxLockedError;
+  const openElsewhere = kind === 'heldElsewhere';
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.title}>

@@ -1,7 +1,7 @@
 import { CloudCollections } from '@/common/data/cloud/cloud_database';
 import { describeWithEmulator, TestProject } from '@/common/data/cloud/testing/emulator_support';
 import { preferencesWith, unreachableClient } from '@/common/data/cloud/testing/fixtures';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { CloudClient } from '@/common/platform/firestore';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { DescriptiveRoutine } from '@/explore/model/descriptive_routine';
@@ -62,7 +62,7 @@ describeWithEmulator('ExploreManager against the cloud', () => {
   test('caches what it fetched, and a cached routine reads back with the same tasks', async () => {
     const { store, backend } = await preferencesWith();
     const first = await new ExploreManager(store, client.db).fetchRecommendedRoutines();
-    expect(JSON.parse(backend.stored(PrefKeys.recommendedRoutinesCache)!)).toHaveLength(2);
+    expect(JSON.parse(backend.stored(Prefs.recommendedRoutinesCache.key)!)).toHaveLength(2);
 
     // A new manager (the next start) serves the cache, even with the cloud out of reach.
     const offline = unreachableClient();
@@ -80,7 +80,7 @@ describeWithEmulator('ExploreManager against the cloud', () => {
   });
 
   test('with a cache present the cloud is not asked, whatever it holds now', async () => {
-    const { store } = await preferencesWith({ [PrefKeys.recommendedRoutinesCache]: CACHE });
+    const { store } = await preferencesWith({ [Prefs.recommendedRoutinesCache.key]: CACHE });
     const routines = await new ExploreManager(store, client.db).fetchRecommendedRoutines();
     expect(routines).toEqual([CACHED]);
   });
@@ -91,7 +91,7 @@ describeWithEmulator('ExploreManager against the cloud', () => {
       const { store } = await preferencesWith();
       const manager = new ExploreManager(store, empty.client().db);
       await expect(manager.fetchRecommendedRoutines()).resolves.toEqual([]);
-      expect(store.getStringList(PrefKeys.recommendedRoutinesCache)).toBeUndefined();
+      expect(store.read(Prefs.recommendedRoutinesCache)).toBeUndefined();
 
       await empty.admin.replaceCollection(CloudCollections.recommendedRoutinesEn, [
         routineDoc(1, 'Late'),
@@ -105,7 +105,7 @@ describeWithEmulator('ExploreManager against the cloud', () => {
 
   test('a cache none of whose entries can be read is fetched again', async () => {
     const { store } = await preferencesWith({
-      [PrefKeys.recommendedRoutinesCache]: ['{broken', '{"id":1}'],
+      [Prefs.recommendedRoutinesCache.key]: ['{broken', '{"id":1}'],
     });
     const routines = await new ExploreManager(store, client.db).fetchRecommendedRoutines();
     expect(routines.map((r) => r.name)).toEqual(['Morning', 'Evening']);
@@ -127,12 +127,12 @@ describe('ExploreManager without the cloud', () => {
       .fetchRecommendedRoutines()
       .catch(() => []);
     expect(routines).toEqual([]);
-    expect(store.getStringList(PrefKeys.recommendedRoutinesCache)).toBeUndefined();
+    expect(store.read(Prefs.recommendedRoutinesCache)).toBeUndefined();
   });
 
   test('a damaged cached entry is skipped and the rest is served', async () => {
     const { store } = await preferencesWith({
-      [PrefKeys.recommendedRoutinesCache]: ['not json', ...CACHE],
+      [Prefs.recommendedRoutinesCache.key]: ['not json', ...CACHE],
     });
     await expect(new ExploreManager(store, client.db).fetchRecommendedRoutines()).resolves.toEqual([
       CACHED,

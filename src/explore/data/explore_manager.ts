@@ -9,7 +9,7 @@ import {
   type CloudDatabase,
   readCollection,
 } from '@/common/data/cloud/cloud_database';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { isKoreanDeviceLocale } from '@/common/util/device_locale';
 import { DescriptiveRoutine } from '@/explore/model/descriptive_routine';
@@ -39,7 +39,7 @@ export class ExploreManager {
    * good.
    */
   private _getCachedRecommendedRoutines(): DescriptiveRoutine[] | undefined {
-    const texts = this.preferences.getStringList(PrefKeys.recommendedRoutinesCache);
+    const texts = this.preferences.read(Prefs.recommendedRoutinesCache);
     if (texts === undefined) return undefined;
     const routines = decodeCachedList(texts, DescriptiveRoutine.fromJson);
     return routines.length === 0 && texts.length > 0 ? undefined : routines;
@@ -54,9 +54,6 @@ export class ExploreManager {
   }
 
   private async _cacheRecommendedRoutines(routines: readonly DescriptiveRoutine[]): Promise<void> {
-    await this.preferences.setStringList(
-      PrefKeys.recommendedRoutinesCache,
-      encodeCachedList(routines),
-    );
+    await this.preferences.write(Prefs.recommendedRoutinesCache, encodeCachedList(routines));
   }
 }

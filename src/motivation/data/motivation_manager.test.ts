@@ -1,7 +1,7 @@
 import { CloudCollections } from '@/common/data/cloud/cloud_database';
 import { describeWithEmulator, TestProject } from '@/common/data/cloud/testing/emulator_support';
 import { preferencesWith, unreachableClient } from '@/common/data/cloud/testing/fixtures';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { CloudClient } from '@/common/platform/firestore';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
@@ -58,7 +58,7 @@ describeWithEmulator('MotivationManager against the cloud', () => {
     const now = new Date(2026, 2, 14, 8, 0, 0, 123);
     setClock(FixedClock.at(now));
     const { store } = await preferencesWith({
-      [PrefKeys.quotesCache]: cacheOf([q(90), q(91), q(92)]),
+      [Prefs.quotesCache.key]: cacheOf([q(90), q(91), q(92)]),
     });
     const manager = new MotivationManager(store, client.db);
     manager.nextQuote();
@@ -70,7 +70,7 @@ describeWithEmulator('MotivationManager against the cloud', () => {
     expect(fetched).toEqual(shuffleInPlace([...english], now.getTime()));
     expect(fetched).not.toEqual(english);
     expect(manager.quoteIndex).toBe(0);
-    expect(store.getStringList(PrefKeys.quotesCache)).toEqual(cacheOf(fetched));
+    expect(store.read(Prefs.quotesCache)).toEqual(cacheOf(fetched));
     expect(manager.quote).toEqual(fetched[0]);
   });
 
@@ -88,7 +88,7 @@ describeWithEmulator('MotivationManager against the cloud', () => {
     const empty = await TestProject.create('quotes-empty');
     try {
       const cached = [q(1), q(2), q(3)];
-      const { store } = await preferencesWith({ [PrefKeys.quotesCache]: cacheOf(cached) });
+      const { store } = await preferencesWith({ [Prefs.quotesCache.key]: cacheOf(cached) });
       const manager = new MotivationManager(store, empty.client().db);
       manager.nextQuote();
       await expect(manager.fetchQuotes()).resolves.toEqual([]);
@@ -119,7 +119,7 @@ describe('MotivationManager without the cloud', () => {
 
   test('steps through the cached quotes and wraps around', async () => {
     const { store } = await preferencesWith({
-      [PrefKeys.quotesCache]: cacheOf([q(1), q(2), q(3)]),
+      [Prefs.quotesCache.key]: cacheOf([q(1), q(2), q(3)]),
     });
     const manager = new MotivationManager(store, client.db);
     expect(manager.quote).toEqual(q(1));
@@ -133,16 +133,16 @@ describe('MotivationManager without the cloud', () => {
 
   test('a fetch that cannot reach the cloud keeps the previous order and position', async () => {
     const cached = [q(3), q(1), q(2)];
-    const { store } = await preferencesWith({ [PrefKeys.quotesCache]: cacheOf(cached) });
+    const { store } = await preferencesWith({ [Prefs.quotesCache.key]: cacheOf(cached) });
     const manager = new MotivationManager(store, client.db);
     await manager.fetchQuotes().catch(() => []);
-    expect(store.getStringList(PrefKeys.quotesCache)).toEqual(cacheOf(cached));
+    expect(store.read(Prefs.quotesCache)).toEqual(cacheOf(cached));
     expect(manager.quote).toEqual(q(3));
   });
 
   test('a cached quote that does not decode is skipped', async () => {
     const { store } = await preferencesWith({
-      [PrefKeys.quotesCache]: ['{"speaker":1,"message":"x"}', ...cacheOf([q(1)]), 'oops'],
+      [Prefs.quotesCache.key]: ['{"speaker":1,"message":"x"}', ...cacheOf([q(1)]), 'oops'],
     });
     const manager = new MotivationManager(store, client.db);
     expect(manager.quote).toEqual(q(1));

@@ -8,7 +8,7 @@ import {
   type CloudDatabase,
   readCollection,
 } from '@/common/data/cloud/cloud_database';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { clock } from '@/common/util/clock';
 import { isKoreanDeviceLocale } from '@/common/util/device_locale';
@@ -58,7 +58,7 @@ export class MotivationManager {
   }
 
   private _getCachedQuotes(): Quote[] {
-    return decodeCachedList(this.preferences.getStringList(PrefKeys.quotesCache), Quote.fromJson);
+    return decodeCachedList(this.preferences.read(Prefs.quotesCache), Quote.fromJson);
   }
 
   private async _getQuotesFromFirestore(): Promise<Quote[]> {
@@ -69,6 +69,6 @@ export class MotivationManager {
 
   private async _cacheQuotes(quotes: readonly Quote[]): Promise<void> {
     this.quoteIndex = 0;
-    await this.preferences.setStringList(PrefKeys.quotesCache, encodeCachedList(quotes));
+    await this.preferences.write(Prefs.quotesCache, encodeCachedList(quotes));
   }
 }

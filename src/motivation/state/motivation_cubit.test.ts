@@ -1,7 +1,7 @@
 import { CloudCollections } from '@/common/data/cloud/cloud_database';
 import { describeWithEmulator, TestProject } from '@/common/data/cloud/testing/emulator_support';
 import { preferencesWith, unreachableClient } from '@/common/data/cloud/testing/fixtures';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { CloudClient } from '@/common/platform/firestore';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { MotivationManager } from '@/motivation/data/motivation_manager';
@@ -25,7 +25,7 @@ describe('MotivationCubit', () => {
 
   test('with three cached quotes, four taps show the second, third, first and second', async () => {
     const { store } = await preferencesWith({
-      [PrefKeys.quotesCache]: cacheOf([q(1), q(2), q(3)]),
+      [Prefs.quotesCache.key]: cacheOf([q(1), q(2), q(3)]),
     });
     const cubit = new MotivationCubit(new MotivationManager(store, client.db));
     const seen: (Quote | undefined)[] = [];
@@ -66,7 +66,7 @@ describeWithEmulator('MotivationCubit with a fetch that completes after the box 
   test('keeps the old quote until the next tap, which shows the second of the new order', async () => {
     setClock(FixedClock.at(new Date(2026, 4, 1, 7, 30)));
     const { store } = await preferencesWith({
-      [PrefKeys.quotesCache]: cacheOf([q(1), q(2), q(3)]),
+      [Prefs.quotesCache.key]: cacheOf([q(1), q(2), q(3)]),
     });
     const manager = new MotivationManager(store, project.client().db);
     const cubit = new MotivationCubit(manager);

@@ -7,18 +7,19 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { resetOverlays } from '@/common/testing/overlay_test_utils';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { dispatchSystemBack } from '@/common/layout/system_back';
-import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import {
   AppLocalizationsEn,
   AppLocalizationsKo,
   type AppLocalizations,
 } from '@/common/localization/app_localizations';
+import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
+import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { OnboardingScreen } from '@/onboarding/view/onboarding_screen';
 
 let analytics: RecordingAnalyticsClient;
@@ -53,7 +54,10 @@ beforeEach(async () => {
   AmplitudeManager.setClient(analytics);
   await AmplitudeManager.initialize('0123456789abcdef0123456789abcdef');
   preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
-  serviceLocator.registerSingleton(PreferencesStore, preferences);
+  serviceLocator.registerSingleton(
+    OnboardingManager,
+    new OnboardingManager(preferences, AppRouter),
+  );
 });
 
 afterEach(() => {
@@ -75,7 +79,7 @@ describe('OnboardingScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Start')));
     expect(await screen.findByText('home tab')).toBeTruthy();
     expect(app.getPathname()).toBe('/routines');
-    expect(preferences.getBool(PrefKeys.completeOnboarding)).toBe(true);
+    expect(preferences.read(Prefs.completeOnboarding)).toBe(true);
     expect(names()).toEqual([
       'Start App',
       'Onboarding Screen 1',
@@ -115,7 +119,7 @@ describe('OnboardingScreen', () => {
     });
     expect(names()).toContain('Finish App');
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(preferences.getBool(PrefKeys.completeOnboarding)).toBeUndefined();
+    expect(preferences.containsKey(Prefs.completeOnboarding.key)).toBe(false);
   });
 
   test('in Korean', () => {

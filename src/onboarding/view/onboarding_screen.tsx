@@ -10,14 +10,12 @@ import { RoundedButton } from '@/common/component/rounded_button';
 import { appConfig } from '@/common/config/app_config';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { onboardingScreenEvent } from '@/common/data/amplitude/usage_events';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
-import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { DefaultLayout } from '@/common/layout/default_layout';
 import { useAppLocalizations, useTr } from '@/common/localization/use_app_localizations';
-import { AppRouter } from '@/common/route/app_router';
-import { serviceLocator } from '@/common/state/service_registry';
+import { useService } from '@/common/state/use_bloc_state';
 import { SnackBarUtil } from '@/common/util/snack_bar_util';
 import { OnboardingHeader } from '@/onboarding/component/onboarding_header';
+import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { TodoIcon } from '@/todo/component/todo_icon';
 import { IconModel } from '@/todo/model/icon_model';
 
@@ -106,6 +104,7 @@ function FirstOnboardingPage({ onNext }: { onNext: () => void }) {
 
 function SecondOnboardingPage() {
   const tr = useTr();
+  const onboarding = useService(OnboardingManager);
   const [finishing, setFinishing] = useState(false);
   usePageEvent(2);
 
@@ -113,13 +112,7 @@ function SecondOnboardingPage() {
     if (finishing) return;
     setFinishing(true);
     AmplitudeManager.logEvent('Click Complete');
-    try {
-      await serviceLocator.get(PreferencesStore).setBool(PrefKeys.completeOnboarding, true);
-    } catch {
-      // The flag is set for this run; a later save of the store retries writing it.
-    }
-    AmplitudeManager.logEvent('Navigate from Onboarding to Routines');
-    AppRouter.go('/routines');
+    await onboarding.finish();
   };
 
   return (

@@ -13,7 +13,7 @@ import type { ReviewPrompt } from '@/common/platform/review';
 import { clock } from '@/common/util/clock';
 import { isBugLabel } from '@/opinion/model/comment_type';
 import { nextOpinionPage, OpinionPage, previousOpinionPage } from '@/opinion/model/opinion_page';
-import { Satisfaction } from '@/opinion/model/satisfaction';
+import type { Satisfaction } from '@/opinion/model/satisfaction';
 
 import { OpinionError, OpinionState } from './opinion_state';
 

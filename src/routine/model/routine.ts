@@ -8,7 +8,7 @@ import { hashAll, valueEquals } from '@/common/model/value_equality';
 import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
 import { formatDatePattern } from '@/common/util/date_format';
 import { isKoreanDeviceLocale } from '@/common/util/device_locale';
-import { Todo, TodoJson } from '@/todo/model/todo';
+import type { Todo, TodoJson } from '@/todo/model/todo';
 
 export interface RoutineTimeJson {
   hour: number;

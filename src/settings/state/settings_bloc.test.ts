@@ -1,9 +1,9 @@
 import { AudioManager } from '@/common/audio/audio_manager';
 import { RecordingAudioPlayer } from '@/common/audio/recording_audio_player';
-import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
+import { type Pref, Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
@@ -46,10 +46,10 @@ let db: TempDatabase | null = null;
 let analytics: RecordingAnalyticsClient;
 
 async function setUp(
-  options: { stored?: { [key: string]: boolean }; platform?: 'android' | 'ios' } = {},
+  options: { stored?: [Pref<'bool'>, boolean][]; platform?: 'android' | 'ios' } = {},
 ): Promise<Setup> {
   const prefs = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
-  for (const [key, value] of Object.entries(options.stored ?? {})) await prefs.setBool(key, value);
+  for (const [pref, value] of options.stored ?? []) await prefs.write(pref, value);
   const service = new RecordingLocalNotificationService(options.platform ?? 'android');
   const opener = new RecordingSettingsOpener();
   db = await openTempDatabase();
@@ -112,10 +112,13 @@ describe('state', () => {
 
   test('stored switches are read at construction and on refresh', async () => {
     const { bloc, prefs, service, states } = await setUp({
-      stored: { [PrefKeys.timerNotification]: false, [PrefKeys.timerSound]: false },
+      stored: [
+        [Prefs.timerNotification, false],
+        [Prefs.timerSound, false],
+      ],
     });
     expect(bloc.state).toEqual(state(false, false, false, false));
-    await prefs.setBool(PrefKeys.timerSound, true);
+    await prefs.write(Prefs.timerSound, true);
     service.status = { granted: false, permanentlyDenied: true };
     await bloc.add(new RefreshState());
     expect(states).toEqual([state(false, true, true, false)]);
@@ -138,7 +141,7 @@ describe('notification switch', () => {
     await bloc.add(new ToggleTimerNotification());
     await settle();
     expect(states).toEqual([state(false, false, true, false)]);
-    expect(prefs.getBool(PrefKeys.timerNotification)).toBe(false);
+    expect(prefs.read(Prefs.timerNotification)).toBe(false);
     expect(service.permissionRequests).toBe(0);
     expect(events()).toEqual(['Disable Timer Notification']);
   });
@@ -163,14 +166,14 @@ describe('notification switch', () => {
     'turning it on with permission %j (answer %s) asks %i time(s)',
     async (status, answer, requests, logged) => {
       const { bloc, prefs, service, states, events } = await setUp({
-        stored: { [PrefKeys.timerNotification]: false },
+        stored: [[Prefs.timerNotification, false]],
       });
       service.status = status;
       service.permissionAnswer = answer;
       await bloc.add(new ToggleTimerNotification());
       await settle();
       expect(states[0]).toEqual(state(true, false, true, false));
-      expect(prefs.getBool(PrefKeys.timerNotification)).toBe(true);
+      expect(prefs.read(Prefs.timerNotification)).toBe(true);
       expect(service.permissionRequests).toBe(requests);
       expect(events()).toEqual(logged);
       // The refresh after a request finds nothing new, so it emits nothing.
@@ -180,7 +183,7 @@ describe('notification switch', () => {
 
   test('after the request the state is refreshed from the system', async () => {
     const { bloc, service, states } = await setUp({
-      stored: { [PrefKeys.timerNotification]: false },
+      stored: [[Prefs.timerNotification, false]],
     });
     service.status = { granted: false, permanentlyDenied: false };
     service.permissionAnswer = false;
@@ -199,9 +202,9 @@ describe('sound switch', () => {
   test('each toggle flips the state, stores it and logs it', async () => {
     const { bloc, prefs, states, events } = await setUp();
     await bloc.add(new ToggleTimerSound());
-    expect(prefs.getBool(PrefKeys.timerSound)).toBe(false);
+    expect(prefs.read(Prefs.timerSound)).toBe(false);
     await bloc.add(new ToggleTimerSound());
-    expect(prefs.getBool(PrefKeys.timerSound)).toBe(true);
+    expect(prefs.read(Prefs.timerSound)).toBe(true);
     expect(states).toEqual([state(true, false, false, false), state(true, false, true, false)]);
     expect(events()).toEqual(['Disable Timer Sound', 'Enable Timer Sound']);
   });
@@ -233,7 +236,7 @@ describe('sound preview', () => {
   });
 
   test('plays with the sound switched off', async () => {
-    const { bloc, player } = await setUp({ stored: { [PrefKeys.timerSound]: false } });
+    const { bloc, player } = await setUp({ stored: [[Prefs.timerSound, false]] });
     await bloc.add(new ToggleTimerSoundPreview());
     expect(player.ops).toEqual(['replace', 'play']);
   });
@@ -253,7 +256,7 @@ describe('sound preview', () => {
 describe('notification preview', () => {
   test('shows a times-up notification at once, with the switch off too', async () => {
     const { bloc, service, events } = await setUp({
-      stored: { [PrefKeys.timerNotification]: false },
+      stored: [[Prefs.timerNotification, false]],
     });
     await bloc.add(new PreviewTimerNotification('Drink water', 'Reading'));
     await settle();

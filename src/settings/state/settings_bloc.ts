@@ -13,7 +13,7 @@ import {
   OpenNotificationSettings,
   PreviewTimerNotification,
   RefreshState,
-  SettingsEvent,
+  type SettingsEvent,
   ToggleTimerNotification,
   ToggleTimerSound,
   ToggleTimerSoundPreview,

@@ -3,10 +3,10 @@ import { AudioManager } from '@/common/audio/audio_manager';
 import { RecordingAudioPlayer } from '@/common/audio/recording_audio_player';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
-import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Duration } from '@/common/model/duration';
@@ -77,7 +77,7 @@ async function setUp(
   setClock(clock);
   const db = await openTempDatabase({ fileSystem: options.fileSystem });
   const prefs = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
-  if (options.soundOff) await prefs.setBool(PrefKeys.timerSound, false);
+  if (options.soundOff) await prefs.write(Prefs.timerSound, false);
   const service = new RecordingLocalNotificationService('android');
   const notificationManager = new NotificationManager(prefs, db.routineRepository, {
     notifications: service,

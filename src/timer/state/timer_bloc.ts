@@ -23,7 +23,7 @@ import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
 import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { Routine } from '@/routine/model/routine';
 import { TimerDuration } from '@/timer/model/timer_duration';
-import { defaultTodo, Todo } from '@/todo/model/todo';
+import { defaultTodo, type Todo } from '@/todo/model/todo';
 
 import {
   CacheTimerEvent,
@@ -35,7 +35,7 @@ import {
   RestoreTimerEvent,
   ResumeTimerEvent,
   TickTimerEvent,
-  TimerEvent,
+  type TimerEvent,
 } from './timer_event';
 import {
   CompletedTimer,
@@ -44,7 +44,7 @@ import {
   PausedTimer,
   QuitTimer,
   RunningTimer,
-  TimerStateBase,
+  type TimerStateBase,
 } from './timer_state';
 
 const TICK_MS = 1000;

@@ -1,7 +1,7 @@
 // Events of the step timer. The screen sends them; the ticker sends `TickTimerEvent` once a
 // second.
 
-import { Routine } from '@/routine/model/routine';
+import type { Routine } from '@/routine/model/routine';
 
 export abstract class TimerEvent {
   protected readonly kind: string = 'TimerEvent';

@@ -3,10 +3,10 @@
 // kind and all fields are equal (the duration is a fresh `TimerDuration` each time, so every
 // tick is a new state).
 
-import { Duration } from '@/common/model/duration';
+import type { Duration } from '@/common/model/duration';
 import { valueEquals } from '@/common/model/value_equality';
-import { TimerDuration } from '@/timer/model/timer_duration';
-import { Todo } from '@/todo/model/todo';
+import type { TimerDuration } from '@/timer/model/timer_duration';
+import type { Todo } from '@/todo/model/todo';
 
 export abstract class TimerStateBase {
   equals(other: unknown): boolean {

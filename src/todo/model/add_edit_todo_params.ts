@@ -1,8 +1,8 @@
 // What an opener hands the task editor, and what the editor hands back after a save. A plain
 // object: it has no value equality.
 
-import { Routine } from '@/routine/model/routine';
-import { Todo } from '@/todo/model/todo';
+import type { Routine } from '@/routine/model/routine';
+import type { Todo } from '@/todo/model/todo';
 
 export class AddEditTodoParams {
   /** The task to show; absent for a new task built from the default task. */

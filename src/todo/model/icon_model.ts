@@ -2,7 +2,7 @@
 
 import {
   asObject,
-  JsonObject,
+  type JsonObject,
   optionalString,
   requireInt,
   requireList,

@@ -6,7 +6,7 @@ import { Duration } from '@/common/model/duration';
 import {
   asObject,
   FormatError,
-  JsonObject,
+  type JsonObject,
   optionalString,
   requireInt,
   requireString,
@@ -15,7 +15,7 @@ import { ProgressStatus } from '@/common/model/progress_status';
 import { fieldText } from '@/common/model/text_form';
 import { hashAll, valueEquals } from '@/common/model/value_equality';
 
-import { IconModel, IconModelJson } from './icon_model';
+import { IconModel, type IconModelJson } from './icon_model';
 
 export interface TodoFields {
   id?: string;

@@ -1,9 +1,9 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
-import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { CloudClient } from '@/common/platform/firestore';
+import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { IconCategory, IconModel } from '@/todo/model/icon_model';
 
@@ -51,7 +51,9 @@ describeWithEmulator('IconManager against the cloud', () => {
   );
 
   test('fetches the categories in "id" order and caches them', async () => {
-    const { store, backend } = await preferencesWith({ [PrefKeys.iconCategoriesCache]: OLD_CACHE });
+    const { store, backend } = await preferencesWith({
+      [Prefs.iconCategoriesCache.key]: OLD_CACHE,
+    });
     const manager = new IconManager(client.db, store, new RecordingImagePrefetcher());
 
     const fetched = await manager.fetchIconCategories();
@@ -66,7 +68,7 @@ describeWithEmulator('IconManager against the cloud', () => {
       new IconModel({ id: 'yoga', name: 'YOGA', url: 'http://icons.test/yoga.png' }),
     ]);
     // Saved before the fetch returned, and read back as fetched.
-    expect(JSON.parse(backend.stored(PrefKeys.iconCategoriesCache)!)).toHaveLength(3);
+    expect(JSON.parse(backend.stored(Prefs.iconCategoriesCache.key)!)).toHaveLength(3);
     expect(manager.getCachedIconCategories()).toEqual(fetched);
   });
 
@@ -78,7 +80,7 @@ describeWithEmulator('IconManager against the cloud', () => {
     const fetched = await manager.fetchIconCategories();
 
     expect(fetched.map((c) => c.title)).toEqual(['건강', '공부', '집안일']);
-    const cached = store.getStringList(PrefKeys.iconCategoriesCache)!.map((t) => JSON.parse(t));
+    const cached = store.read(Prefs.iconCategoriesCache).map((t) => JSON.parse(t));
     expect(cached[0]).toEqual({
       id: 1,
       title: '건강',
@@ -91,7 +93,7 @@ describeWithEmulator('IconManager against the cloud', () => {
 
   test('an empty catalogue leaves the cached one as it was', async () => {
     await project.admin.replaceCollection(CloudCollections.iconCategories, []);
-    const { store } = await preferencesWith({ [PrefKeys.iconCategoriesCache]: OLD_CACHE });
+    const { store } = await preferencesWith({ [Prefs.iconCategoriesCache.key]: OLD_CACHE });
     const manager = new IconManager(client.db, store, new RecordingImagePrefetcher());
 
     await expect(manager.fetchIconCategories()).resolves.toEqual([]);
@@ -127,7 +129,7 @@ describe('IconManager without the cloud', () => {
   afterAll(() => client.close());
 
   test('a fetch that cannot reach the cloud keeps the cache, which still reads', async () => {
-    const { store } = await preferencesWith({ [PrefKeys.iconCategoriesCache]: OLD_CACHE });
+    const { store } = await preferencesWith({ [Prefs.iconCategoriesCache.key]: OLD_CACHE });
     const manager = new IconManager(client.db, store, new RecordingImagePrefetcher());
 
     // The SDK answers from its (empty) offline cache or fails; either way nothing is replaced.
@@ -146,7 +148,7 @@ describe('IconManager without the cloud', () => {
 
   test('a cached entry that does not decode is skipped', async () => {
     const { store } = await preferencesWith({
-      [PrefKeys.iconCategoriesCache]: [
+      [Prefs.iconCategoriesCache.key]: [
         '{not json',
         OLD_CACHE[0],
         '{"id":"1","title":"x","icons":[]}',

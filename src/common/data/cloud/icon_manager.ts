@@ -2,7 +2,7 @@
 // preferences store for offline use, and the image cache warmed so that icons and the app's own
 // pictures show without delay.
 
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import type { ImagePrefetcher } from '@/common/platform/image_prefetch';
 import { IconCategory } from '@/todo/model/icon_model';
@@ -59,7 +59,7 @@ export class IconManager {
   /** The cached catalogue; empty when nothing has been cached. */
   getCachedIconCategories(): IconCategory[] {
     return decodeCachedList(
-      this.preferences.getStringList(PrefKeys.iconCategoriesCache),
+      this.preferences.read(Prefs.iconCategoriesCache),
       IconCategory.fromJson,
     );
   }
@@ -94,9 +94,6 @@ export class IconManager {
   }
 
   private async _cacheIconCategories(categories: readonly IconCategory[]): Promise<void> {
-    await this.preferences.setStringList(
-      PrefKeys.iconCategoriesCache,
-      encodeCachedList(categories),
-    );
+    await this.preferences.write(Prefs.iconCategoriesCache, encodeCachedList(categories));
   }
 }

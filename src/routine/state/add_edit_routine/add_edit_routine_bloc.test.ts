@@ -16,11 +16,11 @@ import {
   stateWhere,
   task,
   TIME_ZONES,
-  World,
+  type World,
 } from '../testing/routine_test_world';
 import { AddEditRoutineBloc } from './add_edit_routine_bloc';
 import {
-  AddEditRoutineEvent,
+  type AddEditRoutineEvent,
   AddTodoEvent,
   ChangeNameEvent,
   EditTodoEvent,
@@ -37,7 +37,7 @@ import {
 import {
   AddEditRoutineMessage,
   addEditRoutineMessageText,
-  AddEditRoutineState,
+  type AddEditRoutineState,
   ChangedAddEditRoutine,
   ErrorAddEditRoutine,
   InitialAddEditRoutine,

@@ -7,19 +7,19 @@
 // form its own change left it.
 
 import { Record } from '@/analysis/model/record';
-import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import type { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Event } from '@/common/model/event';
 import { ProgressStatus } from '@/common/model/progress_status';
-import { NotificationManager } from '@/common/notification/notification_manager';
-import { Bloc, Emitter } from '@/common/state/bloc';
+import type { NotificationManager } from '@/common/notification/notification_manager';
+import { Bloc, type Emitter } from '@/common/state/bloc';
 import { getOrNull } from '@/common/util/data_util';
 import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
-import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { Routine } from '@/routine/model/routine';
 
 import {
-  AddEditRoutineEvent,
+  type AddEditRoutineEvent,
   AddTodoEvent,
   ChangeNameEvent,
   EditTodoEvent,
@@ -35,7 +35,7 @@ import {
 } from './add_edit_routine_event';
 import {
   AddEditRoutineMessage,
-  AddEditRoutineState,
+  type AddEditRoutineState,
   ChangedAddEditRoutine,
   ErrorAddEditRoutine,
   InitialAddEditRoutine,

@@ -2,8 +2,8 @@
 // `OpenNotificationSettings` are this editor's own; the timer, the home list and the settings tab
 // have events of the same names.
 
-import { Routine, RoutineTime } from '@/routine/model/routine';
-import { Todo } from '@/todo/model/todo';
+import type { Routine, RoutineTime } from '@/routine/model/routine';
+import type { Todo } from '@/todo/model/todo';
 
 export abstract class AddEditRoutineEvent {}
 

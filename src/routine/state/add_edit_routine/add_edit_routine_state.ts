@@ -3,9 +3,9 @@
 // state is the editor's change tracking: only the initial and the freshly loaded kinds count as
 // untouched.
 
-import { Event } from '@/common/model/event';
-import { AppLocalizations, isKorean } from '@/common/localization/app_localizations';
-import { Routine } from '@/routine/model/routine';
+import type { Event } from '@/common/model/event';
+import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+import type { Routine } from '@/routine/model/routine';
 
 export enum AddEditRoutineMessage {
   noNameMessage = 'noNameMessage',

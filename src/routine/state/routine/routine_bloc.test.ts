@@ -1,14 +1,14 @@
 import { Record } from '@/analysis/model/record';
-import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
+import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { Routine } from '@/routine/model/routine';
 import { RoutineFilter } from '@/routine/model/routine_filter';
 import { Todo } from '@/todo/model/todo';
-import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
 
 import {
   inTimeZone,
@@ -18,8 +18,9 @@ import {
   stateWhere,
   task,
   TIME_ZONES,
-  World,
+  type World,
 } from '../testing/routine_test_world';
+
 import { RoutineBloc } from './routine_bloc';
 import {
   BuildNotificationsEvent,
@@ -45,7 +46,7 @@ import {
   RoutineMessage,
   routineMessageText,
   RoutineRedrawn,
-  RoutineStateBase,
+  type RoutineStateBase,
 } from './routine_state';
 
 const { completed, inProgress, notStarted, notScheduled } = ProgressStatus;
@@ -184,7 +185,7 @@ describe('the filter', () => {
     ['a name in other case', 'Today', RoutineFilter.all],
   ])('a stored name %s reads as that filter', async (_case, name, filter) => {
     const preferences: { [key: string]: string } = {};
-    if (name !== undefined) preferences[PrefKeys.routineFilterName] = JSON.stringify(name);
+    if (name !== undefined) preferences[Prefs.routineFilterName.key] = JSON.stringify(name);
     await start({ preferences });
     expect(bloc.routineFilter).toBe(filter);
   });
@@ -194,7 +195,7 @@ describe('the filter', () => {
     await store(routine('Weekend', { weekdays: [6, 7] }));
     await store(routine('Weekdays', { weekdays: [1, 2, 3, 4, 5] }));
     const list = await addAndReload(new FilterRoutineEvent(RoutineFilter.today));
-    expect(world.preferences.getString(PrefKeys.routineFilterName)).toBe('today');
+    expect(world.preferences.read(Prefs.routineFilterName)).toBe('today');
     expect(list.filter).toBe(RoutineFilter.today);
     expect(list.routines.map((r) => r.name)).toEqual(['Weekend']);
 
@@ -216,7 +217,7 @@ describe.each(TIME_ZONES)('the day in %s', (zone) => {
   inTimeZone(zone);
 
   test('"today" on a Saturday shows only routines due on day 6; the tutorial still shows', async () => {
-    await start({ preferences: { [PrefKeys.routineFilterName]: JSON.stringify('today') } });
+    await start({ preferences: { [Prefs.routineFilterName.key]: JSON.stringify('today') } });
     await store(routine('Sat', { weekdays: [6] }));
     await store(routine('Sun', { weekdays: [7] }));
     await store(routine('Fri', { weekdays: [5] }));
@@ -667,7 +668,7 @@ describe('the timer tutorial card', () => {
         guidePosition: GuidePosition.bottom,
       }),
     );
-    expect(world.preferences.getBool(PrefKeys.timerTutorialNeeded)).toBe(false);
+    expect(world.preferences.read(Prefs.timerTutorialNeeded)).toBe(false);
     expect((await reload()).isTimerTutorialVisible).toBe(false);
   });
 
@@ -715,7 +716,7 @@ describe('the empty-list guide', () => {
     ['an error stands', 'error'],
     ['none is shown under "today"', 'today'],
   ])('when %s', async (situation, setup) => {
-    await start({ preferences: { [PrefKeys.routineFilterName]: JSON.stringify(setup) } });
+    await start({ preferences: { [Prefs.routineFilterName.key]: JSON.stringify(setup) } });
     await store(routine('weekday only', { weekdays: [1] }));
     if (setup === 'all' || setup === 'today') await reload();
     if (setup === 'error') {

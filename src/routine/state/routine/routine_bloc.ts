@@ -6,19 +6,19 @@
 // is then rebuilt by a `GetFilteredRoutinesEvent`, added only after the change's own writes have
 // completed so that the rebuilt list sees them.
 
+import type { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { Record } from '@/analysis/model/record';
-import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
+import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Duration } from '@/common/model/duration';
 import { Event } from '@/common/model/event';
 import { ProgressStatus } from '@/common/model/progress_status';
-import { NotificationManager } from '@/common/notification/notification_manager';
-import { Bloc, Emitter } from '@/common/state/bloc';
+import type { NotificationManager } from '@/common/notification/notification_manager';
+import { Bloc, type Emitter } from '@/common/state/bloc';
 import { getOrNull } from '@/common/util/data_util';
 import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
-import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { Routine } from '@/routine/model/routine';
 import { RoutineFilter } from '@/routine/model/routine_filter';
 import { Todo } from '@/todo/model/todo';
@@ -36,7 +36,7 @@ import {
   MoveTodoEvent,
   RedrawRoutineGuideEvent,
   RemoveTodoEvent,
-  RoutineEvent,
+  type RoutineEvent,
   ToggleTodoProgressEvent,
   UpdateTodoEvent,
   UpdateTodoExecutionTimeEvent,
@@ -48,7 +48,7 @@ import {
   RoutineLoading,
   RoutineMessage,
   RoutineRedrawn,
-  RoutineStateBase,
+  type RoutineStateBase,
 } from './routine_state';
 
 /** Whether `routine` has a task with the id `todoId`; a task never stored has no id and no holder. */
@@ -110,12 +110,12 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
 
   /** The stored filter; an absent or unknown name gives `all`. Read on every call. */
   get routineFilter(): RoutineFilter {
-    return RoutineFilter.fromName(this.preferences.getString(PrefKeys.routineFilterName));
+    return RoutineFilter.fromName(this.preferences.read(Prefs.routineFilterName));
   }
 
   /** Whether the timer tutorial is still to be shown; true until it is stored as false. */
   get isTimerTutorialVisible(): boolean {
-    return this.preferences.getBool(PrefKeys.timerTutorialNeeded) ?? true;
+    return this.preferences.read(Prefs.timerTutorialNeeded);
   }
 
   /**
@@ -146,11 +146,11 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
   }
 
   setRoutineFilter(filter: RoutineFilter): Promise<void> {
-    return this.preferences.setString(PrefKeys.routineFilterName, filter);
+    return this.preferences.write(Prefs.routineFilterName, filter);
   }
 
   setTimerTutorialVisible(visible: boolean): Promise<void> {
-    return this.preferences.setBool(PrefKeys.timerTutorialNeeded, visible);
+    return this.preferences.write(Prefs.timerTutorialNeeded, visible);
   }
 
   /** Stops the guide timer, then closes the holder. */

@@ -1,10 +1,10 @@
 // Events of the home list. `RemoveTodoEvent` here removes a stored task by id; the routine
 // editor has its own event of that name, which removes a task of the routine under edit.
 
-import { Duration } from '@/common/model/duration';
-import { Routine } from '@/routine/model/routine';
-import { RoutineFilter } from '@/routine/model/routine_filter';
-import { Todo } from '@/todo/model/todo';
+import type { Duration } from '@/common/model/duration';
+import type { Routine } from '@/routine/model/routine';
+import type { RoutineFilter } from '@/routine/model/routine_filter';
+import type { Todo } from '@/todo/model/todo';
 
 export abstract class RoutineEvent {}
 

@@ -2,10 +2,10 @@
 // drops a state equal to the current one); an error carries a one-shot message object of its
 // own, so every failure is a new state.
 
-import { Event } from '@/common/model/event';
-import { AppLocalizations, isKorean } from '@/common/localization/app_localizations';
-import { Routine } from '@/routine/model/routine';
-import { RoutineFilter } from '@/routine/model/routine_filter';
+import type { Event } from '@/common/model/event';
+import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+import type { Routine } from '@/routine/model/routine';
+import type { RoutineFilter } from '@/routine/model/routine_filter';
 
 /** Where the empty-list guide bubble sits; flips on every guide tick. */
 export enum GuidePosition {

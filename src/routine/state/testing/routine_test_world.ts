@@ -5,7 +5,7 @@
 
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import type { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
 import type { BinaryFileSystem } from '@/common/data/local/box/file_system';
@@ -16,10 +16,10 @@ import { Duration } from '@/common/model/duration';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
-import { StateHolder } from '@/common/state/state_holder';
+import type { StateHolder } from '@/common/state/state_holder';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
-import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { Routine, RoutineTime } from '@/routine/model/routine';
 import { IconModel } from '@/todo/model/icon_model';
 import { Todo } from '@/todo/model/todo';

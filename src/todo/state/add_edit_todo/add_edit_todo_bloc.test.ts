@@ -23,7 +23,7 @@ import {
 import {
   AddEditTodoMessage,
   addEditTodoMessageText,
-  AddEditTodoStateBase,
+  type AddEditTodoStateBase,
   ChangedAddEditTodo,
   ErrorAddEditTodo,
   LoadedAddEditTodo,

@@ -4,12 +4,12 @@
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Event } from '@/common/model/event';
-import { Bloc, Emitter } from '@/common/state/bloc';
+import { Bloc, type Emitter } from '@/common/state/bloc';
 import { randomUuid } from '@/common/platform/random_uuid';
-import { defaultTodo, Todo } from '@/todo/model/todo';
+import { defaultTodo, type Todo } from '@/todo/model/todo';
 
 import {
-  AddEditTodoEvent,
+  type AddEditTodoEvent,
   ChangeRoutineEvent,
   ChangeTodoDurationEvent,
   ChangeTodoIconEvent,
@@ -20,7 +20,7 @@ import {
 } from './add_edit_todo_event';
 import {
   AddEditTodoMessage,
-  AddEditTodoStateBase,
+  type AddEditTodoStateBase,
   ChangedAddEditTodo,
   ErrorAddEditTodo,
   LoadedAddEditTodo,

@@ -1,9 +1,9 @@
 // Events of the task editor.
 
-import { Duration } from '@/common/model/duration';
-import { Routine } from '@/routine/model/routine';
-import { IconModel } from '@/todo/model/icon_model';
-import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
+import type { Duration } from '@/common/model/duration';
+import type { Routine } from '@/routine/model/routine';
+import type { IconModel } from '@/todo/model/icon_model';
+import type { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
 
 export abstract class AddEditTodoEvent {}
 

@@ -1,10 +1,10 @@
 // States of the task editor. Each carries the task being edited and the chosen routine.
 
-import { Event } from '@/common/model/event';
+import type { Event } from '@/common/model/event';
 import { hashAll, valueEquals } from '@/common/model/value_equality';
-import { AppLocalizations, isKorean } from '@/common/localization/app_localizations';
-import { Routine } from '@/routine/model/routine';
-import { Todo } from '@/todo/model/todo';
+import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+import type { Routine } from '@/routine/model/routine';
+import type { Todo } from '@/todo/model/todo';
 
 export enum AddEditTodoMessage {
   noNameMessage = 'noNameMessage',

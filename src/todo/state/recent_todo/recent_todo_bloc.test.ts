@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { IconModel } from '@/todo/model/icon_model';
@@ -36,7 +36,7 @@ async function open(stored?: readonly Todo[] | readonly string[]): Promise<void>
   const entries: [string, string][] = [];
   if (stored !== undefined) {
     const texts = stored.map((x) => (typeof x === 'string' ? x : JSON.stringify(x.toJson())));
-    entries.push([PrefKeys.recentTodos, JSON.stringify(texts)]);
+    entries.push([Prefs.recentTodos.key, JSON.stringify(texts)]);
   }
   backend = new InMemoryPreferencesBackend(entries);
   store = await PreferencesStore.obtain(backend);
@@ -45,7 +45,7 @@ async function open(stored?: readonly Todo[] | readonly string[]): Promise<void>
 
 /** What is stored under "RecentTodos", decoded. */
 function storedTodos(): Todo[] {
-  return (store.getStringList(PrefKeys.recentTodos) ?? []).map((t) => Todo.fromJson(JSON.parse(t)));
+  return store.read(Prefs.recentTodos).map((t) => Todo.fromJson(JSON.parse(t)));
 }
 
 afterEach(() => bloc.close());
@@ -55,7 +55,7 @@ describe('reading', () => {
     await open();
     await bloc.add(new GetRecentTodosEvent());
     expect(bloc.state.todos).toEqual([]);
-    expect(store.containsKey(PrefKeys.recentTodos)).toBe(false);
+    expect(store.containsKey(Prefs.recentTodos.key)).toBe(false);
   });
 
   test('the stored tasks in stored order, every field included', async () => {
@@ -77,7 +77,7 @@ describe('reading', () => {
     await bloc.add(new GetRecentTodosEvent());
     expect(bloc.state.todos).toEqual([a, b]);
     await bloc.add(new RemoveRecentTodoEvent(a));
-    expect(store.getStringList(PrefKeys.recentTodos)).toEqual([JSON.stringify(b.toJson())]);
+    expect(store.read(Prefs.recentTodos)).toEqual([JSON.stringify(b.toJson())]);
   });
 });
 
@@ -94,7 +94,7 @@ describe('adding', () => {
     expect(rest).toEqual([b]);
     expect(storedTodos()).toEqual(bloc.state.todos);
     await store.flush();
-    expect(JSON.parse(backend.stored(PrefKeys.recentTodos)!)).toEqual(
+    expect(JSON.parse(backend.stored(Prefs.recentTodos.key)!)).toEqual(
       bloc.state.todos.map((t) => JSON.stringify(t.toJson())),
     );
   });
@@ -148,7 +148,7 @@ describe('adding', () => {
     await store.flush();
     const reopened = await PreferencesStore.obtain(
       new InMemoryPreferencesBackend([
-        [PrefKeys.recentTodos, backend.stored(PrefKeys.recentTodos)!],
+        [Prefs.recentTodos.key, backend.stored(Prefs.recentTodos.key)!],
       ]),
     );
     const next = new RecentTodoBloc(reopened, randomUUID);

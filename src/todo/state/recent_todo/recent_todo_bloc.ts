@@ -2,17 +2,17 @@
 // preferences store under "RecentTodos" as the JSON texts of the tasks. The holder's list mirrors
 // the stored one; each combination of name, icon and duration is kept once.
 
-import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
+import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { valueEquals } from '@/common/model/value_equality';
-import { Bloc } from '@/common/state/bloc';
 import { randomUuid } from '@/common/platform/random_uuid';
+import { Bloc } from '@/common/state/bloc';
 import { Todo } from '@/todo/model/todo';
 
 import {
   AddRecentTodoEvent,
   GetRecentTodosEvent,
-  RecentTodoEvent,
+  type RecentTodoEvent,
   RemoveRecentTodoEvent,
 } from './recent_todo_event';
 import { RecentTodoState } from './recent_todo_state';
@@ -56,7 +56,7 @@ export class RecentTodoBloc extends Bloc<RecentTodoEvent, RecentTodoState> {
   getTodosFromPreferences(): Todo[] {
     this.loaded = true;
     const todos: Todo[] = [];
-    for (const text of this.preferences.getStringList(PrefKeys.recentTodos) ?? []) {
+    for (const text of this.preferences.read(Prefs.recentTodos)) {
       try {
         todos.push(Todo.fromJson(JSON.parse(text)));
       } catch {
@@ -70,7 +70,7 @@ export class RecentTodoBloc extends Bloc<RecentTodoEvent, RecentTodoState> {
   setTodosToPreferences(todos: readonly Todo[]): void {
     const texts = todos.map((todo) => JSON.stringify(todo.toJson()));
     // The in-memory value changes at once; a failed background save is not reported.
-    this.preferences.setStringList(PrefKeys.recentTodos, texts).catch(() => undefined);
+    this.preferences.write(Prefs.recentTodos, texts).catch(() => undefined);
   }
 
   /** The list to work on: the stored one when it has not been read in this run yet. */

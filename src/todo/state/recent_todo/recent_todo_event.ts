@@ -1,6 +1,6 @@
 // Events of the recent-task list.
 
-import { Todo } from '@/todo/model/todo';
+import type { Todo } from '@/todo/model/todo';
 
 export abstract class RecentTodoEvent {}
 

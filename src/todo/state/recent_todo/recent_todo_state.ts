@@ -1,6 +1,6 @@
 // The recently used tasks, most recent first.
 
-import { Todo } from '@/todo/model/todo';
+import type { Todo } from '@/todo/model/todo';
 
 export class RecentTodoState {
   readonly todos: readonly Todo[];

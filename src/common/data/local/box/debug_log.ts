@@ -8,5 +8,3 @@ declare const __DEV__: boolean | undefined;
 export const consoleDebugLog: DebugLog = (message) => {
   if (typeof __DEV__ === 'undefined' || __DEV__) console.log(`[box] ${message}`);
 };
-
-export const silentLog: DebugLog = () => undefined;

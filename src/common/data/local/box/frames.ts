@@ -4,7 +4,7 @@
 
 import {
   BinaryReader,
-  BinaryWriter,
+  type BinaryWriter,
   BoxFormatError,
   type BoxKey,
   type TypeRegistry,

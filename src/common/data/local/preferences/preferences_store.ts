@@ -1,4 +1,6 @@
-// The preferences store: a persistent map from text keys to booleans, texts and lists of texts.
+// The preferences store: a persistent map from text keys to booleans, texts and lists of texts,
+// read and written through the keys of pref_keys.ts (`read(Prefs.timerSound)`), each of which
+// knows its kind and what a read gives when nothing is stored.
 //
 // `obtain` loads every stored value into memory once; reads are then synchronous. A write
 // changes the in-memory value at once and is saved in the background, in the order the writes
@@ -7,12 +9,23 @@
 // running app keeps the user's choice; the next write of that key saves it again). Nothing is
 // ever removed.
 
-import { PreferencesBackend } from './preferences_backend';
+import type { Pref, PrefKind, PrefValueOf } from './pref_keys';
+import type { PreferencesBackend } from './preferences_backend';
 
 type PrefValue = boolean | string | readonly string[];
 
+const KIND_NAMES: { readonly [kind in PrefKind]: string } = {
+  bool: 'a boolean',
+  string: 'a text',
+  stringList: 'a list of texts',
+};
+
 function isStringList(value: unknown): value is readonly string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+function kindOf(value: PrefValue): PrefKind {
+  return typeof value === 'boolean' ? 'bool' : typeof value === 'string' ? 'string' : 'stringList';
 }
 
 function decode(text: string): PrefValue | undefined {
@@ -58,20 +71,15 @@ export class PreferencesStore {
     return store;
   }
 
-  /** The boolean under `key`; undefined when absent (or another kind is stored there). */
-  getBool(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : undefined;
-  }
-
-  getString(key: string): string | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
-  }
-
-  getStringList(key: string): readonly string[] | undefined {
-    const value = this.values.get(key);
-    return Array.isArray(value) ? value : undefined;
+  /**
+   * The value stored under `pref`'s key when it is of `pref`'s kind; otherwise (nothing stored,
+   * or another kind) `pref.whenAbsent`, so callers never restate a default.
+   */
+  read<K extends PrefKind, A>(pref: Pref<K, A>): PrefValueOf<K> | A {
+    const value = this.values.get(pref.key);
+    return value !== undefined && kindOf(value) === pref.kind
+      ? (value as PrefValueOf<K>)
+      : pref.whenAbsent;
   }
 
   /** Whether anything is stored under `key`. */
@@ -84,19 +92,20 @@ export class PreferencesStore {
     return new Set(this.values.keys());
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
-    if (typeof value !== 'boolean') return this.wrongKind(key, 'a boolean');
-    return this.write(key, value);
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    if (typeof value !== 'string') return this.wrongKind(key, 'a text');
-    return this.write(key, value);
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    if (!isStringList(value)) return this.wrongKind(key, 'a list of texts');
-    return this.write(key, Object.freeze([...value]));
+  /**
+   * Stores `value` under `pref`'s key: the in-memory value changes at once; the promise settles
+   * when it is saved. A value of another kind is refused.
+   */
+  write<K extends PrefKind>(pref: Pref<K, unknown>, value: PrefValueOf<K>): Promise<void> {
+    const stored: unknown = value;
+    if (pref.kind === 'bool' && typeof stored === 'boolean') return this.save(pref.key, stored);
+    if (pref.kind === 'string' && typeof stored === 'string') return this.save(pref.key, stored);
+    if (pref.kind === 'stringList' && isStringList(stored)) {
+      return this.save(pref.key, Object.freeze([...stored]));
+    }
+    return Promise.reject(
+      new TypeError(`The preference "${pref.key}" must be written as ${KIND_NAMES[pref.kind]}`),
+    );
   }
 
   /** Settles when every write made so far has been saved or has failed. */
@@ -104,11 +113,7 @@ export class PreferencesStore {
     return this.queue;
   }
 
-  private wrongKind(key: string, kind: string): Promise<void> {
-    return Promise.reject(new TypeError(`The preference "${key}" must be written as ${kind}`));
-  }
-
-  private write(key: string, value: PrefValue): Promise<void> {
+  private save(key: string, value: PrefValue): Promise<void> {
     this.values.set(key, value);
     const text = JSON.stringify(value);
     const saved = this.queue.then(() => this.backend.setItem(key, text));

@@ -11,8 +11,8 @@ import { IconModel } from '@/todo/model/icon_model';
 import { Todo } from '@/todo/model/todo';
 
 import {
-  BinaryReader,
-  BinaryWriter,
+  type BinaryReader,
+  type BinaryWriter,
   BoxFormatError,
   NOT_ENOUGH_BYTES,
   Tag,

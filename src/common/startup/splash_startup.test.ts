@@ -1,20 +1,20 @@
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
-import { Duration } from '@/common/model/duration';
-import { ProgressStatus } from '@/common/model/progress_status';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import { Duration } from '@/common/model/duration';
+import { ProgressStatus } from '@/common/model/progress_status';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
-import { FixedClock, setClock } from '@/common/util/clock';
 import {
   runSplash,
   SPLASH_MINIMUM_MS,
   type SplashPorts,
   withoutProgress,
-} from '@/common/view/splash_startup';
+} from '@/common/startup/splash_startup';
+import { FixedClock, setClock } from '@/common/util/clock';
 import { Routine } from '@/routine/model/routine';
 import { Todo } from '@/todo/model/todo';
 
@@ -30,7 +30,7 @@ let db: TempDatabase;
 
 async function harness({ onboarded }: { onboarded: boolean }): Promise<Harness> {
   const preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
-  if (onboarded) await preferences.setBool(PrefKeys.completeOnboarding, true);
+  if (onboarded) await preferences.write(Prefs.completeOnboarding, true);
   const notifications = new RecordingLocalNotificationService();
   const manager = new NotificationManager(preferences, db.routineRepository, {
     notifications,
@@ -42,7 +42,7 @@ async function harness({ onboarded }: { onboarded: boolean }): Promise<Harness> 
   const ports: SplashPorts = {
     initializeAnalytics: () => calls.push('analytics'),
     startBackgroundWork: () => calls.push('background'),
-    isOnboardingComplete: () => preferences.getBool(PrefKeys.completeOnboarding) === true,
+    isOnboardingComplete: () => preferences.read(Prefs.completeOnboarding),
     getAllRoutines: () => db.routineRepository.getAllRoutines(),
     updateRoutine: (routine) => {
       calls.push(`update ${routine.id}`);

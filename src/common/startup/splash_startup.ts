@@ -1,8 +1,10 @@
 // The splash page's start-up work and its decision where the user goes: to the onboarding on first
-// use, to the alarm page when a routine reminder launched the app, otherwise to the home tab. The
-// page supplies the services (see splash_screen.tsx); this file holds the order and the rules.
+// use, to the alarm page when a routine reminder launched the app, otherwise to the home tab.
+// `StartupManager` supplies the services (startup_manager.ts); this file holds the order and the
+// rules.
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import type { RouteName } from '@/common/route/route_table';
 import type { Routine } from '@/routine/model/routine';
 
 /** The logo shows at least this long, except when a reminder opens the alarm page. */
@@ -21,7 +23,7 @@ export interface SplashPorts {
   createMissingRecords(): Promise<void>;
   /** The stored routine whose reminder launched the app, if any. */
   routineFromNotification(): Promise<Routine | undefined>;
-  goNamed(name: string, extra?: unknown): void;
+  goNamed(name: RouteName, extra?: unknown): void;
   /** Milliseconds on a monotonic-enough clock. */
   now(): number;
   wait(ms: number): Promise<void>;
