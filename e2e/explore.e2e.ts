@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { exploreTexts } from '../src/common/localization/texts/explore_texts';
+
 import type { AppSession, Language } from './support/app_browser';
 import { finishOnboarding } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';

@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { AppSession } from './support/app_browser';
 import { opinionTexts } from '../src/common/localization/texts/opinion_texts';
+
+import type { AppSession } from './support/app_browser';
 import { finishOnboarding, startLabels } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
 

@@ -5,8 +5,8 @@
 import { defineTexts } from './text_catalogue';
 import { commonTexts } from './texts/common_texts';
 import { exploreTexts } from './texts/explore_texts';
-import { opinionTexts } from './texts/opinion_texts';
 import { notificationSettingsTexts } from './texts/notification_settings_texts';
+import { opinionTexts } from './texts/opinion_texts';
 import { routineEditorTexts } from './texts/routine_editor_texts';
 import { todoEditorTexts } from './texts/todo_editor_texts';
 import { todoListTexts } from './texts/todo_list_texts';

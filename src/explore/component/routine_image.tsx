@@ -1,7 +1,7 @@
 // A recommended routine's picture at the given size, through the image cache; the app logo when
 // the routine has no picture address.
-import { Image } from 'expo-image';
 import { Image as AssetImage } from 'react-native';
+import { Image } from 'expo-image';
 
 import { AppImages } from '@/common/theme';
 

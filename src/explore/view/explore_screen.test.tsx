@@ -1,13 +1,13 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { PrefKeys } from '@/common/data/local/preferences/pref_keys';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import type { AppLanguageCode } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { AppRouter } from '@/common/route/app_router';
 import { useRouteExtra } from '@/common/route/route_inputs';
-import type { AppLanguageCode } from '@/common/localization/app_localizations';
 import { serviceLocator } from '@/common/state/service_registry';
 import { renderScreen } from '@/common/testing/render_screen';
 import { AppImages } from '@/common/theme';
@@ -66,8 +66,8 @@ let bloc: RoutineBloc;
 async function setUp(cached: readonly DescriptiveRoutine[] | null) {
   world = await openWorld(new Date(2026, 5, 3, 9, 0));
   if (cached !== null) {
-    await world.preferences.setStringList(
-      PrefKeys.recommendedRoutinesCache,
+    await world.preferences.write(
+      Prefs.recommendedRoutinesCache,
       cached.map((r) => JSON.stringify(r.toJson())),
     );
   }

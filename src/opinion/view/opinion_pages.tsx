@@ -1,8 +1,8 @@
 // The four pages of the feedback flow: how satisfied the user is, the kinds of feedback, the
 // comment, and the thank-you page. Each starts with a heading; the screen around them owns the
 // bottom button and the comment's text.
-import { Image } from 'expo-image';
 import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
 
 import { appConfig } from '@/common/config/app_config';
 import type { AppLocalizations } from '@/common/localization/app_localizations';

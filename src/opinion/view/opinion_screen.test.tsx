@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { dispatchSystemBack } from '@/common/layout/system_back';
-import { AppRouter } from '@/common/route/app_router';
+import type { AppLanguageCode } from '@/common/localization/app_localizations';
 import { RecordingReviewPrompt } from '@/common/platform/review_recorder';
+import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
-import type { AppLanguageCode } from '@/common/localization/app_localizations';
 import { OpinionPage } from '@/opinion/model/opinion_page';
 import { OpinionCubit } from '@/opinion/state/opinion_cubit';
 

@@ -1,9 +1,9 @@
 // The feedback flow: how satisfied the user is, the kinds of feedback, the comment and the
 // thank-you page, with one wide button at the bottom. Every opening gets its own `OpinionCubit`,
 // so it starts empty. The comment's text lives in the screen until the button sends it.
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoundedButton } from '@/common/component/rounded_button';
