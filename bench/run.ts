@@ -7,12 +7,12 @@ import { appendFile, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { Record } from '@/analysis/model/record';
 import { registerAppAdapters } from '@/common/data/local/box/adapters/app_adapters';
 import { toJsonValue } from '@/common/data/local/box/box_json';
 import { BoxStore } from '@/common/data/local/box/box_store';
 import { crc32, crc32Bytewise } from '@/common/data/local/box/crc32';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
-import type { Record } from '@/analysis/model/record';
 
 import { buildHermesScript } from './hermes_build';
 import { encodeBox, encodeFrames, makeRecords, makeRoutines } from './workload';

@@ -6,11 +6,12 @@ import { describe, test } from 'node:test';
 
 import { finishOnboarding, pressBack, startLabels } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
+import { textsFor } from './support/texts';
 
-const exitText = {
-  en: 'If you press the back button again,',
-  ko: '뒤로 가기 버튼을 한번 더 누르면',
-} as const;
+/** The first line of the exit message (a snack bar draws its lines as one text). */
+function exitText(language: 'en' | 'ko'): string {
+  return textsFor(language).shell.exitMessage.split('\n')[0];
+}
 
 serveAppForJourneys();
 
@@ -22,7 +23,7 @@ describe('back button', () => {
         await finishOnboarding(session);
 
         await pressBack(session);
-        await page.getByText(exitText[language]).waitFor();
+        await page.getByText(exitText(language)).waitFor();
         await page.getByTestId('routines-screen').waitFor();
         assert.equal(new URL(page.url()).pathname, '/routines');
         await session.screenshot('home_exit_message');
@@ -40,11 +41,13 @@ describe('back button', () => {
       const { page } = session;
       await finishOnboarding(session);
       await pressBack(session);
-      await page.getByText(exitText.en).waitFor();
-      await page.getByText(exitText.en).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText(exitText('en')).waitFor();
+      await page.getByText(exitText('en')).waitFor({ state: 'detached', timeout: 10_000 });
       await pressBack(session);
-      await page.getByText(exitText.en).waitFor();
-      await page.waitForTimeout(1500);
+      await page.getByText(exitText('en')).waitFor();
+      // The press logs "Click System Back Button" and, had it closed the app, "Finish App" right
+      // after it: once the press has been sent, a "Finish App" would have been sent with it.
+      await session.waitForEventCount('Click System Back Button', 2);
       assert.ok(!session.eventNames().includes('Finish App'));
     }));
 
@@ -53,13 +56,13 @@ describe('back button', () => {
       const { page } = session;
       await session.launch();
       await page.getByTestId('onboarding-page-1').waitFor();
-      await page.getByRole('button', { name: startLabels.en.next }).click();
+      await page.getByRole('button', { name: startLabels('en').next }).click();
       await page.getByTestId('onboarding-page-2').waitFor();
       await pressBack(session);
       await page.getByTestId('onboarding-page-1').waitFor();
-      assert.equal(await page.getByText(exitText.en).count(), 0);
+      assert.equal(await page.getByText(exitText('en')).count(), 0);
       await pressBack(session);
-      await page.getByText(exitText.en).waitFor();
+      await page.getByText(exitText('en')).waitFor();
       await page.getByTestId('onboarding-page-1').waitFor();
     }));
 });

@@ -8,46 +8,39 @@ import type { Locator, Page } from 'playwright-core';
 
 import { APP_ORIGIN, type AppSession } from './support/app_browser';
 import { serveAppForJourneys, withSession } from './support/journey';
+import { textsFor } from './support/texts';
 
-const texts = {
-  en: {
-    openDelete: 'Delete a routine',
-    openLogTime: 'Log time',
-    deleteTitle: 'Do you want to delete the routine?',
-    cancel: 'Cancel',
-    delete: 'Delete',
-    kept: 'Kept: Morning',
-    deleted: 'Deleted: Morning',
-    logTitle: 'Time tracking',
-    save: 'Save',
-    done: 'Done',
-    minutes: 'Minutes',
-    twentyMinutes: '20 minutes',
-    logged: 'Logged: 0:20:00',
-  },
-  ko: {
-    openDelete: '루틴 삭제하기',
-    openLogTime: '시간 기록하기',
-    deleteTitle: '루틴을 삭제하시겠습니까?',
-    cancel: '취소',
-    delete: '삭제',
-    kept: '삭제 안 함: 아침',
-    deleted: '삭제됨: 아침',
-    logTitle: '시간 기록',
-    save: '저장',
-    done: '확인',
-    minutes: '분',
-    twentyMinutes: '20분',
-    logged: '기록됨: 0:20:00',
-  },
-} as const;
+/** The dialogs' texts as the app shows them in `language` (the browser's locale is the same). */
+function dialogTexts(language: 'en' | 'ko') {
+  const all = textsFor(language);
+  const showcase = all.showcase;
+  const routine = all.routineShared;
+  const sample = showcase.sampleRoutine;
+  return {
+    openDelete: showcase.openDeleteRoutine,
+    openLogTime: showcase.openLogTime,
+    deleteTitle: routine.deleteRoutine.title,
+    cancel: all.common.cancel,
+    delete: all.common.delete,
+    kept: showcase.kept(sample),
+    deleted: showcase.deleted(sample),
+    logTitle: routine.logTime.title,
+    save: routine.logTime.save,
+    done: all.todoShared.durationPicker.done,
+    minutes: all.todoShared.durationPicker.minutes,
+    twentyMinutes: all.todoShared.durationPicker.spokenMinutes(20),
+    logged: showcase.logged('0:20:00'),
+  };
+}
 
 /** Longer than any dialog's closing animation. */
 const SETTLE_MS = 600;
 
 serveAppForJourneys();
 
+/** Opens the showcase with the page's clock under the journey's control (time still flows). */
 async function openShowcase(session: AppSession): Promise<void> {
+  await session.page.clock.install();
   await session.page.goto(`${APP_ORIGIN}/showcase`);
   await session.page.getByTestId('component-showcase').waitFor();
 }
@@ -108,7 +101,7 @@ async function isDisabled(locator: Locator): Promise<boolean> {
 
 describe('routine dialogs', () => {
   for (const language of ['en', 'ko'] as const) {
-    const t = texts[language];
+    const t = dialogTexts(language);
 
     test(`the delete confirmation stays on a tap outside; Cancel keeps, Delete deletes (${language})`, () =>
       withSession(language, async (session) => {
@@ -123,7 +116,8 @@ describe('routine dialogs', () => {
 
         // A tap on the dimmed area above the card.
         await page.getByTestId('overlay-barrier').tap({ position: { x: 20, y: 20 } });
-        await page.waitForTimeout(SETTLE_MS);
+        // Time enough for a closing animation to have run out.
+        await page.clock.runFor(SETTLE_MS);
         assert.ok(await dialog.isVisible(), 'the confirmation is still shown');
 
         // Dismissive on the left, the action on the right, side by side.
@@ -171,7 +165,7 @@ describe('routine dialogs', () => {
         await attributeIs(minutes, 'aria-valuenow', '0');
         await button(picker, t.done).click();
         await picker.waitFor({ state: 'detached' });
-        await page.waitForTimeout(SETTLE_MS);
+        await page.clock.runFor(SETTLE_MS);
         assert.ok(await isDisabled(save), 'Save stays disabled after zero was picked');
 
         await page.getByTestId('log-time-pick').click();

@@ -3,31 +3,21 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { APPEARANCE_RECORDER, serveAppForJourneys, withSession } from './support/journey';
-
-const texts = {
-  en: {
-    page1Title: 'Nice to meet you!',
-    next: 'Nice to meet you too 👋',
-    page2Title: 'Build an environment for routines',
-    guideTitle: 'What is a routine?',
-    start: 'Start',
-    home: 'Home',
-  },
-  ko: {
-    page1Title: '반가워요!',
-    next: '만나서 반가워요 👋',
-    page2Title: '루틴 실천 환경을 만들어보세요',
-    guideTitle: '루틴이란?',
-    start: '시작하기',
-    home: '홈',
-  },
-} as const;
+import { textsFor } from './support/texts';
 
 serveAppForJourneys();
 
 describe('first launch', () => {
   for (const language of ['en', 'ko'] as const) {
-    const t = texts[language];
+    const all = textsFor(language);
+    const t = {
+      page1Title: all.onboarding.welcomeTitle,
+      next: all.onboarding.next,
+      page2Title: all.onboarding.environmentTitle,
+      guideTitle: all.onboarding.guideTitle,
+      start: all.onboarding.start,
+      home: all.shell.tabs.home,
+    };
     test(`logo, onboarding, then the home tab; a reload goes straight home (${language})`, () =>
       withSession(language, async (session) => {
         const { page } = session;
@@ -46,6 +36,16 @@ describe('first launch', () => {
         );
         await page.getByText(t.page1Title).waitFor();
         await session.screenshot('onboarding_1');
+        // The browser takes the font's subsets of the characters on screen, never the phones'
+        // whole font files.
+        assert.ok(session.fontRequests.length > 0, 'the page asks for the font');
+        for (const font of session.fontRequests) {
+          assert.match(font, /^\/fonts\/Pretendard-[A-Za-z]+\.subset\.\d+\.woff2$/);
+        }
+        assert.ok(
+          session.fontRequests.length < 60,
+          `only the subsets in use (${session.fontRequests.length} of 368)`,
+        );
 
         await page.getByRole('button', { name: t.next }).click();
         await page.getByTestId('onboarding-page-2').waitFor();

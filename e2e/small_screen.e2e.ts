@@ -8,12 +8,15 @@ import { opinionTexts } from '../src/common/localization/texts/opinion_texts';
 import type { AppSession } from './support/app_browser';
 import { finishOnboarding, startLabels } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
+import { textsFor } from './support/texts';
 
 const SMALL = { width: 360, height: 740 };
-const tabs = {
-  en: ['Home', 'Explore', 'Analysis', 'Settings'],
-  ko: ['홈', '둘러보기', '분석', '설정'],
-} as const;
+
+/** The tab labels in the bar's order. */
+function tabLabels(language: 'en' | 'ko'): string[] {
+  const tabs = textsFor(language).shell.tabs;
+  return [tabs.home, tabs.explore, tabs.analysis, tabs.settings];
+}
 
 async function checkScreen(session: AppSession, name: string): Promise<void> {
   await session.picturesLoaded();
@@ -42,17 +45,17 @@ describe('360 pixels wide', () => {
           await session.launch();
           await page.getByTestId('onboarding-page-1').waitFor();
           await checkScreen(session, 'onboarding_1');
-          await page.getByRole('button', { name: startLabels[language].next }).click();
+          await page.getByRole('button', { name: startLabels(language).next }).click();
           await page.getByTestId('onboarding-page-2').waitFor();
           await checkScreen(session, 'onboarding_2');
-          await page.getByRole('button', { name: startLabels[language].start }).click();
+          await page.getByRole('button', { name: startLabels(language).start }).click();
           for (const [index, testId] of [
             'routines-screen',
             'explore-screen',
             'analysis-screen',
             'settings-screen',
           ].entries()) {
-            await page.getByRole('tab', { name: tabs[language][index] }).click();
+            await page.getByRole('tab', { name: tabLabels(language)[index] }).click();
             await page.getByTestId(testId).waitFor();
             await checkScreen(session, `tab_${testId.replace('-screen', '')}`);
           }

@@ -4,11 +4,8 @@ import { describe, test } from 'node:test';
 
 import { finishOnboarding } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
+import { textsFor } from './support/texts';
 
-const tabs = {
-  en: ['Home', 'Explore', 'Analysis', 'Settings'],
-  ko: ['홈', '둘러보기', '분석', '설정'],
-} as const;
 const pages = [
   ['routines-screen', '/routines', 'home'],
   ['explore-screen', '/explore', 'explore'],
@@ -23,18 +20,20 @@ describe('tabs', () => {
     test(`each tab opens its page and is the selected one (${language})`, () =>
       withSession(language, async (session) => {
         const { page } = session;
+        const tabTexts = textsFor(language).shell.tabs;
+        const labels = [tabTexts.home, tabTexts.explore, tabTexts.analysis, tabTexts.settings];
         await finishOnboarding(session);
         for (const index of [1, 2, 3, 0]) {
           const [testId, location, shot] = pages[index];
-          await page.getByRole('tab', { name: tabs[language][index] }).click();
+          await page.getByRole('tab', { name: labels[index] }).click();
           await page.getByTestId(testId).waitFor();
-          await page.getByRole('tab', { name: tabs[language][index], selected: true }).waitFor();
+          await page.getByRole('tab', { name: labels[index], selected: true }).waitFor();
           assert.equal(new URL(page.url()).pathname, location);
           for (const other of [0, 1, 2, 3].filter((i) => i !== index)) {
             const selected = await page
-              .getByRole('tab', { name: tabs[language][other] })
+              .getByRole('tab', { name: labels[other] })
               .getAttribute('aria-selected');
-            assert.equal(selected, 'false', `${tabs[language][other]} is not selected`);
+            assert.equal(selected, 'false', `${labels[other]} is not selected`);
           }
           await session.picturesLoaded();
           await session.screenshot(`tab_${shot}`);

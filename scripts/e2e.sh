@@ -19,7 +19,13 @@ if [ "$E2E_PORT" != 8081 ]; then
 fi
 
 rm -rf dist test-results/screens
-npx expo export -p web --clear
+# The browser's font subsets (public/fonts/) come from node_modules, not from the repository.
+npx tsx scripts/copy_web_fonts.ts
+# Metro keeps its transform cache under the system's temporary folder, shared by every checkout on
+# the machine; a module cached by another checkout's export carries that export's EXPO_PUBLIC_*
+# values (its icon host, its port). This export keeps its cache inside the checkout.
+mkdir -p .expo/e2e-tmp
+TMPDIR="$PWD/.expo/e2e-tmp" npx expo export -p web --clear
 # Journey files to run: those named on the command line, else all of them.
 if [ $# -gt 0 ]; then files=("$@"); else files=(e2e/*.e2e.ts); fi
 exec bash scripts/with_emulator.sh tsx --test --test-concurrency=1 "${files[@]}"

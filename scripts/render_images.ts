@@ -1,9 +1,10 @@
 // Renders the app's pictures from their SVG sources in assets-src/ to the PNGs under asset/image/.
 // Run after changing a source: `npx tsx scripts/render_images.ts` (both the sources and the PNGs
 // are committed). Text in a picture is set in the app's own font, Pretendard, from asset/font/.
-import { Resvg } from '@resvg/resvg-js';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = join(__dirname, '..');
 const sourceDir = join(root, 'assets-src');

@@ -52,10 +52,42 @@ export interface UsageEvent {
   readonly properties?: Record<string, unknown>;
 }
 
+/**
+ * Counts, in the page, the browser's history moves (popstate), before the app's own listener can
+ * stop one: `window.__historyMoves`.
+ */
+const HISTORY_MOVE_COUNTER = `
+  window.__historyMoves = 0;
+  window.addEventListener('popstate', () => { window.__historyMoves += 1; }, { capture: true });
+`;
+
+/**
+ * Resolves, in the page, once five frames in a row have changed no inline style. Written as page
+ * source (the journeys' compiler would wrap named functions in a helper the page lacks).
+ */
+const ANIMATIONS_SETTLED = `
+  new Promise((resolve) => {
+    let quiet = 0;
+    let changed = false;
+    const observer = new MutationObserver(() => { changed = true; });
+    observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    function frame() {
+      quiet = changed ? 0 : quiet + 1;
+      changed = false;
+      if (quiet >= 5) { observer.disconnect(); resolve(); } else { requestAnimationFrame(frame); }
+    }
+    requestAnimationFrame(frame);
+  })
+`;
+
 /** One journey's browser: its page, what the console said and the usage events the app sent. */
 export class AppSession {
   readonly problems: string[] = [];
   readonly events: UsageEvent[] = [];
+  /** Paths of the font files the page asked for, in order. */
+  readonly fontRequests: string[] = [];
+  /** Called whenever events arrive. */
+  private readonly eventListeners = new Set<() => void>();
 
   private constructor(
     readonly context: BrowserContext,
@@ -78,6 +110,7 @@ export class AppSession {
       timezoneId: 'Asia/Seoul',
       serviceWorkers: 'block',
     });
+    await context.addInitScript(HISTORY_MOVE_COUNTER);
     const page = await context.newPage();
     const session = new AppSession(context, page, language);
     await session.watch();
@@ -92,6 +125,10 @@ export class AppSession {
       }
     });
     this.page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    this.page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/\.(woff2?|otf|ttf)$/.test(pathname)) this.fontRequests.push(pathname);
+    });
     // The analytics service: answer like it does and keep the events the app sent.
     await this.context.route(/amplitude\.com/, async (route) => {
       const body = route.request().postData();
@@ -103,6 +140,7 @@ export class AppSession {
           for (const event of payload.events ?? []) {
             this.events.push({ name: event.event_type, properties: event.event_properties });
           }
+          this.eventListeners.forEach((listener) => listener());
         } catch {
           // Not an event upload.
         }
@@ -140,8 +178,27 @@ export class AppSession {
     await this.page.goto(`${APP_ORIGIN}/`);
   }
 
-  /** Keeps a picture of what is on screen now, under test-results/screens/<language>/. */
+  /** Waits until the fonts the page's texts need have arrived (or failed). */
+  async fontsLoaded(): Promise<void> {
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  }
+
+  /**
+   * Waits until nothing on the page moves: the app's animations (dialogs, sheets, snack bars fading
+   * and sliding in) change inline styles on every frame, so the page is at rest once a few frames
+   * in a row have changed no style.
+   */
+  async animationsSettled(): Promise<void> {
+    await this.page.evaluate(ANIMATIONS_SETTLED);
+  }
+
+  /**
+   * Keeps a picture of what is on screen now, under test-results/screens/<language>/, once the
+   * page's fonts have arrived and its animations have come to rest.
+   */
   async screenshot(name: string): Promise<void> {
+    await this.fontsLoaded();
+    await this.animationsSettled();
     const dir = join(SCREENSHOT_DIR, this.language);
     mkdirSync(dir, { recursive: true });
     const { width } = this.page.viewportSize() ?? { width: 390 };
@@ -172,17 +229,35 @@ export class AppSession {
 
   /** Waits until the app has sent the usage event `name`. */
   async waitForEvent(name: string, timeoutMs = 10_000): Promise<UsageEvent> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const found = this.events.find((event) => event.name === name);
-      if (found) return found;
-      if (Date.now() > deadline) {
-        throw new Error(
-          `No usage event "${name}" within ${timeoutMs} ms; sent: ${this.events.map((e) => e.name).join(', ')}`,
+    await this.waitForEventCount(name, 1, timeoutMs);
+    return this.events.find((event) => event.name === name) as UsageEvent;
+  }
+
+  /** Waits until the app has sent the usage event `name` at least `count` times. */
+  waitForEventCount(name: string, count: number, timeoutMs = 10_000): Promise<void> {
+    const sent = () => this.events.filter((event) => event.name === name).length;
+    if (sent() >= count) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const listener = () => {
+        if (sent() < count) return;
+        done();
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        done();
+        reject(
+          new Error(
+            `Usage event "${name}" sent ${sent()} of ${count} times within ${timeoutMs} ms; ` +
+              `sent: ${this.eventNames().join(', ')}`,
+          ),
         );
-      }
-      await this.page.waitForTimeout(100);
-    }
+      }, timeoutMs);
+      const done = () => {
+        clearTimeout(timer);
+        this.eventListeners.delete(listener);
+      };
+      this.eventListeners.add(listener);
+    });
   }
 
   eventNames(): string[] {
@@ -194,6 +269,8 @@ export class AppSession {
    * run past the screen's edges, measured on the laid-out text itself.
    */
   async overflowingTexts(): Promise<string[]> {
+    // Measured in the app's font, not in the fallback drawn while a subset is on its way.
+    await this.fontsLoaded();
     // The screen's width as the phone has it (the page's own width can grow with wide content).
     const screenWidth = this.page.viewportSize()?.width ?? 390;
     return this.page.evaluate((width) => {

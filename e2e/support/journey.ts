@@ -1,9 +1,9 @@
 // What every journey file shares: the server on the web export, one browser for the file, and a
 // fresh session per journey that fails on any console warning or error.
-import { join } from 'node:path';
-import type { Server } from 'node:http';
-import { after, before } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 

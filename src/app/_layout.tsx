@@ -1,4 +1,4 @@
-// The app frame: start-up (the services, then the font), the theme, the languages, the route
+// The app frame: start-up (the services, then the font on phones), the theme, the languages, the route
 // table's root stack and the overlays (dialogs, sheets, snack bars) above every page.
 import { useEffect } from 'react';
 import { useFonts } from 'expo-font';
@@ -8,13 +8,13 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { appFonts, navigationTheme } from '@/common/theme';
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
 import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { AppRouter } from '@/common/route/app_router';
 import { prepareBrowserBack, restartAtFirstPage } from '@/common/route/browser_back';
 import { rootStackScreens } from '@/common/route/root_stack_screens';
+import { appFonts, navigationTheme } from '@/common/theme';
 import { CustomScrollBehavior } from '@/common/util/custom_scroll_behavior';
 import { useAppStart } from '@/common/view/app_start';
 import { StartupFailure } from '@/common/view/startup_failure';
@@ -40,7 +40,8 @@ export default function RootLayout() {
     };
   }, [navigation]);
 
-  // Without the font the app still works with the system font.
+  // Without the font the app still works with the system font. The browser loads nothing here:
+  // it fetches the font's subsets as pages show their characters (public/index.html).
   const ready = (fontsLoaded || fontError !== null) && start.status !== 'starting';
   useEffect(() => {
     if (ready) void NativeSplash.hideAsync().catch(() => {});

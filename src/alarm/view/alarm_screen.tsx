@@ -3,11 +3,5 @@ import { PlaceholderScreen } from '@/common/view/placeholder_screen';
 import type { Routine } from '@/routine/model/routine';
 
 export function AlarmScreen({ routine }: { routine: Routine }) {
-  return (
-    <PlaceholderScreen
-      testID="alarm-screen"
-      title={[routine.name, routine.name]}
-      about={['Time for your routine', '루틴을 시작할 시간이에요']}
-    />
-  );
+  return <PlaceholderScreen testID="alarm-screen" page="alarm" title={routine.name} />;
 }

@@ -1,6 +1,6 @@
 import { Record } from '@/analysis/model/record';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';

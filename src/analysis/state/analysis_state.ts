@@ -1,9 +1,9 @@
 // States of the analysis tab: loading until the first week is loaded, then the shown week with
 // the overall statistics.
 
+import type { Record } from '@/analysis/model/record';
 import type { Duration } from '@/common/model/duration';
 import { valueEquals } from '@/common/model/value_equality';
-import type { Record } from '@/analysis/model/record';
 import type { Routine } from '@/routine/model/routine';
 
 export abstract class AnalysisStateBase {

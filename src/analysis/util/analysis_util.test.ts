@@ -1,6 +1,6 @@
+import { Record } from '@/analysis/model/record';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
-import { Record } from '@/analysis/model/record';
 import { Routine } from '@/routine/model/routine';
 import { Todo } from '@/todo/model/todo';
 

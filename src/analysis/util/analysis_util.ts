@@ -7,10 +7,10 @@
 // midnight plus 24 hours is 23:00 or 01:00, which would match no record and would key a new
 // record off midnight.
 
+import { Record } from '@/analysis/model/record';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { startOfDay, weekdayOf } from '@/common/util/date_time_util';
-import { Record } from '@/analysis/model/record';
 import type { Routine } from '@/routine/model/routine';
 import type { Todo } from '@/todo/model/todo';
 

@@ -3,7 +3,7 @@ import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/pref
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 
 import { AudioManager } from './audio_manager';
-import { RecordingAudioPlayer } from './recording_audio_player';
+import { RecordingAudioPlayer } from './audio_player_recorder';
 
 let player: RecordingAudioPlayer;
 let preferences: PreferencesStore;

@@ -1,30 +1,25 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
-
-import { Colors } from '@/common/theme';
-import { useL10n } from './use_l10n';
+import type { AppLocalizations } from '@/common/localization/app_localizations';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { AppImages, Colors, Radii } from '@/common/theme';
 
 export interface SmallIconButtonProps {
   /** Runs when the button is tapped. */
   onPress?: () => void;
   /** Screen-reader label; "Back" / "Close" in the app's language when not given. */
   accessibilityLabel?: string;
-  /** The app's localization; taken from the app when not given. */
-  l10n?: AppLocalizations;
   testID?: string;
 }
-
-const leftArrow = require('../../../asset/image/left_arrow_icon.png');
 
 /** A small grey rounded square with a left arrow, for the leading side of an app bar. */
 export function CustomBackButton(props: SmallIconButtonProps) {
   return (
     <SmallIconButton
       {...props}
-      icon={leftArrow}
+      icon={AppImages.leftArrowIcon}
       defaultTestID="back-button"
-      defaultLabels={{ en: 'Back', ko: '뒤로 가기' }}
+      defaultLabel={(l10n) => l10n.common.back}
     />
   );
 }
@@ -33,25 +28,23 @@ export function CustomBackButton(props: SmallIconButtonProps) {
 export function SmallIconButton({
   onPress,
   accessibilityLabel,
-  l10n,
   testID,
   icon,
   defaultTestID,
-  defaultLabels,
+  defaultLabel,
 }: SmallIconButtonProps & {
   icon: number;
   defaultTestID: string;
-  defaultLabels: { en: string; ko: string };
+  /** The screen-reader label when none is given, from the app's texts. */
+  defaultLabel: (l10n: AppLocalizations) => string;
 }) {
-  const lang = useL10n(l10n);
+  const l10n = useAppLocalizations();
   return (
     <Pressable
       testID={testID ?? defaultTestID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={
-        accessibilityLabel ?? (isKorean(lang) ? defaultLabels.ko : defaultLabels.en)
-      }
+      accessibilityLabel={accessibilityLabel ?? defaultLabel(l10n)}
       hitSlop={8}
       style={({ pressed }) => [smallButtonStyles.tile, pressed && smallButtonStyles.pressed]}
     >
@@ -64,7 +57,7 @@ export const smallButtonStyles = StyleSheet.create({
   tile: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: Radii.md,
     backgroundColor: Colors.greyTile,
     alignItems: 'center',
     justifyContent: 'center',

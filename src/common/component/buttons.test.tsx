@@ -5,6 +5,7 @@ import {
   AppLocalizationsEn,
   AppLocalizationsKo,
 } from '@/common/localization/app_localizations';
+import { renderInLanguage } from '@/common/testing/render_in_language';
 import { IconModel } from '@/todo/model/icon_model';
 
 import { CustomBackButton } from './back_button';
@@ -42,11 +43,12 @@ describe('back and close buttons', () => {
   ])('are labelled in the app language and run their actions (%#)', (l10n, back, close) => {
     const onBack = jest.fn();
     const onClose = jest.fn();
-    render(
+    renderInLanguage(
       <>
-        <CustomBackButton onPress={onBack} l10n={l10n} />
-        <CustomCloseButton onPress={onClose} l10n={l10n} />
+        <CustomBackButton onPress={onBack} />
+        <CustomCloseButton onPress={onClose} />
       </>,
+      l10n,
     );
     fireEvent.press(screen.getByRole('button', { name: back }));
     fireEvent.press(screen.getByRole('button', { name: close }));

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import type { IconModel } from '@/todo/model/icon_model';
+import { Image } from 'expo-image';
 
 import { Colors } from '@/common/theme';
+import type { IconModel } from '@/todo/model/icon_model';
 
 export interface CircleIconProps {
   /** The icon to show; without one the circle stays empty. */

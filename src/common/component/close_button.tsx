@@ -1,15 +1,15 @@
-import { type SmallIconButtonProps, SmallIconButton } from './back_button';
+import { AppImages } from '@/common/theme';
 
-const closeIcon = require('../../../asset/image/close_icon.png');
+import { type SmallIconButtonProps, SmallIconButton } from './back_button';
 
 /** A small grey rounded square with a cross, the trailing action of an app bar. */
 export function CustomCloseButton(props: SmallIconButtonProps) {
   return (
     <SmallIconButton
       {...props}
-      icon={closeIcon}
+      icon={AppImages.closeIcon}
       defaultTestID="close-button"
-      defaultLabels={{ en: 'Close', ko: '닫기' }}
+      defaultLabel={(l10n) => l10n.common.close}
     />
   );
 }

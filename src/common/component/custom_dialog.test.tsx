@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
+
 import { CustomDialog } from './custom_dialog';
 import { OverlayHost } from './overlay/overlay_host';
 import { overlayStore } from './overlay/overlay_store';
-import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
 
 afterEach(resetOverlays);
 

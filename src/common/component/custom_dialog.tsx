@@ -1,9 +1,10 @@
 // The two-button dialog. `CustomDialog.show` puts it centred over a barrier that does not close
 // it; the left button runs its action and then closes, the right one closes and then runs its
 // action. Screens put the choice that keeps the user where they are on the left.
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { fonts, Colors } from '@/common/theme';
+import { AppText, type ColorName, Colors, Radii, Spacing } from '@/common/theme';
+
 import { showOverlay } from './overlay/overlay_store';
 
 export interface ButtonData {
@@ -53,25 +54,24 @@ export function CustomDialog({
     >
       <View style={styles.texts}>
         {!!title && (
-          <Text style={[fonts.bold, styles.title]} accessibilityRole="header">
+          <AppText variant="subtitle" weight="bold" align="center" accessibilityRole="header">
             {title}
-          </Text>
+          </AppText>
         )}
-        {!!message && <Text style={[fonts.regular, styles.message]}>{message}</Text>}
+        {!!message && (
+          <AppText color="mediumGrey" align="center">
+            {message}
+          </AppText>
+        )}
       </View>
       {(leftButton || rightButton) && (
         <View style={styles.buttons}>
           {leftButton && (
-            <DialogButton text={leftButton.text} color={Colors.lightGrey} onPress={pressLeft} />
+            <DialogButton text={leftButton.text} color="lightGrey" onPress={pressLeft} />
           )}
           {leftButton && rightButton && <View style={styles.buttonDivider} />}
           {rightButton && (
-            <DialogButton
-              text={rightButton.text}
-              color={Colors.darkGrey}
-              onPress={pressRight}
-              bold
-            />
+            <DialogButton text={rightButton.text} color="darkGrey" onPress={pressRight} bold />
           )}
         </View>
       )}
@@ -86,7 +86,7 @@ function DialogButton({
   bold = false,
 }: {
   text: string;
-  color: string;
+  color: ColorName;
   onPress: () => void;
   bold?: boolean;
 }) {
@@ -97,14 +97,16 @@ function DialogButton({
       accessibilityLabel={text}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
-      <Text
-        style={[bold ? fonts.bold : fonts.semibold, styles.buttonText, { color }]}
+      <AppText
+        variant="callout"
+        weight={bold ? 'bold' : 'semibold'}
+        color={color}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.8}
       >
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -120,26 +122,14 @@ CustomDialog.show = function show(options: CustomDialogOptions): Promise<void> {
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: Colors.white,
-    borderRadius: 20,
+    borderRadius: Radii.xxl,
     overflow: 'hidden',
   },
   texts: {
-    paddingHorizontal: 20,
-    paddingTop: 26,
-    paddingBottom: 22,
-    gap: 8,
-  },
-  title: {
-    fontSize: 17,
-    lineHeight: 24,
-    color: Colors.darkGrey,
-    textAlign: 'center',
-  },
-  message: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: '#6B7280',
-    textAlign: 'center',
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xxl,
+    paddingBottom: Spacing.xl,
+    gap: Spacing.sm,
   },
   buttons: {
     flexDirection: 'row',
@@ -155,12 +145,9 @@ const styles = StyleSheet.create({
     height: 52,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
   },
   buttonPressed: {
     backgroundColor: Colors.greyFill,
-  },
-  buttonText: {
-    fontSize: 16,
   },
 });

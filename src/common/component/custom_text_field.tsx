@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { fonts, Colors } from '@/common/theme';
+import { Colors, fonts, Spacing, TypeScale } from '@/common/theme';
 
 export interface CustomTextFieldProps {
   /** The text, for a controlled field. */
@@ -61,11 +61,11 @@ export function CustomTextField({
 
 const styles = StyleSheet.create({
   field: {
-    fontSize: 24,
+    fontSize: TypeScale.headlineLarge.fontSize,
     color: Colors.darkGrey,
     textAlign: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 8,
+    paddingVertical: Spacing.smd,
+    paddingHorizontal: Spacing.sm,
     borderBottomWidth: 1.5,
     borderBottomColor: Colors.divider,
     ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '@/common/theme';
+import { Colors, Radii, Spacing } from '@/common/theme';
 
 export interface DefaultBoxProps {
   width?: DimensionValue;
@@ -29,7 +29,7 @@ export interface DefaultBoxProps {
 /** A white rounded card. */
 export function DefaultBox({
   width,
-  padding = 16,
+  padding = Spacing.lg,
   onPress,
   accessibilityLabel,
   accessibilityRole = 'button',
@@ -61,7 +61,7 @@ export function DefaultBox({
 const styles = StyleSheet.create({
   box: {
     backgroundColor: Colors.white,
-    borderRadius: 16,
+    borderRadius: Radii.xl,
   },
   pressed: {
     opacity: 0.75,

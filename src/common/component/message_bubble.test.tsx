@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppLocalizationsKo } from '@/common/localization/app_localizations';
+import { renderInLanguage } from '@/common/testing/render_in_language';
 
 import { MessageBubble, POINTER_WIDTH } from './message_bubble';
 
@@ -39,14 +39,14 @@ describe('MessageBubble', () => {
   it('runs the close and the button actions', () => {
     const onClose = jest.fn();
     const onButtonPress = jest.fn();
-    render(
+    renderInLanguage(
       <MessageBubble
         message="다음 단계"
         buttonText="확인"
         onClose={onClose}
         onButtonPress={onButtonPress}
-        l10n={new AppLocalizationsKo()}
       />,
+      'ko',
     );
     fireEvent.press(screen.getByRole('button', { name: '닫기' }));
     fireEvent.press(screen.getByRole('button', { name: '확인' }));

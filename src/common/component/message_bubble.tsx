@@ -1,11 +1,9 @@
 // The guide bubble: a dark grey rounded box with a white message and a triangular pointer on its
 // top edge (or its bottom edge), optionally with a round close button and a white action button.
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
-
-import { fonts, Colors } from '@/common/theme';
-import { useL10n } from './use_l10n';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 
 export const POINTER_WIDTH = 20;
 export const POINTER_HEIGHT = 10;
@@ -24,7 +22,6 @@ export interface MessageBubbleProps {
   buttonText?: string;
   onClose?: () => void;
   onButtonPress?: () => void;
-  l10n?: AppLocalizations;
   testID?: string;
 }
 
@@ -47,10 +44,9 @@ export function MessageBubble({
   buttonText,
   onClose,
   onButtonPress,
-  l10n,
   testID,
 }: MessageBubbleProps) {
-  const lang = useL10n(l10n);
+  const l10n = useAppLocalizations();
   const { width } = useWindowDimensions();
   const textMaxWidth = width * 0.7 - (onClose ? CLOSE_SIZE + CLOSE_GAP : 0);
 
@@ -77,12 +73,14 @@ export function MessageBubble({
       {!pointerAtBottom && pointer}
       <View style={styles.bubble}>
         <View style={styles.row}>
-          <Text style={[fonts.medium, styles.text, { maxWidth: textMaxWidth }]}>{message}</Text>
+          <AppText weight="medium" color="white" style={[styles.text, { maxWidth: textMaxWidth }]}>
+            {message}
+          </AppText>
           {onClose && (
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel={isKorean(lang) ? '닫기' : 'Close'}
+              accessibilityLabel={l10n.common.close}
               hitSlop={10}
               style={styles.close}
             >
@@ -98,9 +96,9 @@ export function MessageBubble({
             accessibilityLabel={buttonText}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
-            <Text style={[fonts.bold, styles.buttonText]} numberOfLines={1}>
+            <AppText variant="label" weight="bold" numberOfLines={1}>
               {buttonText}
-            </Text>
+            </AppText>
           </Pressable>
         )}
       </View>
@@ -115,18 +113,15 @@ const styles = StyleSheet.create({
   },
   bubble: {
     backgroundColor: Colors.darkGrey,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: Radii.lg,
+    paddingHorizontal: Spacing.mdl,
+    paddingVertical: Spacing.md,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
   text: {
-    color: Colors.white,
-    fontSize: 14,
-    lineHeight: 20,
     flexShrink: 1,
   },
   close: {
@@ -134,7 +129,7 @@ const styles = StyleSheet.create({
     height: CLOSE_SIZE,
     borderRadius: CLOSE_SIZE / 2,
     marginLeft: CLOSE_GAP,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: Colors.pressedOnDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -142,23 +137,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 11,
     height: 1.8,
-    borderRadius: 1,
+    borderRadius: Radii.hair,
     backgroundColor: Colors.white,
   },
   button: {
     alignSelf: 'flex-end',
-    marginTop: 10,
+    marginTop: Spacing.smd,
     backgroundColor: Colors.white,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: Radii.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
   },
   buttonPressed: {
     opacity: 0.8,
-  },
-  buttonText: {
-    color: Colors.darkGrey,
-    fontSize: 13,
   },
   // A triangle drawn with borders: transparent sides and one coloured edge.
   pointer: {
@@ -166,8 +157,8 @@ const styles = StyleSheet.create({
     height: 0,
     borderLeftWidth: POINTER_WIDTH / 2,
     borderRightWidth: POINTER_WIDTH / 2,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderLeftColor: Colors.transparent,
+    borderRightColor: Colors.transparent,
   },
   pointerUp: {
     borderBottomWidth: POINTER_HEIGHT,

@@ -1,14 +1,15 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   type AppLocalizations,
   AppLocalizationsEn,
   AppLocalizationsKo,
 } from '@/common/localization/app_localizations';
+import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
+import { renderInLanguage } from '@/common/testing/render_in_language';
 
 import { OptionMenu, OptionMenuIconType } from './option_menu';
 import { OverlayHost } from './overlay/overlay_host';
-import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
 
 const en: AppLocalizations = new AppLocalizationsEn();
 const ko: AppLocalizations = new AppLocalizationsKo();
@@ -28,11 +29,12 @@ afterEach(resetOverlays);
 
 function renderMenu(l10n: AppLocalizations = en) {
   const actions = { onEdit: jest.fn(), onCopy: jest.fn(), onDelete: jest.fn() };
-  render(
+  renderInLanguage(
     <>
-      <OptionMenu {...actions} l10n={l10n} iconType={OptionMenuIconType.vertical} />
+      <OptionMenu {...actions} iconType={OptionMenuIconType.vertical} />
       <OverlayHost />
     </>,
+    l10n,
   );
   return actions;
 }

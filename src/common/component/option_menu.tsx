@@ -1,12 +1,12 @@
 // The edit / copy / delete menu of a card: a round dots button that opens a pop-up menu.
 import { useRef } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+import type { AppLocalizations } from '@/common/localization/app_localizations';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { AppImages, AppText, Colors, Spacing, TOUCH_TARGET, withOpacity } from '@/common/theme';
 
-import { fonts, Colors, withOpacity } from '@/common/theme';
 import { showOverlay } from './overlay/overlay_store';
-import { useL10n } from './use_l10n';
 
 export enum OptionMenuIconType {
   /** Three dots in a row. */
@@ -25,22 +25,14 @@ export interface CustomMenuItem {
 export type OptionMenuEntry = 'edit' | 'copy' | 'delete';
 
 export function optionMenuItems(l10n: AppLocalizations): Record<OptionMenuEntry, CustomMenuItem> {
-  const ko = isKorean(l10n);
+  const texts = l10n.dialogs.optionMenu;
   const grey = withOpacity(Colors.darkGrey, 0.65);
   return {
-    edit: {
-      label: ko ? '수정' : 'Edit',
-      icon: require('../../../asset/image/edit_icon.png'),
-      color: grey,
-    },
-    copy: {
-      label: ko ? '복사' : 'Copy',
-      icon: require('../../../asset/image/copy_icon.png'),
-      color: grey,
-    },
+    edit: { label: texts.edit, icon: AppImages.editIcon, color: grey },
+    copy: { label: texts.copy, icon: AppImages.copyIcon, color: grey },
     delete: {
-      label: ko ? '삭제' : 'Delete',
-      icon: require('../../../asset/image/delete_icon.png'),
+      label: l10n.common.delete,
+      icon: AppImages.deleteIcon,
       color: withOpacity(Colors.warningRed, 0.85),
     },
   };
@@ -59,7 +51,6 @@ export interface OptionMenuProps {
   iconType?: OptionMenuIconType;
   /** Screen-reader label of the button; "More options" in the app's language when not given. */
   accessibilityLabel?: string;
-  l10n?: AppLocalizations;
   testID?: string;
 }
 
@@ -73,10 +64,9 @@ export function OptionMenu({
   iconColor = Colors.lightGrey,
   iconType = OptionMenuIconType.horizontal,
   accessibilityLabel,
-  l10n,
   testID,
 }: OptionMenuProps) {
-  const lang = useL10n(l10n);
+  const l10n = useAppLocalizations();
   const buttonRef = useRef<View>(null);
 
   const open = () => {
@@ -85,7 +75,7 @@ export function OptionMenu({
         kind: 'popup',
         barrierDismissible: true,
         anchor,
-        render: (close) => <OptionMenuPopup l10n={lang} onChoose={close} />,
+        render: (close) => <OptionMenuPopup onChoose={close} />,
       }).then((choice) => {
         if (choice === 'edit') onEdit?.();
         else if (choice === 'copy') onCopy?.();
@@ -112,7 +102,7 @@ export function OptionMenu({
       testID={testID ?? 'option-menu-button'}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (isKorean(lang) ? '더보기' : 'More options')}
+      accessibilityLabel={accessibilityLabel ?? l10n.dialogs.optionMenu.moreOptions}
       aria-haspopup="menu"
       hitSlop={4}
       style={({ pressed }) => [
@@ -140,14 +130,8 @@ export function OptionMenu({
 }
 
 /** The pop-up: edit, copy, a divider, delete. */
-export function OptionMenuPopup({
-  l10n,
-  onChoose,
-}: {
-  l10n: AppLocalizations;
-  onChoose: (entry: OptionMenuEntry) => void;
-}) {
-  const items = optionMenuItems(l10n);
+export function OptionMenuPopup({ onChoose }: { onChoose: (entry: OptionMenuEntry) => void }) {
+  const items = optionMenuItems(useAppLocalizations());
   return (
     <View role="menu" testID="option-menu">
       <MenuRow item={items.edit} onPress={() => onChoose('edit')} />
@@ -167,9 +151,9 @@ function MenuRow({ item, onPress }: { item: CustomMenuItem; onPress: () => void 
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Image source={item.icon} style={[styles.rowIcon, { tintColor: item.color }]} />
-      <Text style={[fonts.medium, styles.rowLabel, { color: item.color }]} numberOfLines={1}>
+      <AppText variant="bodyLarge" weight="medium" style={{ color: item.color }} numberOfLines={1}>
         {item.label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -180,7 +164,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: {
-    backgroundColor: 'rgba(0, 0, 0, 0.06)',
+    backgroundColor: Colors.pressedOverlay,
   },
   dots: {
     alignItems: 'center',
@@ -189,9 +173,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
-    paddingHorizontal: 16,
-    gap: 12,
+    height: TOUCH_TARGET,
+    paddingHorizontal: Spacing.lg,
+    gap: Spacing.md,
   },
   rowPressed: {
     backgroundColor: Colors.greyFill,
@@ -200,12 +184,9 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
   },
-  rowLabel: {
-    fontSize: 15,
-  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.divider,
-    marginVertical: 4,
+    marginVertical: Spacing.xxs,
   },
 });

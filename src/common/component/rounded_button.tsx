@@ -1,6 +1,6 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { fonts, Colors } from '@/common/theme';
+import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 
 export enum RoundedButtonType {
   normal = 'normal',
@@ -46,14 +46,16 @@ export function RoundedButton({
         style,
       ]}
     >
-      <Text
-        style={[fonts.bold, styles.text, !enabled && styles.disabledText]}
+      <AppText
+        variant="callout"
+        weight="bold"
+        color={enabled ? 'white' : 'disabledText'}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.8}
       >
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -61,8 +63,8 @@ export function RoundedButton({
 const styles = StyleSheet.create({
   button: {
     height: 52,
-    borderRadius: 999,
-    paddingHorizontal: 20,
+    borderRadius: Radii.pill,
+    paddingHorizontal: Spacing.xl,
     backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -72,12 +74,5 @@ const styles = StyleSheet.create({
   },
   disabled: {
     backgroundColor: Colors.disabledFill,
-  },
-  text: {
-    color: Colors.white,
-    fontSize: 16,
-  },
-  disabledText: {
-    color: Colors.disabledText,
   },
 });

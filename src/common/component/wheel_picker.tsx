@@ -15,11 +15,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
-import { fonts, Colors } from '@/common/theme';
+import { AppText, Colors, Radii } from '@/common/theme';
 
 export interface WheelPickerProps {
   /** The labels of the items, top to bottom. */
@@ -220,17 +219,16 @@ export function WheelPicker({
               }}
               style={[styles.item, { height: itemHeight }, webSnapItem]}
             >
-              <Text
+              <AppText
+                variant={distance === 0 ? 'headline' : 'titleLarge'}
+                weight={distance === 0 ? 'semibold' : 'regular'}
                 style={[
-                  distance === 0 ? fonts.semibold : fonts.regular,
                   styles.itemText,
-                  distance === 0
-                    ? styles.selectedText
-                    : { opacity: Math.max(0.25, 1 - 0.3 * distance) },
+                  distance !== 0 && { opacity: Math.max(0.25, 1 - 0.3 * distance) },
                 ]}
               >
                 {label}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
@@ -252,7 +250,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    borderRadius: 10,
+    borderRadius: Radii.md,
     backgroundColor: Colors.greyFill,
   },
   item: {
@@ -260,11 +258,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   itemText: {
-    fontSize: 20,
-    color: Colors.darkGrey,
     fontVariant: ['tabular-nums'],
-  },
-  selectedText: {
-    fontSize: 22,
   },
 });

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { CustomBackButton } from '@/common/component/back_button';
 import { CustomCloseButton } from '@/common/component/close_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 
 import { DefaultLayout } from './default_layout';
 import { dispatchSystemBack } from './system_back';

@@ -7,7 +7,6 @@ import {
   BackHandler,
   Platform,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -16,10 +15,9 @@ import {
 import { NavigationContext } from 'expo-router/react-navigation';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { fonts, Colors } from '@/common/theme';
-import { useL10n } from '@/common/component/use_l10n';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { isKorean } from '@/common/localization/app_localizations';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { AppText, Colors, Spacing, TOUCH_TARGET } from '@/common/theme';
 
 import { pushSystemBackHandler } from './system_back';
 
@@ -84,9 +82,16 @@ export function DefaultLayout({
           {hasAppBar && (
             <View style={styles.appBar} testID="default-layout-app-bar">
               <View style={styles.appBarSide}>{backButton}</View>
-              <Text style={[fonts.bold, styles.title]} numberOfLines={1} accessibilityRole="header">
+              <AppText
+                variant="title"
+                weight="bold"
+                align="center"
+                style={styles.title}
+                numberOfLines={1}
+                accessibilityRole="header"
+              >
                 {title ?? ''}
-              </Text>
+              </AppText>
               <View style={[styles.appBarSide, styles.appBarTrailing]}>{closeButton}</View>
             </View>
           )}
@@ -94,7 +99,7 @@ export function DefaultLayout({
         </View>
         {floatingButton !== undefined && (
           <View
-            style={[styles.floating, { bottom: 16 + (insets?.bottom ?? 0) }]}
+            style={[styles.floating, { bottom: Spacing.lg + (insets?.bottom ?? 0) }]}
             pointerEvents="box-none"
           >
             {floatingButton}
@@ -112,7 +117,7 @@ export interface LoadingLayoutProps {
 
 /** The body, and while loading a centred progress indicator in the accent colour above it. */
 export function LoadingLayout({ isLoading = false, children }: LoadingLayoutProps) {
-  const l10n = useL10n();
+  const l10n = useAppLocalizations();
   return (
     <View style={styles.page}>
       {children}
@@ -121,7 +126,7 @@ export function LoadingLayout({ isLoading = false, children }: LoadingLayoutProp
           <ActivityIndicator
             size="large"
             color={Colors.accent}
-            accessibilityLabel={isKorean(l10n) ? '불러오는 중' : 'Loading'}
+            accessibilityLabel={l10n.common.loading}
           />
         </View>
       )}
@@ -191,11 +196,11 @@ const styles = StyleSheet.create({
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: 'transparent',
+    paddingHorizontal: Spacing.md,
+    backgroundColor: Colors.transparent,
   },
   appBarSide: {
-    minWidth: 44,
+    minWidth: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -204,10 +209,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    textAlign: 'center',
-    fontSize: 18,
-    color: Colors.darkGrey,
-    marginHorizontal: 8,
+    marginHorizontal: Spacing.sm,
   },
   loading: {
     position: 'absolute',
@@ -220,6 +222,6 @@ const styles = StyleSheet.create({
   },
   floating: {
     position: 'absolute',
-    right: 16,
+    right: Spacing.lg,
   },
 });

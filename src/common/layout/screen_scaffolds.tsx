@@ -74,6 +74,8 @@ export interface PageScreenProps extends ScaffoldProps {
    * feedback pages step back one page, while the system back closes the flow).
    */
   readonly onBackButton?: () => void;
+  /** The back button's accessible name; "Back" in the app's language when not given. */
+  readonly backButtonLabel?: string;
 }
 
 export function PageScreen({
@@ -82,6 +84,7 @@ export function PageScreen({
   onBackButtonPress,
   hideBackButton = false,
   onBackButton,
+  backButtonLabel,
   background = 'white',
   children,
   ...layout
@@ -94,6 +97,7 @@ export function PageScreen({
       backButton={
         hideBackButton ? undefined : (
           <CustomBackButton
+            accessibilityLabel={backButtonLabel}
             onPress={() => {
               onBackButtonPress?.();
               (onBackButton ?? back)();

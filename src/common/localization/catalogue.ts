@@ -4,12 +4,20 @@
 // `useAppLocalizations()`: `l10n.common.back`, `l10n.routines.startRoutine(name)`.
 import { defineTexts } from './text_catalogue';
 import { commonTexts } from './texts/common_texts';
+import { dialogsTexts } from './texts/dialogs_texts';
 import { exploreTexts } from './texts/explore_texts';
 import { notificationSettingsTexts } from './texts/notification_settings_texts';
+import { notificationTexts } from './texts/notification_texts';
+import { onboardingTexts } from './texts/onboarding_texts';
 import { opinionTexts } from './texts/opinion_texts';
+import { placeholderTexts } from './texts/placeholder_texts';
 import { routineEditorTexts } from './texts/routine_editor_texts';
+import { routineSharedTexts } from './texts/routine_texts';
+import { shellTexts } from './texts/shell_texts';
+import { showcaseTexts } from './texts/showcase_texts';
 import { todoEditorTexts } from './texts/todo_editor_texts';
 import { todoListTexts } from './texts/todo_list_texts';
+import { todoSharedTexts } from './texts/todo_texts';
 
 export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
@@ -17,6 +25,14 @@ export const catalogue = defineTexts({
   common: commonTexts,
   explore: exploreTexts,
   opinion: opinionTexts,
+  shell: shellTexts,
+  onboarding: onboardingTexts,
+  dialogs: dialogsTexts,
+  routineShared: routineSharedTexts,
+  todoShared: todoSharedTexts,
+  placeholders: placeholderTexts,
+  showcase: showcaseTexts,
+  notifications: notificationTexts,
   todoList: todoListTexts,
   todoEditor: todoEditorTexts,
   routineEditor: routineEditorTexts,

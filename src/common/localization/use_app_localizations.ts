@@ -2,7 +2,6 @@ import { useContext, useMemo } from 'react';
 
 import {
   type AppLocalizations,
-  isKorean,
   resolveAppLocalizations,
 } from '@/common/localization/app_localizations';
 import { AppLocalizationsContext } from '@/common/localization/app_localizations_context';
@@ -19,15 +18,4 @@ export function useAppLocalizations(): AppLocalizations {
     [provided],
   );
   return provided ?? (resolved as AppLocalizations);
-}
-
-/** Whether the app shows its Korean texts. */
-export function useIsKorean(): boolean {
-  return isKorean(useAppLocalizations());
-}
-
-/** Picks the text of the app's language from a pair: `useTr()('Home', '홈')`. */
-export function useTr(): (english: string, korean: string) => string {
-  const korean = useIsKorean();
-  return (english, korean_) => (korean ? korean_ : english);
 }

@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
@@ -14,9 +14,9 @@ import type { RoutineRepository } from '@/routine/data/repository/routine_reposi
 import { Routine, RoutineTime } from '@/routine/model/routine';
 
 import type { NotificationPlatform } from './local_notification_service';
+import { RecordingLocalNotificationService } from './local_notification_service_recorder';
 import { NotificationManager } from './notification_manager';
 import { notificationDetails } from './notification_settings';
-import { RecordingLocalNotificationService } from './recording_local_notification_service';
 
 const ZONES = ['UTC', 'Asia/Seoul', 'America/New_York'];
 

@@ -1,6 +1,6 @@
 // The image cache warm-up as our code sees it: the app's own pictures and network pictures are
 // loaded ahead of their first showing. Adapter: image_prefetch_expo.ts (expo-image); tests use
-// image_prefetch_recorder.ts.
+// image_prefetcher_recorder.ts.
 
 /** Loads pictures into the image cache ahead of their first showing. */
 export interface ImagePrefetcher {

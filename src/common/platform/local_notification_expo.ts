@@ -8,8 +8,8 @@
 // The channel's ticker text, time stamp and full-screen setting are the library's defaults
 // (time stamp shown, no full-screen intent); it has no switch for the ticker.
 
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import * as Notifications from 'expo-notifications';
 
 import type {
   LocalNotificationService,

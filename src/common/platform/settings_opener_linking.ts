@@ -1,8 +1,8 @@
 // React Native `Linking` adapter of the settings opener. The browser has no settings page of
 // an app: there both calls do nothing.
 
-import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
+import Constants from 'expo-constants';
 
 import type { SettingsOpener } from './settings_opener';
 

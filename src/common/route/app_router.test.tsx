@@ -4,14 +4,17 @@ import { Slot, useNavigationContainerRef } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { localizationsOf } from '@/common/localization/app_localizations';
 import { NavigatorKey } from '@/common/notification/root_navigator';
 import { AppRouter } from '@/common/route/app_router';
 import { addEditRoutineInputs, isPushedParameter, routineExtra } from '@/common/route/page_inputs';
 import { resetEntries } from '@/common/route/route_entries';
+import { RouteErrorScreen } from '@/common/route/route_error_screen';
 import { useRouteExtra, useRouteParameter } from '@/common/route/route_inputs';
 import { navigateToTimer } from '@/common/route/route_locations';
-import { MISSING_ROUTINE_EXTRA_MESSAGE } from '@/common/route/route_table';
-import { Routine } from '@/routine/model/routine';
+import { routine } from '@/common/testing/builders';
+
+const MISSING_ROUTINE = localizationsOf('en').shell.routeError.missingRoutine;
 
 // A small route tree shaped like the app's: the splash at "/", the tab frame with two tabs, the
 // routine editor, the task editor that pops with a result, and the timer that needs a routine.
@@ -48,16 +51,14 @@ function TaskEditor() {
 function Timer() {
   const routine = routineExtra(useRouteExtra());
   const todoId = useRouteParameter('todoId');
-  return (
-    <Text>
-      {routine ? `timer ${routine.name} ${todoId ?? '-'}` : MISSING_ROUTINE_EXTRA_MESSAGE}
-    </Text>
-  );
+  if (!routine) return <RouteErrorScreen reason="missingRoutine" />;
+  return <Text>{`timer ${routine.name} ${todoId ?? '-'}`}</Text>;
 }
 
 function Alarm() {
   const routine = routineExtra(useRouteExtra());
-  return <Text>{routine ? `alarm ${routine.name}` : MISSING_ROUTINE_EXTRA_MESSAGE}</Text>;
+  if (!routine) return <RouteErrorScreen reason="missingRoutine" />;
+  return <Text>{`alarm ${routine.name}`}</Text>;
 }
 
 function Complete() {
@@ -83,7 +84,7 @@ function renderApp() {
   );
 }
 
-const morning = new Routine({ id: 7, name: 'Morning' });
+const morning = routine('Morning', { id: 7 });
 
 afterEach(() => resetEntries());
 
@@ -149,7 +150,7 @@ describe('AppRouter', () => {
     act(() => navigateToTimer(morning, { todoId: '' }));
     expect(await screen.findByText('timer Morning -')).toBeTruthy();
     act(() => AppRouter.go('/timer'));
-    expect(await screen.findByText(MISSING_ROUTINE_EXTRA_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(MISSING_ROUTINE)).toBeTruthy();
   });
 
   test.each([
@@ -160,7 +161,7 @@ describe('AppRouter', () => {
     renderApp();
     act(() => AppRouter.go(location));
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.queryByText(MISSING_ROUTINE_EXTRA_MESSAGE)).toBeNull();
+    expect(screen.queryByText(MISSING_ROUTINE)).toBeNull();
   });
 
   test('as the root navigator of tapped reminders, the alarm page gets the routine', async () => {

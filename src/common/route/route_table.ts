@@ -273,6 +273,3 @@ export function namedLocation(name: RouteName, options: NamedLocationOptions = {
     .join('/');
   return (path === '' ? '/' : path) + buildQuery(options.queryParameters ?? {});
 }
-
-/** The message of the route error shown when a page that needs a routine is opened without one. */
-export const MISSING_ROUTINE_EXTRA_MESSAGE = 'Routine extra 매개변수가 존재하지 않습니다';

@@ -5,8 +5,8 @@ import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/pref
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
-import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import {
   runSplash,

@@ -3,7 +3,7 @@
 // emulator, the analysis making the missed records; only navigation and image loads are recorded.
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import { CloudCollections } from '@/common/data/cloud/cloud_database';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import { describeWithEmulator, TestProject } from '@/common/data/cloud/testing/emulator_support';
@@ -12,10 +12,10 @@ import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
-import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
 import type { CloudClient } from '@/common/platform/firestore';
-import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
+import { RecordingImagePrefetcher } from '@/common/platform/image_prefetcher_recorder';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import type { RouteName } from '@/common/route/route_table';
 import { SPLASH_MINIMUM_MS } from '@/common/startup/splash_startup';

@@ -9,10 +9,12 @@ import { Slot, useNavigationContainerRef } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import { act, renderRouter } from 'expo-router/testing-library';
 
+// The app's own tab frame, as its route layout wires it (with the analysis refresh).
+import TabsLayout from '@/app/(tabs)/_layout';
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
 import { overlayStore } from '@/common/component/overlay/overlay_store';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import {
   type AppLanguageCode,
   type AppLocalizations,
@@ -34,6 +36,8 @@ export interface RenderScreenOptions {
   readonly url?: string;
   /** Other pages to draw for real instead of their stand-ins, by route. */
   readonly pages?: Partial<Record<RouteId, ComponentType>>;
+  /** Draws the tab bar around the tab pages, as the app does (none when not given). */
+  readonly tabFrame?: boolean;
 }
 
 export interface RenderedScreen extends ReturnType<typeof renderRouter> {
@@ -79,7 +83,7 @@ export async function renderScreen(
 
   const files: Record<string, ComponentType> = {
     _layout: TestRootLayout,
-    [`${SHELL_ROUTE_FILE}/_layout`]: () => <Slot />,
+    [`${SHELL_ROUTE_FILE}/_layout`]: options.tabFrame ? TabsLayout : () => <Slot />,
   };
   for (const route of routeTable) {
     const file =

@@ -1,4 +1,11 @@
-import { appFontFamily, fonts, styleFontFamily, WEB_FALLBACK_FAMILIES } from './fonts';
+import {
+  appFontFamily,
+  appFonts,
+  familyName,
+  fonts,
+  styleFontFamily,
+  WEB_FALLBACK_FAMILIES,
+} from './fonts';
 
 describe('font families', () => {
   test.each([
@@ -17,5 +24,12 @@ describe('font families', () => {
   test('phones keep one family name per weight', () => {
     expect(appFontFamily('regular')).toBe('Pretendard');
     expect(fonts.semibold).toEqual({ fontFamily: 'Pretendard-SemiBold' });
+  });
+});
+
+describe('font files', () => {
+  test('phones load one file per family the text styles name', () => {
+    const weights = ['regular', 'medium', 'semibold', 'bold'] as const;
+    expect(Object.keys(appFonts).sort()).toEqual(weights.map(familyName).sort());
   });
 });

@@ -30,13 +30,16 @@ export function styleFontFamily(family: string, os: string = Platform.OS): strin
   return os === 'web' ? `${family}, ${WEB_FALLBACK_FAMILIES}` : family;
 }
 
-/** Family name → font file, for `Font.loadAsync(appFonts)` / `useFonts(appFonts)` before the first screen. */
-export const appFonts = {
-  [FAMILY_BY_WEIGHT.regular]: require('../../../asset/font/Pretendard-Regular.otf'),
-  [FAMILY_BY_WEIGHT.medium]: require('../../../asset/font/Pretendard-Medium.otf'),
-  [FAMILY_BY_WEIGHT.semibold]: require('../../../asset/font/Pretendard-SemiBold.otf'),
-  [FAMILY_BY_WEIGHT.bold]: require('../../../asset/font/Pretendard-Bold.otf'),
-} as const;
+/**
+ * Family name → font file, for `useFonts(appFonts)` before the first screen: the OTF files on
+ * phones, nothing in the browser (which takes the subsets of public/fonts/ as pages need them).
+ */
+export { appFonts } from './font_files';
+
+/** The family name of each weight. */
+export function familyName(weight: AppFontWeight): string {
+  return FAMILY_BY_WEIGHT[weight];
+}
 
 /** The family for a text style of `weight` (with the fallback list in the browser). */
 export function appFontFamily(weight: AppFontWeight = 'regular'): string {

@@ -26,6 +26,8 @@ export const Radii = {
   lg: 12,
   xl: 16,
   xxl: 20,
+  /** Top corners of the overlay host's bottom sheets when the sheet names none. */
+  xxxl: 24,
   /** Top corners of bottom sheets. */
   sheet: 28,
   pill: 999,

@@ -13,6 +13,8 @@ export const TypeScale = {
   bodyLarge: { fontSize: 15, lineHeight: 22 },
   /** Buttons and list titles. */
   callout: { fontSize: 16, lineHeight: 22 },
+  /** An introductory paragraph under a page heading (the onboarding's greeting). */
+  lead: { fontSize: 16, lineHeight: 24 },
   /** Dialog titles, card titles. */
   subtitle: { fontSize: 17, lineHeight: 24 },
   /** App bar titles. */

@@ -1,5 +1,5 @@
-import { Duration } from '@/common/model/duration';
 import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
+import { Duration } from '@/common/model/duration';
 
 import { FixedClock, setClock } from './clock';
 import { DateTimeUtil, weekdayOf } from './date_time_util';

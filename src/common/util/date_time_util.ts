@@ -2,8 +2,8 @@
 // and state holders. Weekday and duration texts follow the app's language (an AppLocalizations);
 // date and time formatting follows the device's locale name.
 
-import type { Duration } from '@/common/model/duration';
 import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+import type { Duration } from '@/common/model/duration';
 import { clock } from '@/common/util/clock';
 import { type DateLocale, formatDatePattern } from '@/common/util/date_format';
 import { isKoreanDeviceLocale } from '@/common/util/device_locale';

@@ -4,7 +4,7 @@
 import { BackHandler } from 'react-native';
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+import type { AppLocalizations } from '@/common/localization/app_localizations';
 
 /** Distance of the message from the sides and the bottom of the screen, in logical pixels. */
 export interface SnackBarMargin {
@@ -98,15 +98,9 @@ export const SnackBarUtil = {
       exitApp();
       return;
     }
-    await SnackBarUtil.displaySnackBar(margin, finishAppText(l10n));
+    await SnackBarUtil.displaySnackBar(margin, l10n.shell.exitMessage);
   },
 };
-
-export function finishAppText(l10n: AppLocalizations): string {
-  return isKorean(l10n)
-    ? '뒤로 가기 버튼을 한번 더 누르면\n앱이 종료됩니다'
-    : 'If you press the back button again,\nthe app will exit';
-}
 
 function logFinishApp(): void {
   AmplitudeManager.logEvent('Finish App');

@@ -1,54 +1,52 @@
 // The frame of the four main tabs: the current tab's page above a bottom tab bar. Tapping a tab
 // goes to its location, which swaps the page inside the frame.
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused, usePathname } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '@/common/theme';
 import { useSnackBarObstruction } from '@/common/component/overlay/overlay_host';
-import { useTr } from '@/common/localization/use_app_localizations';
+import type { AppLocalizations } from '@/common/localization/app_localizations';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
+import { AppImages, AppText, Colors, Spacing } from '@/common/theme';
 
-/** One tab of the bar: its icon, its label in English and Korean, and its location. */
+/** One tab of the bar: its icon, its label in the catalogue, and its location. */
 export interface TabInfo {
   readonly icon: ImageSourcePropType;
   readonly iconPath: string;
-  readonly label: readonly [string, string];
+  readonly label: keyof AppLocalizations['shell']['tabs'];
   readonly location: string;
 }
 
 export const tabInfos: readonly TabInfo[] = Object.freeze([
   {
-    icon: require('../../../asset/image/home_icon.png'),
+    icon: AppImages.homeIcon,
     iconPath: 'asset/image/home_icon.png',
-    label: ['Home', '홈'],
+    label: 'home',
     location: '/routines',
   },
   {
-    icon: require('../../../asset/image/explore_icon.png'),
+    icon: AppImages.exploreIcon,
     iconPath: 'asset/image/explore_icon.png',
-    label: ['Explore', '둘러보기'],
+    label: 'explore',
     location: '/explore',
   },
   {
-    icon: require('../../../asset/image/chart_icon.png'),
+    icon: AppImages.chartIcon,
     iconPath: 'asset/image/chart_icon.png',
-    label: ['Analysis', '분석'],
+    label: 'analysis',
     location: '/analysis',
   },
   {
-    icon: require('../../../asset/image/settings_icon.png'),
+    icon: AppImages.settingsIcon,
     iconPath: 'asset/image/settings_icon.png',
-    label: ['Settings', '설정'],
+    label: 'settings',
     location: '/settings',
   },
 ]);
 
 export const TAB_BAR_HEIGHT = 64;
-const SELECTED_COLOR = '#9283FF';
-const UNSELECTED_ICON_COLOR = '#DADADA';
-const UNSELECTED_LABEL_COLOR = '#ADB5C0';
 const ANALYSIS_TAB = 2;
 
 /** The selected tab for `location`: exactly "/routines" 0, "/explore" 1, "/analysis" 2, else 3. */
@@ -94,7 +92,7 @@ export interface RootTabProps {
 }
 
 function RootTabView({ children, onAnalysisShown }: RootTabProps) {
-  const tr = useTr();
+  const tabTexts = useAppLocalizations().shell.tabs;
   const insets = useSafeAreaInsets();
   const location = useShellLocation();
   const selected = tabIndexOf(location);
@@ -117,7 +115,7 @@ function RootTabView({ children, onAnalysisShown }: RootTabProps) {
       >
         {tabInfos.map((tab, index) => {
           const isSelected = index === selected;
-          const label = tr(tab.label[0], tab.label[1]);
+          const label = tabTexts[tab.label];
           return (
             <Pressable
               key={tab.location}
@@ -131,23 +129,19 @@ function RootTabView({ children, onAnalysisShown }: RootTabProps) {
             >
               <Image
                 source={tab.icon}
-                style={[
-                  styles.icon,
-                  { tintColor: isSelected ? SELECTED_COLOR : UNSELECTED_ICON_COLOR },
-                ]}
+                style={[styles.icon, { tintColor: isSelected ? Colors.accent : Colors.paleGrey }]}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
               />
-              <Text
-                style={[
-                  isSelected ? fonts.semibold : fonts.medium,
-                  styles.label,
-                  { color: isSelected ? SELECTED_COLOR : UNSELECTED_LABEL_COLOR },
-                ]}
+              <AppText
+                variant="caption"
+                weight={isSelected ? 'semibold' : 'medium'}
+                color={isSelected ? 'accent' : 'lightGrey'}
+                style={styles.label}
                 numberOfLines={1}
               >
                 {label}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
@@ -159,15 +153,21 @@ function RootTabView({ children, onAnalysisShown }: RootTabProps) {
 export const RootTab = Object.assign(RootTabView, { getIndex });
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E8EC',
+    borderTopColor: Colors.divider,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.xs,
+  },
   icon: { height: 24, width: 24 },
-  label: { marginTop: 4, fontSize: 12 },
+  label: { marginTop: Spacing.xxs },
 });

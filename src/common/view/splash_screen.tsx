@@ -3,14 +3,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { StartupManager } from '@/common/startup/startup_manager';
 import { useService } from '@/common/state/use_bloc_state';
+import { AppImages, Colors } from '@/common/theme';
 
 /** The splash's work runs once per process, even if the page is built again. */
 let started = false;
 
 export function SplashScreen() {
   const startup = useService(StartupManager);
+  const l10n = useAppLocalizations();
   const [createdAt] = useState(() => Date.now());
   const shown = useRef(true);
 
@@ -41,16 +44,16 @@ export function SplashScreen() {
   return (
     <View style={styles.page} testID="splash-screen">
       <Image
-        source={require('../../../asset/image/app_logo.png')}
+        source={AppImages.appLogo}
         style={styles.logo}
         accessibilityRole="image"
-        accessibilityLabel="Qorvel"
+        accessibilityLabel={l10n.shell.appName}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   logo: { width: 120, height: 120 },
 });

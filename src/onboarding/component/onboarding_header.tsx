@@ -1,27 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fonts, Colors } from '@/common/theme';
+import { AppText, Spacing } from '@/common/theme';
 
 /** A title and, under it in a lighter colour, a body text; both centred. */
 export function OnboardingHeader({ title, body }: { title: string; body: string }) {
   return (
     <View style={styles.header}>
-      <Text style={[fonts.bold, styles.title]} accessibilityRole="header">
+      <AppText variant="headlineLarge" weight="bold" align="center" accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={[fonts.regular, styles.body]}>{body}</Text>
+      </AppText>
+      <AppText variant="lead" color="mutedGrey" align="center" style={styles.body}>
+        {body}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingHorizontal: 8 },
-  title: { fontSize: 24, lineHeight: 32, color: Colors.darkGrey, textAlign: 'center' },
-  body: {
-    marginTop: 12,
-    fontSize: 16,
-    lineHeight: 24,
-    color: '#8B919B',
-    textAlign: 'center',
-  },
+  header: { alignItems: 'center', paddingHorizontal: Spacing.sm },
+  body: { marginTop: Spacing.md },
 });

@@ -1,58 +1,27 @@
-import { useEffect } from 'react';
-import { BackHandler, Text } from 'react-native';
-import { Slot, useNavigationContainerRef } from 'expo-router';
-import { Stack } from 'expo-router/js-stack';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { resetOverlays } from '@/common/testing/overlay_test_utils';
-import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { dispatchSystemBack } from '@/common/layout/system_back';
-import {
-  AppLocalizationsEn,
-  AppLocalizationsKo,
-  type AppLocalizations,
-} from '@/common/localization/app_localizations';
-import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
+import type { AppLanguageCode } from '@/common/localization/app_localizations';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
+import { type RenderedScreen, renderScreen, standInText } from '@/common/testing/render_screen';
 import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { OnboardingScreen } from '@/onboarding/view/onboarding_screen';
 
-let analytics: RecordingAnalyticsClient;
 let preferences: PreferencesStore;
+let app: RenderedScreen;
 
-function renderOnboarding(l10n: AppLocalizations = new AppLocalizationsEn()) {
-  function RootLayout() {
-    const navigation = useNavigationContainerRef();
-    useEffect(() => AppRouter.attach(navigation), [navigation]);
-    return (
-      <AppLocalizationsProvider value={l10n}>
-        <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-      </AppLocalizationsProvider>
-    );
-  }
-  return renderRouter(
-    {
-      _layout: RootLayout,
-      index: () => <Text>splash</Text>,
-      onboarding: OnboardingScreen,
-      '(tabs)/_layout': () => <Slot />,
-      '(tabs)/routines': () => <Text>home tab</Text>,
-    },
-    { initialUrl: '/onboarding' },
-  );
+async function renderOnboarding(language: AppLanguageCode = 'en'): Promise<void> {
+  app = await renderScreen(OnboardingScreen, { route: 'onboarding', language });
 }
 
-const names = () => analytics.events.map((event) => event.name);
+const names = () => app.eventNames();
 
 beforeEach(async () => {
-  analytics = new RecordingAnalyticsClient();
-  AmplitudeManager.setClient(analytics);
-  await AmplitudeManager.initialize('0123456789abcdef0123456789abcdef');
   preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
   serviceLocator.registerSingleton(
     OnboardingManager,
@@ -60,14 +29,9 @@ beforeEach(async () => {
   );
 });
 
-afterEach(() => {
-  resetOverlays();
-  serviceLocator.reset();
-});
-
 describe('OnboardingScreen', () => {
   test('page 1, page 2, then Start marks the onboarding done and goes home', async () => {
-    const app = renderOnboarding();
+    await renderOnboarding();
     expect(screen.getByText('Nice to meet you!')).toBeTruthy();
     fireEvent.press(screen.getByText('Nice to meet you too 👋'));
     expect(screen.getByText('Build an environment for routines')).toBeTruthy();
@@ -77,7 +41,7 @@ describe('OnboardingScreen', () => {
       expect(screen.getByText(task)).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('Start')));
-    expect(await screen.findByText('home tab')).toBeTruthy();
+    expect(await screen.findByText(standInText('routines'))).toBeTruthy();
     expect(app.getPathname()).toBe('/routines');
     expect(preferences.read(Prefs.completeOnboarding)).toBe(true);
     expect(names()).toEqual([
@@ -90,8 +54,8 @@ describe('OnboardingScreen', () => {
     ]);
   });
 
-  test('the back button and the system back on page 2 return to page 1 without the exit message', () => {
-    renderOnboarding();
+  test('the back button and the system back on page 2 return to page 1 without the exit message', async () => {
+    await renderOnboarding();
     fireEvent.press(screen.getByText('Nice to meet you too 👋'));
     act(() => {
       dispatchSystemBack();
@@ -107,9 +71,9 @@ describe('OnboardingScreen', () => {
     expect(names().filter((n) => n === 'Onboarding Screen 2')).toHaveLength(2);
   });
 
-  test('on page 1 the system back shows the exit message; a second press closes the app', () => {
+  test('on page 1 the system back shows the exit message; a second press closes the app', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    renderOnboarding();
+    await renderOnboarding();
     act(() => {
       expect(dispatchSystemBack()).toBe(true);
     });
@@ -122,8 +86,8 @@ describe('OnboardingScreen', () => {
     expect(preferences.containsKey(Prefs.completeOnboarding.key)).toBe(false);
   });
 
-  test('in Korean', () => {
-    renderOnboarding(new AppLocalizationsKo());
+  test('in Korean', async () => {
+    await renderOnboarding('ko');
     expect(screen.getByText('반가워요!')).toBeTruthy();
     fireEvent.press(screen.getByText('만나서 반가워요 👋'));
     expect(screen.getByText('루틴 실천 환경을 만들어보세요')).toBeTruthy();

@@ -1,37 +1,42 @@
 // The first-run greeting: two pages, then the onboarding is marked as done and the home tab
 // replaces it, so later launches go straight home.
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CustomBackButton } from '@/common/component/back_button';
 import { DefaultBox } from '@/common/component/default_box';
-import { fonts, Colors } from '@/common/theme';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { appConfig } from '@/common/config/app_config';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { onboardingScreenEvent } from '@/common/data/amplitude/usage_events';
-import { DefaultLayout } from '@/common/layout/default_layout';
-import { useAppLocalizations, useTr } from '@/common/localization/use_app_localizations';
+import {
+  PageScreen,
+  TAB_EXIT_MESSAGE_MARGIN,
+  useExitAppOnBack,
+} from '@/common/layout/screen_scaffolds';
+import type { AppLocalizations } from '@/common/localization/app_localizations';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useService } from '@/common/state/use_bloc_state';
-import { SnackBarUtil } from '@/common/util/snack_bar_util';
+import { AppImages, AppText, Colors, Spacing } from '@/common/theme';
 import { OnboardingHeader } from '@/onboarding/component/onboarding_header';
 import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { TodoIcon } from '@/todo/component/todo_icon';
 import { IconModel } from '@/todo/model/icon_model';
 
 /** Where the exit message floats on the onboarding. */
-export const ONBOARDING_EXIT_MESSAGE_MARGIN = { left: 56, right: 56, bottom: 84 } as const;
+export const ONBOARDING_EXIT_MESSAGE_MARGIN = { ...TAB_EXIT_MESSAGE_MARGIN, bottom: 84 } as const;
 
 const BUTTON_HEIGHT = 56;
+const GUIDE_ICON_SIZE = 40;
+const ARROW_SIZE = 18;
 
-/** The three example tasks of the guide box: English and Korean name, picture on the icon host. */
-export const guideTasks: readonly { name: readonly [string, string]; icon: IconModel }[] = [
-  { name: ['Drink water', '물 마시기'], picture: 'water.png' },
-  { name: ['Make bed', '침구 정리'], picture: 'bed.png' },
-  { name: ['Shower', '샤워'], picture: 'shower.png' },
-].map(({ name, picture }) => ({
-  name: name as [string, string],
-  icon: new IconModel({ name: name[0], url: `${appConfig.iconImageHost()}/${picture}` }),
+type GuideTaskName = keyof AppLocalizations['onboarding']['guideTasks'];
+
+/** The three example tasks of the guide box: name in the catalogue, picture on the icon host. */
+export const guideTasks: readonly { name: GuideTaskName; icon: IconModel }[] = (
+  ['water', 'bed', 'shower'] as const
+).map((name) => ({
+  name,
+  icon: new IconModel({ name, url: `${appConfig.iconImageHost()}/${name}.png` }),
 }));
 
 /** Logs the page's event each time the page is built (again on a rotation). */
@@ -43,55 +48,47 @@ function usePageEvent(page: 1 | 2) {
   }, [page, landscape]);
 }
 
+const PAGE_PADDING = { paddingHorizontal: Spacing.xxl, paddingBottom: Spacing.xxl } as const;
+
 export function OnboardingScreen() {
   const l10n = useAppLocalizations();
-  const tr = useTr();
   const [page, setPage] = useState<0 | 1>(0);
-  const previousPage = () => setPage(0);
+  const exitOnBack = useExitAppOnBack(ONBOARDING_EXIT_MESSAGE_MARGIN);
 
-  return (
-    <DefaultLayout
-      isLoading={false}
-      backButton={
-        page === 1 ? (
-          <CustomBackButton onPress={previousPage} accessibilityLabel={tr('Back', '뒤로')} />
-        ) : undefined
-      }
-      onBackPressed={
-        page === 0
-          ? () => void SnackBarUtil.displayFinishAppSnackbar(l10n, ONBOARDING_EXIT_MESSAGE_MARGIN)
-          : previousPage
-      }
-      padding={{ paddingHorizontal: 24, paddingBottom: 24 }}
+  // The first page follows the exit rule; the second one goes back to the first.
+  return page === 0 ? (
+    <PageScreen hideBackButton onBack={exitOnBack} padding={PAGE_PADDING}>
+      <FirstOnboardingPage onNext={() => setPage(1)} />
+    </PageScreen>
+  ) : (
+    <PageScreen
+      onBack={() => setPage(0)}
+      backButtonLabel={l10n.onboarding.back}
+      padding={PAGE_PADDING}
     >
-      {page === 0 ? <FirstOnboardingPage onNext={() => setPage(1)} /> : <SecondOnboardingPage />}
-    </DefaultLayout>
+      <SecondOnboardingPage />
+    </PageScreen>
   );
 }
 
 function FirstOnboardingPage({ onNext }: { onNext: () => void }) {
-  const tr = useTr();
+  const l10n = useAppLocalizations();
+  const texts = l10n.onboarding;
   usePageEvent(1);
   return (
     <View style={styles.page} testID="onboarding-page-1">
       <Image
-        source={require('../../../asset/image/app_logo_with_title.png')}
+        source={AppImages.appLogoWithTitle}
         style={styles.logo}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Qorvel"
+        accessibilityLabel={l10n.shell.appName}
       />
       <View style={styles.fill}>
-        <OnboardingHeader
-          title={tr('Nice to meet you!', '반가워요!')}
-          body={tr(
-            'Build a satisfying daily life by maintaining a positive state through consistent routines.',
-            '규칙적인 루틴으로 긍정적인 상태를 유지하여 만족스러운 일상을 만들어보세요.',
-          )}
-        />
+        <OnboardingHeader title={texts.welcomeTitle} body={texts.welcomeBody} />
       </View>
       <RoundedButton
-        text={tr('Nice to meet you too 👋', '만나서 반가워요 👋')}
+        text={texts.next}
         size={{ height: BUTTON_HEIGHT }}
         onPress={() => {
           AmplitudeManager.logEvent('Click Next');
@@ -103,7 +100,7 @@ function FirstOnboardingPage({ onNext }: { onNext: () => void }) {
 }
 
 function SecondOnboardingPage() {
-  const tr = useTr();
+  const texts = useAppLocalizations().onboarding;
   const onboarding = useService(OnboardingManager);
   const [finishing, setFinishing] = useState(false);
   usePageEvent(2);
@@ -118,13 +115,7 @@ function SecondOnboardingPage() {
   return (
     <View style={styles.page} testID="onboarding-page-2">
       <View style={styles.secondHeader}>
-        <OnboardingHeader
-          title={tr('Build an environment for routines', '루틴 실천 환경을 만들어보세요')}
-          body={tr(
-            'Qorvel provides an execution environment to help you perform your routines',
-            '코르비는 루틴을 잘 수행할 수 있도록\n 실행 환경을 만들어 드려요',
-          )}
-        />
+        <OnboardingHeader title={texts.environmentTitle} body={texts.environmentBody} />
       </View>
       <View style={styles.fill}>
         <View style={styles.guideSpacerAbove} />
@@ -132,7 +123,7 @@ function SecondOnboardingPage() {
         <View style={styles.guideSpacerBelow} />
       </View>
       <RoundedButton
-        text={tr('Start', '시작하기')}
+        text={texts.start}
         size={{ height: BUTTON_HEIGHT }}
         enabled={!finishing}
         onPress={() => void finish()}
@@ -142,28 +133,36 @@ function SecondOnboardingPage() {
 }
 
 function GuideBox() {
-  const tr = useTr();
+  const texts = useAppLocalizations().onboarding;
   return (
-    <DefaultBox style={styles.guideBox} padding={20} testID="onboarding-guide-box">
-      <Text style={[fonts.bold, styles.guideTitle]}>{tr('What is a routine?', '루틴이란?')}</Text>
-      <Text style={[fonts.regular, styles.guideSubtitle]}>
-        {`"${tr('Actions performed daily in order', '순서를 정해 매일 실행하는 행동들')}"`}
-      </Text>
+    <DefaultBox style={styles.guideBox} padding={Spacing.xl} testID="onboarding-guide-box">
+      <AppText variant="title" weight="bold" align="center">
+        {texts.guideTitle}
+      </AppText>
+      <AppText color="mutedGrey" align="center" style={styles.guideSubtitle}>
+        {texts.guideSubtitle}
+      </AppText>
       <View style={styles.guideRow}>
         {guideTasks.map((task, index) => (
-          <View key={task.name[0]} style={styles.guideRowItem}>
+          <View key={task.name} style={styles.guideRowItem}>
             {index > 0 && (
               <Image
-                source={require('../../../asset/image/round_right_arrow_icon.png')}
+                source={AppImages.roundRightArrowIcon}
                 style={styles.arrow}
                 accessibilityIgnoresInvertColors
               />
             )}
             <View style={styles.guideTask}>
-              <TodoIcon icon={task.icon} size={40} />
-              <Text style={[fonts.medium, styles.guideTaskName]} numberOfLines={2}>
-                {tr(task.name[0], task.name[1])}
-              </Text>
+              <TodoIcon icon={task.icon} size={GUIDE_ICON_SIZE} />
+              <AppText
+                variant="label"
+                weight="medium"
+                align="center"
+                style={styles.guideTaskName}
+                numberOfLines={2}
+              >
+                {texts.guideTasks[task.name]}
+              </AppText>
             </View>
           </View>
         ))}
@@ -174,36 +173,36 @@ function GuideBox() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'stretch' },
-  logo: { width: '100%', height: undefined, aspectRatio: 720 / 600, maxHeight: 260, marginTop: 24 },
+  logo: {
+    width: '100%',
+    height: undefined,
+    aspectRatio: 720 / 600,
+    maxHeight: 260,
+    marginTop: Spacing.xxl,
+  },
   fill: { flex: 1, justifyContent: 'center' },
-  secondHeader: { marginTop: 24 },
+  secondHeader: { marginTop: Spacing.xxl },
   // The box sits a little above the middle of the free space.
   guideSpacerAbove: { flex: 4 },
   guideSpacerBelow: { flex: 6 },
   guideBox: {
     alignSelf: 'stretch',
-    shadowColor: '#5B4FCC',
+    shadowColor: Colors.accentShadow,
     shadowOpacity: 0.12,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 6 },
     elevation: 4,
   },
-  guideTitle: { fontSize: 18, color: Colors.darkGrey, textAlign: 'center' },
-  guideSubtitle: {
-    marginTop: 8,
-    fontSize: 14,
-    lineHeight: 20,
-    color: '#8B919B',
-    textAlign: 'center',
-  },
+  guideSubtitle: { marginTop: Spacing.sm },
   guideRow: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
   },
   guideRowItem: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  arrow: { width: 18, height: 18, marginTop: 11 },
+  // The arrow sits level with the middle of the icons beside it.
+  arrow: { width: ARROW_SIZE, height: ARROW_SIZE, marginTop: (GUIDE_ICON_SIZE - ARROW_SIZE) / 2 },
   guideTask: { flex: 1, alignItems: 'center' },
-  guideTaskName: { marginTop: 8, fontSize: 13, color: Colors.darkGrey, textAlign: 'center' },
+  guideTaskName: { marginTop: Spacing.sm },
 });

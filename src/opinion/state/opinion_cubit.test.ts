@@ -1,12 +1,12 @@
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import { CloudCollections, CloudTimeoutError } from '@/common/data/cloud/cloud_database';
-import { describeWithEmulator, TestProject } from '@/common/data/cloud/testing/emulator_support';
 import { DelayingProxy } from '@/common/data/cloud/testing/delaying_proxy';
+import { describeWithEmulator, TestProject } from '@/common/data/cloud/testing/emulator_support';
 import { unreachableClient } from '@/common/data/cloud/testing/fixtures';
-import type { CloudClient } from '@/common/platform/firestore';
-import { RecordingReviewPrompt } from '@/common/platform/review_recorder';
 import { valueEquals } from '@/common/model/value_equality';
+import type { CloudClient } from '@/common/platform/firestore';
+import { RecordingReviewPrompt } from '@/common/platform/review_prompt_recorder';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { CommentTypes } from '@/opinion/model/comment_type';
 import { OpinionPage } from '@/opinion/model/opinion_page';

@@ -8,8 +8,8 @@ import {
   defaultCloudDatabase,
 } from '@/common/data/cloud/cloud_database';
 import { valueEquals } from '@/common/model/value_equality';
-import { Cubit } from '@/common/state/cubit';
 import type { ReviewPrompt } from '@/common/platform/review';
+import { Cubit } from '@/common/state/cubit';
 import { clock } from '@/common/util/clock';
 import { isBugLabel } from '@/opinion/model/comment_type';
 import { nextOpinionPage, OpinionPage, previousOpinionPage } from '@/opinion/model/opinion_page';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { dispatchSystemBack } from '@/common/layout/system_back';
 import type { AppLanguageCode } from '@/common/localization/app_localizations';
-import { RecordingReviewPrompt } from '@/common/platform/review_recorder';
+import { RecordingReviewPrompt } from '@/common/platform/review_prompt_recorder';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
 import { renderScreen, standInText } from '@/common/testing/render_screen';

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
-import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
 import {
   type AppLocalizations,
   AppLocalizationsEn,
   AppLocalizationsKo,
 } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
+import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
+import { renderInLanguage } from '@/common/testing/render_in_language';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 
 import { LogTimeDialog } from './log_time_dialog';
@@ -20,10 +21,10 @@ afterEach(() => {
   setDeviceLocaleSource(null);
 });
 
-function open(logged: Duration, l10n = en) {
+function open(logged: Duration) {
   let result!: Promise<Duration | undefined>;
   act(() => {
-    result = LogTimeDialog.show(l10n, logged);
+    result = LogTimeDialog.show(logged);
   });
   return result;
 }
@@ -45,7 +46,7 @@ async function pickMinutes(minutes: number, done = 'Done') {
 
 describe('LogTimeDialog', () => {
   it('keeps Save disabled until a non-zero time is picked, then answers with it', async () => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     const result = open(Duration.zero);
     expect(saveButton()).toBeDisabled();
     fireEvent.press(saveButton());
@@ -61,7 +62,7 @@ describe('LogTimeDialog', () => {
   });
 
   it('opens the picker at zero again, keeping the shown time until a new pick', async () => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     open(Duration.zero);
     await pickMinutes(20);
     fireEvent.press(screen.getByTestId('log-time-pick'));
@@ -80,7 +81,7 @@ describe('LogTimeDialog', () => {
     ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('overlay-barrier'))],
   ])('answers nothing after %s', async (_, leave) => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     const result = open(Duration.zero);
     leave();
     await expect(result).resolves.toBeUndefined();
@@ -90,15 +91,15 @@ describe('LogTimeDialog', () => {
     [Duration.zero, 'No time logged'],
     [Duration.of({ hours: 1, minutes: 5 }), '1 h 5 min logged'],
   ])('shows the time already logged (%s)', (logged, text) => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     open(logged);
     expect(screen.getByTestId('log-time-logged')).toHaveTextContent(text);
   });
 
   it('speaks the device language, not the app language; times in the app language', () => {
     setDeviceLocaleSource(fixedLocale('ko_KR'));
-    render(<OverlayHost />);
-    open(Duration.minutes(5), en);
+    renderInLanguage(<OverlayHost />, en);
+    open(Duration.minutes(5));
     for (const text of ['시간 기록', '소요된 시간을 입력해주세요', '소요 시간', '취소', '저장']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -108,8 +109,8 @@ describe('LogTimeDialog', () => {
 
   it('is English on an English device even when the app is Korean', () => {
     setDeviceLocaleSource(fixedLocale('en_US'));
-    render(<OverlayHost />);
-    open(Duration.zero, ko);
+    renderInLanguage(<OverlayHost />, ko);
+    open(Duration.zero);
     expect(screen.getByText('Time tracking')).toBeTruthy();
     expect(screen.getByText('0 초')).toBeTruthy();
   });

@@ -1,41 +1,18 @@
 // Logging time spent on a task by hand. The dialog's own words follow the device's locale (Korean
-// when its name begins with "ko"), not the app's language; the times are written in the app's
-// language. It answers with the duration to add, or nothing.
+// when its name begins with "ko", `deviceLocaleLocalizations`), not the app's language; the times
+// are written in the app's language. It answers with the duration to add, or nothing.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { fonts, Colors } from '@/common/theme';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
-import type { AppLocalizations } from '@/common/localization/app_localizations';
+import { deviceLocaleLocalizations } from '@/common/localization/app_localizations';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { Duration } from '@/common/model/duration';
+import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
-import { isKoreanDeviceLocale } from '@/common/util/device_locale';
 import { DurationPickerModal } from '@/todo/component/duration_picker_modal';
 
-function texts(korean: boolean) {
-  return korean
-    ? {
-        title: '시간 기록',
-        prompt: '소요된 시간을 입력해주세요',
-        timeSpent: '소요 시간',
-        noTime: '기록 없음',
-        logged: '기록됨',
-        cancel: '취소',
-        save: '저장',
-      }
-    : {
-        title: 'Time tracking',
-        prompt: 'Enter the time spent',
-        timeSpent: 'Time spent',
-        noTime: 'No time logged',
-        logged: 'logged',
-        cancel: 'Cancel',
-        save: 'Save',
-      };
-}
-
 export interface LogTimeDialogProps {
-  l10n: AppLocalizations;
   /** Time already logged for the task. */
   loggedTime: Duration;
   onCancel: () => void;
@@ -43,11 +20,13 @@ export interface LogTimeDialogProps {
 }
 
 /** The dialog's card, as `LogTimeDialog.show` draws it. */
-export function LogTimeDialog({ l10n, loggedTime, onCancel, onSave }: LogTimeDialogProps) {
+export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogProps) {
   const { width, height } = useWindowDimensions();
-  const [isKorean] = useState(isKoreanDeviceLocale);
+  const l10n = useAppLocalizations();
+  // The dialog's own words follow the device's locale, read once when it opens.
+  const [device] = useState(deviceLocaleLocalizations);
   const [timeSpent, setTimeSpent] = useState(Duration.zero);
-  const t = texts(isKorean);
+  const t = device.routineShared.logTime;
   const canSave = !timeSpent.equals(Duration.zero);
   const spentText = DateTimeUtil.durationToHms(l10n, timeSpent);
   const loggedText = loggedTime.equals(Duration.zero)
@@ -56,7 +35,7 @@ export function LogTimeDialog({ l10n, loggedTime, onCancel, onSave }: LogTimeDia
 
   const pickTime = async () => {
     // The picker starts at zero every time, whatever was picked before.
-    const picked = await DurationPickerModal.show(l10n, Duration.zero);
+    const picked = await DurationPickerModal.show(Duration.zero);
     if (picked !== undefined) setTimeSpent(picked);
   };
 
@@ -68,10 +47,12 @@ export function LogTimeDialog({ l10n, loggedTime, onCancel, onSave }: LogTimeDia
       testID="log-time-dialog"
       style={[styles.card, { width: Math.min(width, height) * 0.7 }]}
     >
-      <Text style={[fonts.bold, styles.title]} accessibilityRole="header">
+      <AppText variant="title" weight="bold" align="center" accessibilityRole="header">
         {t.title}
-      </Text>
-      <Text style={[fonts.regular, styles.prompt]}>{t.prompt}</Text>
+      </AppText>
+      <AppText color="mediumGrey" align="center" style={styles.prompt}>
+        {t.prompt}
+      </AppText>
       <Pressable
         testID="log-time-pick"
         onPress={pickTime}
@@ -79,31 +60,42 @@ export function LogTimeDialog({ l10n, loggedTime, onCancel, onSave }: LogTimeDia
         accessibilityLabel={`${t.timeSpent}, ${spentText}`}
         style={({ pressed }) => [styles.timeButton, pressed && styles.timeButtonPressed]}
       >
-        <Text style={[fonts.medium, styles.timeLabel]} numberOfLines={1}>
+        <AppText weight="medium" style={styles.timeLabel} numberOfLines={1}>
           {t.timeSpent}
-        </Text>
-        <Text
-          style={[fonts.semibold, styles.timeValue]}
+        </AppText>
+        <AppText
+          variant="bodyLarge"
+          weight="semibold"
+          color="accent"
+          align="right"
+          style={styles.timeValue}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.8}
         >
           {spentText}
-        </Text>
+        </AppText>
       </Pressable>
-      <Text style={[fonts.regular, styles.logged]} numberOfLines={1} testID="log-time-logged">
+      <AppText
+        variant="label"
+        color="lightGrey"
+        align="right"
+        style={styles.logged}
+        numberOfLines={1}
+        testID="log-time-logged"
+      >
         {loggedText}
-      </Text>
+      </AppText>
       <View style={styles.buttons}>
         <Pressable
           onPress={onCancel}
           accessibilityRole="button"
-          accessibilityLabel={t.cancel}
+          accessibilityLabel={device.common.cancel}
           style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
         >
-          <Text style={[fonts.semibold, styles.cancelText]} numberOfLines={1}>
-            {t.cancel}
-          </Text>
+          <AppText variant="bodyLarge" weight="semibold" color="mediumGrey" numberOfLines={1}>
+            {device.common.cancel}
+          </AppText>
         </Pressable>
         <Pressable
           onPress={canSave ? () => onSave(timeSpent) : undefined}
@@ -118,26 +110,22 @@ export function LogTimeDialog({ l10n, loggedTime, onCancel, onSave }: LogTimeDia
             pressed && canSave && styles.pressed,
           ]}
         >
-          <Text style={[fonts.bold, styles.saveText]} numberOfLines={1}>
+          <AppText variant="bodyLarge" weight="bold" color="white" numberOfLines={1}>
             {t.save}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     </View>
   );
 }
 
-LogTimeDialog.show = function show(
-  l10n: AppLocalizations,
-  loggedTime: Duration,
-): Promise<Duration | undefined> {
+LogTimeDialog.show = function show(loggedTime: Duration): Promise<Duration | undefined> {
   return showOverlay<Duration>({
     kind: 'dialog',
     barrierDismissible: true,
-    barrierLabel: isKoreanDeviceLocale() ? '닫기' : 'Close',
+    barrierLabel: deviceLocaleLocalizations().common.close,
     render: (close) => (
       <LogTimeDialog
-        l10n={l10n}
         loggedTime={loggedTime}
         onCancel={() => close(undefined)}
         onSave={(timeSpent) => close(timeSpent)}
@@ -149,63 +137,47 @@ LogTimeDialog.show = function show(
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 20,
-  },
-  title: {
-    fontSize: 18,
-    color: Colors.darkGrey,
-    textAlign: 'center',
+    borderRadius: Radii.xxl,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xxl,
+    paddingBottom: Spacing.xl,
   },
   prompt: {
-    marginTop: 6,
-    fontSize: 14,
-    color: '#6B7280',
-    textAlign: 'center',
+    marginTop: Spacing.xs,
   },
   timeButton: {
-    marginTop: 18,
+    marginTop: Spacing.lgx,
     height: 48,
-    borderRadius: 12,
+    borderRadius: Radii.lg,
     borderWidth: 1,
     borderColor: Colors.divider,
-    paddingHorizontal: 14,
+    paddingHorizontal: Spacing.mdl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: Spacing.sm,
   },
   timeButtonPressed: {
     backgroundColor: Colors.greyFill,
   },
   timeLabel: {
-    fontSize: 14,
-    color: Colors.darkGrey,
     flexShrink: 0,
   },
   timeValue: {
-    fontSize: 15,
-    color: Colors.accent,
     flexShrink: 1,
-    textAlign: 'right',
   },
   logged: {
-    marginTop: 8,
-    fontSize: 13,
-    color: Colors.lightGrey,
-    textAlign: 'right',
+    marginTop: Spacing.sm,
   },
   buttons: {
-    marginTop: 18,
+    marginTop: Spacing.lgx,
     flexDirection: 'row',
-    gap: 10,
+    gap: Spacing.smd,
   },
   button: {
     flex: 1,
     height: 46,
-    borderRadius: 12,
+    borderRadius: Radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -215,18 +187,10 @@ const styles = StyleSheet.create({
   cancel: {
     backgroundColor: Colors.greyFill,
   },
-  cancelText: {
-    fontSize: 15,
-    color: '#6B7280',
-  },
   save: {
     backgroundColor: Colors.accent,
   },
   saveDisabled: {
     opacity: 0.4,
-  },
-  saveText: {
-    fontSize: 15,
-    color: Colors.white,
   },
 });

@@ -1,37 +1,39 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
-import { resetOverlays } from '@/common/testing/overlay_test_utils';
 import {
   type AppLocalizations,
   AppLocalizationsEn,
   AppLocalizationsKo,
 } from '@/common/localization/app_localizations';
-import { Routine } from '@/routine/model/routine';
+import { routine } from '@/common/testing/builders';
+import { resetOverlays } from '@/common/testing/overlay_test_utils';
+import { renderInLanguage } from '@/common/testing/render_in_language';
+import type { Routine } from '@/routine/model/routine';
 
 import { PickRoutineDialog } from './pick_routine_dialog';
 
 const en: AppLocalizations = new AppLocalizationsEn();
 const ko: AppLocalizations = new AppLocalizationsKo();
 const routines = [
-  new Routine({ id: 1, name: 'Morning' }),
-  new Routine({ id: 2, name: 'Evening wind-down with a very long name that cannot fit' }),
-  new Routine({ id: 3, name: 'Workout' }),
+  routine('Morning', { id: 1 }),
+  routine('Evening wind-down with a very long name that cannot fit', { id: 2 }),
+  routine('Workout', { id: 3 }),
 ];
 
 afterEach(resetOverlays);
 
-function open(chosen: Routine | undefined, l10n = en) {
+function open(chosen: Routine | undefined) {
   let result!: Promise<Routine | undefined>;
   act(() => {
-    result = PickRoutineDialog.show(l10n, chosen, routines);
+    result = PickRoutineDialog.show(chosen, routines);
   });
   return result;
 }
 
 describe('PickRoutineDialog', () => {
   it('lists the routines in order and highlights the chosen one', () => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     open(routines[2].copyWith({ name: 'Workout (edited)' }));
     const buttons = routines.map((r) => screen.getByRole('button', { name: r.name }));
     expect(buttons.map((b) => b.props.accessibilityState.selected)).toEqual([false, false, true]);
@@ -39,14 +41,14 @@ describe('PickRoutineDialog', () => {
   });
 
   it('answers with the tapped routine, the chosen one included', async () => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     const result = open(routines[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Morning' }));
     await expect(result).resolves.toBe(routines[0]);
   });
 
   it('answers nothing after a tap outside', async () => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     const result = open(undefined);
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     await expect(result).resolves.toBeUndefined();
@@ -56,8 +58,8 @@ describe('PickRoutineDialog', () => {
     [en, 'Select Routine'],
     [ko, '루틴 선택하기'],
   ])('is titled in the app language (%#)', (l10n, title) => {
-    render(<OverlayHost />);
-    open(undefined, l10n);
+    renderInLanguage(<OverlayHost />, l10n);
+    open(undefined);
     expect(screen.getByRole('header')).toHaveTextContent(title);
     expect(screen.getAllByRole('button').length).toBe(routines.length + 1); // and the barrier
   });

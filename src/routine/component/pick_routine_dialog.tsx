@@ -1,11 +1,11 @@
 // Picking the routine a task belongs to: a card with a scrolling list of routine names. Tapping a
 // routine (the chosen one too) answers with it; a tap outside answers nothing.
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { fonts, Colors } from '@/common/theme';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
-import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { AppText, Colors, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
 import type { Routine } from '@/routine/model/routine';
 
 export enum PickRoutineDialogType {
@@ -13,7 +13,6 @@ export enum PickRoutineDialogType {
 }
 
 export interface PickRoutineDialogProps {
-  l10n: AppLocalizations;
   routines: readonly Routine[];
   /** The routine chosen so far, highlighted in the list. */
   chosenRoutine?: Routine | null;
@@ -21,16 +20,11 @@ export interface PickRoutineDialogProps {
   onPick: (routine: Routine) => void;
 }
 
-export function PickRoutineDialog({
-  l10n,
-  routines,
-  chosenRoutine,
-  onPick,
-}: PickRoutineDialogProps) {
+export function PickRoutineDialog({ routines, chosenRoutine, onPick }: PickRoutineDialogProps) {
   const { width, height } = useWindowDimensions();
   const listRef = useRef<ScrollView>(null);
-  const ko = isKorean(l10n);
-  const title = ko ? '루틴 선택하기' : 'Select Routine';
+  const texts = useAppLocalizations().routineShared.pickRoutine;
+  const title = texts.title;
   const chosenId = chosenRoutine?.id;
 
   // iOS shows a scroll bar only while scrolling: flash it so the list reads as scrollable.
@@ -47,9 +41,15 @@ export function PickRoutineDialog({
       testID="pick-routine-dialog"
       style={[styles.card, { width: Math.min(width, height) * 0.7 }]}
     >
-      <Text style={[fonts.bold, styles.title]} accessibilityRole="header">
+      <AppText
+        variant="subtitle"
+        weight="bold"
+        align="center"
+        style={styles.title}
+        accessibilityRole="header"
+      >
         {title}
-      </Text>
+      </AppText>
       <ScrollView
         ref={listRef}
         style={{ height: Math.max(width, height) * 0.15 }}
@@ -59,9 +59,9 @@ export function PickRoutineDialog({
         indicatorStyle="black"
       >
         {routines.length === 0 && (
-          <Text style={[fonts.regular, styles.empty]}>
-            {ko ? '루틴이 없습니다.' : 'No routines found.'}
-          </Text>
+          <AppText color="lightGrey" align="center" style={styles.empty}>
+            {texts.empty}
+          </AppText>
         )}
         {routines.map((routine, index) => {
           const chosen = chosenId !== undefined && routine.id === chosenId;
@@ -78,13 +78,14 @@ export function PickRoutineDialog({
                 pressed && styles.itemPressed,
               ]}
             >
-              <Text
-                style={[chosen ? fonts.bold : fonts.medium, styles.itemText]}
+              <AppText
+                variant="bodyLarge"
+                weight={chosen ? 'bold' : 'medium'}
                 numberOfLines={1}
                 ellipsizeMode="tail"
               >
                 {routine.name}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
@@ -94,7 +95,6 @@ export function PickRoutineDialog({
 }
 
 PickRoutineDialog.show = function show(
-  l10n: AppLocalizations,
   chosenRoutine: Routine | null | undefined,
   routines: readonly Routine[],
   type: PickRoutineDialogType = PickRoutineDialogType.selectRoutine,
@@ -102,10 +102,8 @@ PickRoutineDialog.show = function show(
   return showOverlay<Routine>({
     kind: 'dialog',
     barrierDismissible: true,
-    barrierLabel: isKorean(l10n) ? '닫기' : 'Close',
     render: (close) => (
       <PickRoutineDialog
-        l10n={l10n}
         routines={routines}
         chosenRoutine={chosenRoutine}
         type={type}
@@ -118,31 +116,25 @@ PickRoutineDialog.show = function show(
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 20,
-    paddingTop: 22,
-    paddingBottom: 14,
-    paddingHorizontal: 14,
+    borderRadius: Radii.xxl,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.mdl,
+    paddingHorizontal: Spacing.mdl,
   },
   title: {
-    fontSize: 17,
-    color: Colors.darkGrey,
-    textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   list: {
-    gap: 4,
-    paddingRight: 4,
+    gap: Spacing.xxs,
+    paddingRight: Spacing.xxs,
   },
   empty: {
-    fontSize: 14,
-    color: Colors.lightGrey,
-    textAlign: 'center',
-    paddingVertical: 16,
+    paddingVertical: Spacing.lg,
   },
   item: {
-    minHeight: 44,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    minHeight: TOUCH_TARGET,
+    borderRadius: Radii.md,
+    paddingHorizontal: Spacing.md,
     justifyContent: 'center',
   },
   itemChosen: {
@@ -150,9 +142,5 @@ const styles = StyleSheet.create({
   },
   itemPressed: {
     backgroundColor: Colors.greyFill,
-  },
-  itemText: {
-    fontSize: 15,
-    color: Colors.darkGrey,
   },
 });

@@ -5,8 +5,8 @@ import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { fieldText } from '@/common/model/text_form';
 import { hashAll, valueEquals } from '@/common/model/value_equality';
-import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
 import { formatDatePattern } from '@/common/util/date_format';
+import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
 import { isKoreanDeviceLocale } from '@/common/util/device_locale';
 import type { Todo, TodoJson } from '@/todo/model/todo';
 

@@ -1,23 +1,19 @@
 // The routine editor. Placeholder until the editor is built; it already knows which routine it
 // opens.
-import { addEditRoutineLocation } from '@/common/route/route_locations';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import type { AddEditRoutineInputs } from '@/common/route/page_inputs';
+import { addEditRoutineLocation } from '@/common/route/route_locations';
 import { PlaceholderScreen } from '@/common/view/placeholder_screen';
 
 function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) {
-  const title: [string, string] =
+  const l10n = useAppLocalizations();
+  const title =
     inputs.kind === 'stored'
-      ? [inputs.title ?? `Routine ${inputs.routineId}`, inputs.title ?? `루틴 ${inputs.routineId}`]
+      ? (inputs.title ?? l10n.placeholders.storedRoutine(inputs.routineId))
       : inputs.kind === 'prefilled'
-        ? [inputs.routine.name, inputs.routine.name]
-        : ['New routine', '새 루틴'];
-  return (
-    <PlaceholderScreen
-      testID="add-edit-routine-screen"
-      title={title}
-      about={['Routine editor', '루틴 편집']}
-    />
-  );
+        ? inputs.routine.name
+        : undefined;
+  return <PlaceholderScreen testID="add-edit-routine-screen" page="routineEditor" title={title} />;
 }
 
 export const AddEditRoutineScreen = Object.assign(AddEditRoutineScreenView, {

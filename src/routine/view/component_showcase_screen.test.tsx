@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
-import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
 import {
   type AppLocalizations,
   AppLocalizationsEn,
@@ -9,6 +8,7 @@ import {
 } from '@/common/localization/app_localizations';
 import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { Duration } from '@/common/model/duration';
+import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
 
 import { clockText, ComponentShowcaseRoute } from './component_showcase_screen';
 

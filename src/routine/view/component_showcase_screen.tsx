@@ -4,14 +4,14 @@
 // only of builds made with EXPO_PUBLIC_E2E_SHOWCASE=1; in every other build its location shows the
 // app's page-not-found page.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fonts, Colors } from '@/common/theme';
 import { RoundedButton } from '@/common/component/rounded_button';
-import { useAppLocalizations, useTr } from '@/common/localization/use_app_localizations';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { Duration } from '@/common/model/duration';
 import { RouteErrorScreen } from '@/common/route/route_error_screen';
+import { AppText, Colors, Spacing } from '@/common/theme';
 import { LogTimeDialog } from '@/routine/component/log_time_dialog';
 import { Routine } from '@/routine/model/routine';
 import { RoutineDialogUtils } from '@/routine/util/routine_dialog_utils';
@@ -45,53 +45,48 @@ export function ComponentShowcaseRoute() {
 
 export function ComponentShowcaseScreen() {
   const l10n = useAppLocalizations();
-  const tr = useTr();
+  const texts = l10n.showcase;
   const [outcome, setOutcome] = useState<string | null>(null);
-  const routineName = tr('Morning', '아침');
+  const routineName = texts.sampleRoutine;
 
   const deleteRoutine = async () => {
     let deleted = false;
     const routine = new Routine({ id: 1, name: routineName });
     await RoutineDialogUtils.deleteRoutine(l10n, () => (deleted = true), routine);
-    setOutcome(
-      deleted
-        ? tr(`Deleted: ${routine.name}`, `삭제됨: ${routine.name}`)
-        : tr(`Kept: ${routine.name}`, `삭제 안 함: ${routine.name}`),
-    );
+    setOutcome(deleted ? texts.deleted(routine.name) : texts.kept(routine.name));
   };
 
   const logTime = async () => {
-    const timeSpent = await LogTimeDialog.show(l10n, Duration.zero);
-    setOutcome(
-      timeSpent === undefined
-        ? tr('Nothing logged', '기록 안 함')
-        : tr(`Logged: ${clockText(timeSpent)}`, `기록됨: ${clockText(timeSpent)}`),
-    );
+    const timeSpent = await LogTimeDialog.show(Duration.zero);
+    setOutcome(timeSpent === undefined ? texts.nothingLogged : texts.logged(clockText(timeSpent)));
   };
 
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.content} testID="component-showcase">
-        <Text style={[fonts.bold, styles.title]} accessibilityRole="header">
-          {tr('Dialogs', '대화 상자')}
-        </Text>
+        <AppText variant="headline" weight="bold" style={styles.title} accessibilityRole="header">
+          {texts.title}
+        </AppText>
         <RoundedButton
-          text={tr('Delete a routine', '루틴 삭제하기')}
+          text={texts.openDeleteRoutine}
           onPress={() => void deleteRoutine()}
           style={styles.button}
         />
         <RoundedButton
-          text={tr('Log time', '시간 기록하기')}
+          text={texts.openLogTime}
           onPress={() => void logTime()}
           style={styles.button}
         />
-        <Text
-          style={[fonts.medium, styles.outcome]}
+        <AppText
+          variant="callout"
+          weight="medium"
+          align="center"
+          style={styles.outcome}
           testID="showcase-outcome"
           accessibilityLiveRegion="polite"
         >
-          {outcome ?? tr('No dialog answered yet', '아직 답한 대화 상자가 없어요')}
-        </Text>
+          {outcome ?? texts.noAnswer}
+        </AppText>
       </View>
     </SafeAreaView>
   );
@@ -99,8 +94,13 @@ export function ComponentShowcaseScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { flex: 1, paddingHorizontal: 24, paddingTop: 32, gap: 16 },
-  title: { fontSize: 22, color: Colors.darkGrey, marginBottom: 8 },
+  content: {
+    flex: 1,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.huge,
+    gap: Spacing.lg,
+  },
+  title: { marginBottom: Spacing.sm },
   button: { alignSelf: 'stretch' },
-  outcome: { marginTop: 8, fontSize: 16, color: Colors.darkGrey, textAlign: 'center' },
+  outcome: { marginTop: Spacing.sm },
 });

@@ -1,8 +1,8 @@
 import { Record } from '@/analysis/model/record';
 import { AudioManager } from '@/common/audio/audio_manager';
-import { RecordingAudioPlayer } from '@/common/audio/recording_audio_player';
+import { RecordingAudioPlayer } from '@/common/audio/audio_player_recorder';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
@@ -11,8 +11,8 @@ import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/pref
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
-import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
 import { FixedClock, setClock } from '@/common/util/clock';

@@ -8,8 +8,8 @@
 // A running timer lives only in memory. While the app is in the background the screen sends
 // `CacheTimerEvent` and `RestoreTimerEvent`, and the count catches up by the wall clock.
 
-import { Record } from '@/analysis/model/record';
 import type { RecordRepository } from '@/analysis/data/repository/record_repository';
+import { Record } from '@/analysis/model/record';
 import type { AudioManager } from '@/common/audio/audio_manager';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Duration } from '@/common/model/duration';

@@ -2,7 +2,5 @@
 import { PlaceholderScreen } from '@/common/view/placeholder_screen';
 
 export function TimerCompleteScreen(_: { text?: string; isPushed: boolean }) {
-  return (
-    <PlaceholderScreen testID="timer-complete-screen" title={['Routine complete', '루틴 완료']} />
-  );
+  return <PlaceholderScreen testID="timer-complete-screen" page="timerComplete" />;
 }

@@ -4,13 +4,7 @@ import { PlaceholderScreen } from '@/common/view/placeholder_screen';
 import type { Routine } from '@/routine/model/routine';
 
 function TimerScreenView({ routine }: { routine: Routine; todoId?: string }) {
-  return (
-    <PlaceholderScreen
-      testID="timer-screen"
-      title={[routine.name, routine.name]}
-      about={['Timer', '타이머']}
-    />
-  );
+  return <PlaceholderScreen testID="timer-screen" page="timer" title={routine.name} />;
 }
 
 export const TimerScreen = Object.assign(TimerScreenView, {

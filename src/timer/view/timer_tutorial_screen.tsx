@@ -2,10 +2,5 @@
 import { PlaceholderScreen } from '@/common/view/placeholder_screen';
 
 export function TimerTutorialScreen() {
-  return (
-    <PlaceholderScreen
-      testID="timer-tutorial-screen"
-      title={['Timer tutorial', '타이머 튜토리얼']}
-    />
-  );
+  return <PlaceholderScreen testID="timer-tutorial-screen" page="timerTutorial" />;
 }

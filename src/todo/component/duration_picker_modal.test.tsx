@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/common/component/overlay/overlay_host';
-import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
 import {
   type AppLocalizations,
   AppLocalizationsEn,
   AppLocalizationsKo,
 } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
+import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
+import { renderInLanguage } from '@/common/testing/render_in_language';
 
 import { DurationPickerModal, wheelPositions } from './duration_picker_modal';
 
@@ -17,11 +18,11 @@ const ITEM = 36;
 
 afterEach(resetOverlays);
 
-function open(duration: Duration, l10n = en) {
+function open(duration: Duration) {
   const done = jest.fn();
   let result!: Promise<Duration | undefined>;
   act(() => {
-    result = DurationPickerModal.show(l10n, duration, done);
+    result = DurationPickerModal.show(duration, done);
   });
   return { result, done };
 }
@@ -41,7 +42,7 @@ function wheelItems(wheel: 'hours' | 'minutes' | 'seconds'): string[] {
 
 describe('DurationPickerModal', () => {
   it('offers hours 0-23, minutes 0-59 and seconds in steps of 5', () => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     open(Duration.zero);
     expect(wheelItems('hours')).toEqual(Array.from({ length: 24 }, (_, i) => String(i)));
     expect(wheelItems('minutes')).toHaveLength(60);
@@ -62,7 +63,7 @@ describe('DurationPickerModal', () => {
   });
 
   it('hands back the duration on the wheels after "Done"', async () => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     const { result, done } = open(Duration.seconds(60));
     turn('hours', 1);
     turn('minutes', 5);
@@ -74,7 +75,7 @@ describe('DurationPickerModal', () => {
   });
 
   it('hands back the starting duration untouched when no wheel moved', async () => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     // 97 seconds is between two steps; the wheels show 1 min 35 sec but nothing is rounded.
     const { result } = open(Duration.seconds(97));
     expect(screen.getByRole('adjustable', { name: 'Seconds' }).props['aria-valuetext']).toBe(
@@ -88,7 +89,7 @@ describe('DurationPickerModal', () => {
     ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('overlay-barrier'))],
   ])('%s leaves without a duration', async (_, leave) => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     const { result, done } = open(Duration.minutes(3));
     turn('minutes', 10);
     leave();
@@ -99,7 +100,7 @@ describe('DurationPickerModal', () => {
   });
 
   it('steps a wheel by the screen reader actions', async () => {
-    render(<OverlayHost />);
+    renderInLanguage(<OverlayHost />);
     const { result } = open(Duration.zero);
     const seconds = screen.getByRole('adjustable', { name: 'Seconds' });
     fireEvent(seconds, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
@@ -118,8 +119,8 @@ describe('DurationPickerModal', () => {
     ],
     [ko, ['취소', '지속 시간 변경', '확인'], ['시간', '분', '초'], ['시간', '분', '초']],
   ])('speaks the app language (%#)', (l10n, header, wheels, units) => {
-    render(<OverlayHost />);
-    open(Duration.zero, l10n);
+    renderInLanguage(<OverlayHost />, l10n);
+    open(Duration.zero);
     header.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
     expect(screen.getAllByRole('adjustable').map((w) => w.props.accessibilityLabel)).toEqual(
       wheels,

@@ -1,13 +1,13 @@
 // The duration picker: a bottom sheet with hours, minutes and seconds wheels (seconds in steps of
 // 5). "Done" hands back the duration on the wheels, "Cancel" (or closing the sheet) nothing.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fonts, Colors } from '@/common/theme';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { WheelPicker } from '@/common/component/wheel_picker';
-import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { Duration } from '@/common/model/duration';
+import { AppText, type ColorName, Colors, Spacing } from '@/common/theme';
 
 export const SECOND_STEP = 5;
 
@@ -31,46 +31,7 @@ export function wheelPositions(duration: Duration): {
   };
 }
 
-interface Texts {
-  cancel: string;
-  done: string;
-  title: string;
-  hours: string;
-  minutes: string;
-  seconds: string;
-  unitHours: string;
-  unitMinutes: string;
-  unitSeconds: string;
-}
-
-function texts(l10n: AppLocalizations): Texts {
-  return isKorean(l10n)
-    ? {
-        cancel: '취소',
-        done: '확인',
-        title: '지속 시간 변경',
-        hours: '시간',
-        minutes: '분',
-        seconds: '초',
-        unitHours: '시간',
-        unitMinutes: '분',
-        unitSeconds: '초',
-      }
-    : {
-        cancel: 'Cancel',
-        done: 'Done',
-        title: 'Change Duration',
-        hours: 'Hours',
-        minutes: 'Minutes',
-        seconds: 'Seconds',
-        unitHours: 'h',
-        unitMinutes: 'min',
-        unitSeconds: 'sec',
-      };
-}
-
 export interface DurationPickerProps {
-  l10n: AppLocalizations;
   /** The duration the wheels start at. */
   initialDuration: Duration;
   onCancel: () => void;
@@ -78,8 +39,9 @@ export interface DurationPickerProps {
 }
 
 /** The sheet's content: header and wheels. */
-export function DurationPicker({ l10n, initialDuration, onCancel, onDone }: DurationPickerProps) {
-  const t = texts(l10n);
+export function DurationPicker({ initialDuration, onCancel, onDone }: DurationPickerProps) {
+  const l10n = useAppLocalizations();
+  const t = l10n.todoShared.durationPicker;
   const [start] = useState(() => wheelPositions(initialDuration));
   // Until a wheel moves, the duration is exactly the one given, even if the wheels round it.
   const [duration, setDuration] = useState(initialDuration);
@@ -95,20 +57,21 @@ export function DurationPicker({ l10n, initialDuration, onCancel, onDone }: Dura
     setDuration(Duration.of(next));
   };
 
-  const ko = isKorean(l10n);
-  const spoken = (n: number, unit: 'h' | 'm' | 's') =>
-    ko
-      ? `${n}${unit === 'h' ? '시간' : unit === 'm' ? '분' : '초'}`
-      : `${n} ${unit === 'h' ? (n === 1 ? 'hour' : 'hours') : unit === 'm' ? (n === 1 ? 'minute' : 'minutes') : n === 1 ? 'second' : 'seconds'}`;
-
   return (
     <View style={styles.root} testID="duration-picker">
       <View style={styles.header}>
-        <HeaderButton text={t.cancel} color={Colors.lightGrey} onPress={onCancel} />
-        <Text style={[fonts.bold, styles.title]} numberOfLines={1} accessibilityRole="header">
+        <HeaderButton text={l10n.common.cancel} color="lightGrey" onPress={onCancel} />
+        <AppText
+          variant="subtitle"
+          weight="bold"
+          align="center"
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {t.title}
-        </Text>
-        <HeaderButton text={t.done} color={Colors.accent} onPress={() => onDone(duration)} bold />
+        </AppText>
+        <HeaderButton text={t.done} color="accent" onPress={() => onDone(duration)} bold />
       </View>
       <View style={styles.wheels} onLayout={(e) => setWheelArea(e.nativeEvent.layout.height)}>
         <WheelColumn unit={t.unitHours}>
@@ -118,7 +81,7 @@ export function DurationPicker({ l10n, initialDuration, onCancel, onDone }: Dura
             initialIndex={start.hours}
             onChange={(i) => change('hours', HOURS[i])}
             accessibilityLabel={t.hours}
-            accessibilityValueText={(i) => spoken(HOURS[i], 'h')}
+            accessibilityValueText={(i) => t.spokenHours(HOURS[i])}
             itemHeight={itemHeight}
             visibleCount={visibleCount}
             width={56}
@@ -131,7 +94,7 @@ export function DurationPicker({ l10n, initialDuration, onCancel, onDone }: Dura
             initialIndex={start.minutes}
             onChange={(i) => change('minutes', MINUTES[i])}
             accessibilityLabel={t.minutes}
-            accessibilityValueText={(i) => spoken(MINUTES[i], 'm')}
+            accessibilityValueText={(i) => t.spokenMinutes(MINUTES[i])}
             itemHeight={itemHeight}
             visibleCount={visibleCount}
             width={56}
@@ -144,7 +107,7 @@ export function DurationPicker({ l10n, initialDuration, onCancel, onDone }: Dura
             initialIndex={start.seconds / SECOND_STEP}
             onChange={(i) => change('seconds', SECONDS[i])}
             accessibilityLabel={t.seconds}
-            accessibilityValueText={(i) => spoken(SECONDS[i], 's')}
+            accessibilityValueText={(i) => t.spokenSeconds(SECONDS[i])}
             itemHeight={itemHeight}
             visibleCount={visibleCount}
             width={56}
@@ -159,9 +122,15 @@ function WheelColumn({ unit, children }: { unit: string; children: React.ReactNo
   return (
     <View style={styles.column}>
       {children}
-      <Text style={[fonts.medium, styles.unit]} numberOfLines={1} accessible={false}>
+      <AppText
+        variant="bodyLarge"
+        weight="medium"
+        style={styles.unit}
+        numberOfLines={1}
+        accessible={false}
+      >
         {unit}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -173,7 +142,7 @@ function HeaderButton({
   bold = false,
 }: {
   text: string;
-  color: string;
+  color: ColorName;
   onPress: () => void;
   bold?: boolean;
 }) {
@@ -185,12 +154,9 @@ function HeaderButton({
       hitSlop={8}
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
     >
-      <Text
-        style={[bold ? fonts.bold : fonts.medium, styles.headerButtonText, { color }]}
-        numberOfLines={1}
-      >
+      <AppText variant="callout" weight={bold ? 'bold' : 'medium'} color={color} numberOfLines={1}>
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -200,19 +166,13 @@ export const DurationPickerModal = {
    * Opens the picker at `duration`. Resolves with the picked duration after "Done" (and calls
    * `onDone` with it first), or with undefined after "Cancel" or a tap outside.
    */
-  show(
-    l10n: AppLocalizations,
-    duration: Duration,
-    onDone?: (duration: Duration) => void,
-  ): Promise<Duration | undefined> {
+  show(duration: Duration, onDone?: (duration: Duration) => void): Promise<Duration | undefined> {
     return showOverlay<Duration>({
       kind: 'sheet',
       barrierDismissible: true,
-      barrierLabel: isKorean(l10n) ? '닫기' : 'Close',
       sheet: { heightFraction: 1 / 3, backgroundColor: Colors.white },
       render: (close) => (
         <DurationPicker
-          l10n={l10n}
           initialDuration={duration}
           onCancel={() => close(undefined)}
           onDone={(picked) => {
@@ -233,42 +193,34 @@ const styles = StyleSheet.create({
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
   },
   headerButton: {
     minWidth: 64,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     alignItems: 'center',
-  },
-  headerButtonText: {
-    fontSize: 16,
   },
   pressed: {
     opacity: 0.6,
   },
   title: {
     flex: 1,
-    textAlign: 'center',
-    fontSize: 17,
-    color: Colors.darkGrey,
   },
   wheels: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingBottom: 8,
+    gap: Spacing.sm,
+    paddingBottom: Spacing.sm,
   },
   column: {
     flexDirection: 'row',
     alignItems: 'center',
   },
   unit: {
-    fontSize: 15,
-    color: Colors.darkGrey,
-    marginLeft: 2,
+    marginLeft: Spacing.hair,
     minWidth: 28,
   },
 });

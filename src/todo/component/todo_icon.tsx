@@ -1,8 +1,8 @@
 // A task's icon: the icon's picture from the icon host (through the image cache, shown without
 // fading in or out), or the bundled smiling face when the task has none. The picture is
 // decorative: the task's name next to it says what it is.
-import { Image } from 'expo-image';
 import { Image as AssetImage } from 'react-native';
+import { Image } from 'expo-image';
 
 import { AppImages } from '@/common/theme';
 import type { IconModel } from '@/todo/model/icon_model';

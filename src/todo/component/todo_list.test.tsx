@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import { localizationsOf } from '@/common/localization/app_localizations';
 import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { Duration } from '@/common/model/duration';

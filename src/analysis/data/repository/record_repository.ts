@@ -1,12 +1,12 @@
 // The only code that reads or writes the record box: one record per day, keyed by the box's
 // auto-increment, found by its local-midnight date.
 
-import { AppDatabase } from '@/common/data/local/app_database';
-import type { Box } from '@/common/data/local/box/box';
-import { UtcDate } from '@/common/data/local/box/binary';
-import { dateText } from '@/common/model/text_form';
-import { Result } from '@/common/model/result';
 import type { Record } from '@/analysis/model/record';
+import { AppDatabase } from '@/common/data/local/app_database';
+import { UtcDate } from '@/common/data/local/box/binary';
+import type { Box } from '@/common/data/local/box/box';
+import { Result } from '@/common/model/result';
+import { dateText } from '@/common/model/text_form';
 
 export abstract class RecordRepository {
   /** A repository over the record box opened at start-up. */

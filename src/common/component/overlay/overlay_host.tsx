@@ -10,13 +10,13 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { fonts, Colors } from '@/common/theme';
+import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { AppText, Colors, Radii, Shadows, Spacing } from '@/common/theme';
 import { type SnackBarMessage, snackBarStore } from '@/common/util/snack_bar_util';
 
 import { handleOverlayBack, type OverlayEntry, overlayStore } from './overlay_store';
@@ -118,7 +118,10 @@ function Barrier({
   progress: Animated.Value;
   color?: string;
 }) {
-  const { barrierDismissible, barrierLabel } = entry.request;
+  const l10n = useAppLocalizations();
+  const { barrierDismissible } = entry.request;
+  // A barrier that closes the overlay is a "Close" button unless the overlay names it.
+  const barrierLabel = entry.request.barrierLabel ?? l10n.common.close;
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: progress }]}>
       {barrierDismissible && !entry.closing ? (
@@ -188,7 +191,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
     progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
     drag,
   );
-  const radius = options.topRadius ?? 24;
+  const radius = options.topRadius ?? Radii.xxxl;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
       <Barrier entry={entry} progress={progress} />
@@ -305,15 +308,17 @@ function SnackBarLayer() {
         style={[
           styles.snackBar,
           {
-            left: (margin.left ?? 16) + insets.left,
-            right: (margin.right ?? 16) + insets.right,
-            bottom: (margin.bottom ?? 16) + Math.max(insets.bottom, obstruction),
+            left: (margin.left ?? Spacing.lg) + insets.left,
+            right: (margin.right ?? Spacing.lg) + insets.right,
+            bottom: (margin.bottom ?? Spacing.lg) + Math.max(insets.bottom, obstruction),
             opacity: progress,
             transform: [{ translateY }],
           },
         ]}
       >
-        <Text style={[fonts.medium, styles.snackBarText]}>{shown.text}</Text>
+        <AppText weight="medium" color="white" align="center">
+          {shown.text}
+        </AppText>
       </Animated.View>
     </View>
   );
@@ -342,14 +347,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   grabberArea: {
-    height: 20,
+    height: Spacing.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   grabber: {
     width: 36,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radii.xs,
     backgroundColor: Colors.divider,
   },
   sheetBody: {
@@ -358,23 +363,17 @@ const styles = StyleSheet.create({
   popup: {
     position: 'absolute',
     backgroundColor: Colors.white,
-    borderRadius: 12,
-    paddingVertical: 6,
+    borderRadius: Radii.lg,
+    paddingVertical: Spacing.xs,
     minWidth: 140,
-    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.16)',
+    boxShadow: Shadows.popup,
   },
   snackBar: {
     position: 'absolute',
     backgroundColor: Colors.darkGrey,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.18)',
-  },
-  snackBarText: {
-    color: Colors.white,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
+    borderRadius: Radii.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.mdl,
+    boxShadow: Shadows.snackBar,
   },
 });

@@ -6,7 +6,7 @@ import { IconModel } from '@/todo/model/icon_model';
 import { Todo } from '@/todo/model/todo';
 
 import { AmplitudeManager } from './amplitude_manager';
-import { RecordingAnalyticsClient } from './recording_analytics_client';
+import { RecordingAnalyticsClient } from './analytics_client_recorder';
 import { onboardingScreenEvent } from './usage_events';
 
 const KEY = '0123456789abcdef0123456789abcdef';

@@ -3,7 +3,7 @@ import * as path from 'node:path';
 
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { CloudClient } from '@/common/platform/firestore';
-import { RecordingImagePrefetcher } from '@/common/platform/image_prefetch_recorder';
+import { RecordingImagePrefetcher } from '@/common/platform/image_prefetcher_recorder';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { IconCategory, IconModel } from '@/todo/model/icon_model';
 

@@ -4,8 +4,8 @@
 // box tool) and the app starts with empty boxes instead of failing to start.
 
 import type { Record } from '@/analysis/model/record';
-import type { Routine } from '@/routine/model/routine';
 import { clock } from '@/common/util/clock';
+import type { Routine } from '@/routine/model/routine';
 
 import { registerAppAdapters } from './box/adapters/app_adapters';
 import type { Box } from './box/box';

@@ -1,8 +1,8 @@
+import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
+import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
+import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
-import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
-import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
-import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 import { Routine, RoutineTime } from '@/routine/model/routine';
 import { IconModel } from '@/todo/model/icon_model';
 import { Todo } from '@/todo/model/todo';

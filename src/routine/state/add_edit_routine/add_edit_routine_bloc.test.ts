@@ -1,6 +1,6 @@
-import { Record } from '@/analysis/model/record';
-import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
+import type { Record } from '@/analysis/model/record';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
+import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
@@ -11,6 +11,7 @@ import { Routine, RoutineTime } from '@/routine/model/routine';
 import {
   inTimeZone,
   openWorld,
+  record as recordOf,
   routine,
   settle,
   stateWhere,
@@ -18,6 +19,7 @@ import {
   TIME_ZONES,
   type World,
 } from '../testing/routine_test_world';
+
 import { AddEditRoutineBloc } from './add_edit_routine_bloc';
 import {
   type AddEditRoutineEvent,
@@ -36,7 +38,6 @@ import {
 } from './add_edit_routine_event';
 import {
   AddEditRoutineMessage,
-  addEditRoutineMessageText,
   type AddEditRoutineState,
   ChangedAddEditRoutine,
   ErrorAddEditRoutine,
@@ -488,20 +489,17 @@ describe.each(TIME_ZONES)("today's record in %s", (zone) => {
     const [a, b, c] = stored.todos;
     const other = await world.routines.createRoutine(routine('other', { todos: [task('o')] }));
     await world.records.createRecord(
-      new Record({
-        date: DateTimeUtil.today,
-        routines: [
-          stored.copyWith({
-            progress: inProgress,
-            todos: [
-              a.copyWith({ progress: completed, executionTime: Duration.minutes(5) }),
-              b.copyWith({ progress: inProgress, executionTime: Duration.minutes(2) }),
-              c,
-            ],
-          }),
-          other,
-        ],
-      }),
+      recordOf([
+        stored.copyWith({
+          progress: inProgress,
+          todos: [
+            a.copyWith({ progress: completed, executionTime: Duration.minutes(5) }),
+            b.copyWith({ progress: inProgress, executionTime: Duration.minutes(2) }),
+            c,
+          ],
+        }),
+        other,
+      ]),
     );
 
     const fresh = task('new');
@@ -530,7 +528,7 @@ describe.each(TIME_ZONES)("today's record in %s", (zone) => {
   test('a routine the record lacks is added at its end as stored', async () => {
     await start();
     const other = await world.routines.createRoutine(routine('other'));
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [other] }));
+    await world.records.createRecord(recordOf([other]));
     await send(
       new LoadRoutineEvent({ routine: named('new', [6, 0]).copyWith({ todos: [task('a')] }) }),
       new SaveRoutineEvent(),
@@ -555,9 +553,9 @@ describe('messages', () => {
     [AddEditRoutineMessage.editFail, 'Failed to edit', '수정에 실패하였습니다'],
     [AddEditRoutineMessage.deleteFail, 'Failed to delete', '삭제할 수 없습니다'],
     [AddEditRoutineMessage.reorderFail, 'Fail to change the order', '순서를 변경할 수 없습니다'],
-  ])('%s reads in both languages', (message, en, ko) => {
-    expect(addEditRoutineMessageText(new AppLocalizationsEn(), message)).toBe(en);
-    expect(addEditRoutineMessageText(new AppLocalizationsKo(), message)).toBe(ko);
+  ])('%s reads in both languages in the catalogue', (message, en, ko) => {
+    expect(new AppLocalizationsEn().routineEditor.messages[message]).toBe(en);
+    expect(new AppLocalizationsKo().routineEditor.messages[message]).toBe(ko);
   });
 
   test('the same failure twice shows twice', async () => {

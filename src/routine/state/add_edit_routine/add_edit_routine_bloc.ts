@@ -6,8 +6,8 @@
 // that do not; all read and replace the same working routine, and each emits the routine in the
 // form its own change left it.
 
-import { Record } from '@/analysis/model/record';
 import type { RecordRepository } from '@/analysis/data/repository/record_repository';
+import { Record } from '@/analysis/model/record';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Event } from '@/common/model/event';
 import { ProgressStatus } from '@/common/model/progress_status';

@@ -4,9 +4,9 @@
 // untouched.
 
 import type { Event } from '@/common/model/event';
-import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
 import type { Routine } from '@/routine/model/routine';
 
+/** The texts are in the catalogue under `l10n.routineEditor.messages`, by the same names. */
 export enum AddEditRoutineMessage {
   noNameMessage = 'noNameMessage',
   noTimeMessage = 'noTimeMessage',
@@ -14,33 +14,6 @@ export enum AddEditRoutineMessage {
   editFail = 'editFail',
   deleteFail = 'deleteFail',
   reorderFail = 'reorderFail',
-}
-
-const MESSAGE_TEXTS: { readonly [M in AddEditRoutineMessage]: { ko: string; en: string } } = {
-  [AddEditRoutineMessage.noNameMessage]: {
-    ko: '루틴 이름을 입력해주세요',
-    en: 'Please enter a routine name',
-  },
-  [AddEditRoutineMessage.noTimeMessage]: {
-    ko: '루틴 시간을 선택해주세요',
-    en: 'Please select a routine time',
-  },
-  [AddEditRoutineMessage.saveFail]: { ko: '저장에 실패하였습니다', en: 'Failed to save' },
-  [AddEditRoutineMessage.editFail]: { ko: '수정에 실패하였습니다', en: 'Failed to edit' },
-  [AddEditRoutineMessage.deleteFail]: { ko: '삭제할 수 없습니다', en: 'Failed to delete' },
-  [AddEditRoutineMessage.reorderFail]: {
-    ko: '순서를 변경할 수 없습니다',
-    en: 'Fail to change the order',
-  },
-};
-
-/** The snack-bar text of `message` in the app's language. */
-export function addEditRoutineMessageText(
-  l10n: AppLocalizations,
-  message: AddEditRoutineMessage,
-): string {
-  const texts = MESSAGE_TEXTS[message];
-  return isKorean(l10n) ? texts.ko : texts.en;
 }
 
 export abstract class AddEditRoutineState {

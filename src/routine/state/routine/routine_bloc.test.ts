@@ -13,6 +13,7 @@ import { Todo } from '@/todo/model/todo';
 import {
   inTimeZone,
   openWorld,
+  record,
   routine,
   settle,
   stateWhere,
@@ -44,7 +45,6 @@ import {
   RoutineLoaded,
   RoutineLoading,
   RoutineMessage,
-  routineMessageText,
   RoutineRedrawn,
   type RoutineStateBase,
 } from './routine_state';
@@ -334,7 +334,7 @@ describe('check marks', () => {
     await start();
     const a = await store(routine('A', { todos: [task('a1')] }));
     const b = await store(routine('B', { todos: [task('b1')] }));
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [a] }));
+    await world.records.createRecord(record([a]));
     const error = stateWhere(bloc, isError);
     await bloc.add(new ToggleTodoProgressEvent(b.todos[0]));
     expect((await error).message.getValue()).toBe(RoutineMessage.updateTodoFail);
@@ -382,7 +382,7 @@ describe('logging time', () => {
   test('a task the record lacks fails with logTimeFail', async () => {
     await start();
     const a = await store(routine('A', { todos: [task('a1')] }));
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [] }));
+    await world.records.createRecord(record([]));
     const error = stateWhere(bloc, isError);
     await bloc.add(new UpdateTodoExecutionTimeEvent(a.todos[0], Duration.minutes(1)));
     expect((await error).message.getValue()).toBe(RoutineMessage.logTimeFail);
@@ -405,9 +405,7 @@ describe('the list laid over the record', () => {
         task('only in the record', 1, { id: 'ffffffff-0000-4000-8000-000000000000' }),
       ],
     });
-    await world.records.createRecord(
-      new Record({ date: DateTimeUtil.today, routines: [recordedA] }),
-    );
+    await world.records.createRecord(record([recordedA]));
     const [shownA, shownB] = bloc.getAllRoutines();
     expect(shownA.name).toBe('A');
     expect(shownA.todos).toEqual([
@@ -755,15 +753,15 @@ describe('messages', () => {
       '작업의 상태를 수정할 수 없습니다',
     ],
     [RoutineMessage.logTimeFail, 'Unable to log the time', '시간을 기록할 수 없습니다'],
-  ])('%s reads in both languages', (message, en, ko) => {
-    expect(routineMessageText(new AppLocalizationsEn(), message)).toBe(en);
-    expect(routineMessageText(new AppLocalizationsKo(), message)).toBe(ko);
+  ])('%s reads in both languages in the catalogue', (message, en, ko) => {
+    expect(new AppLocalizationsEn().routineShared.listMessages[message]).toBe(en);
+    expect(new AppLocalizationsKo().routineShared.listMessages[message]).toBe(ko);
   });
 
   test('each failure is a new state with its own message', async () => {
     await start();
     const stray = task('x', 1, { id: '44444444-0000-4000-8000-000000000000' });
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [] }));
+    await world.records.createRecord(record([]));
     const errors: RoutineError[] = [];
     bloc.subscribe((s) => isError(s) && errors.push(s));
     await bloc.add(new ToggleTodoProgressEvent(stray));
@@ -793,7 +791,7 @@ describe('storage failures', () => {
     ],
   ])('%s that cannot be written is reported, not lost silently', async (_what, make, message) => {
     const a = await store(routine('A', { todos: [task('a1')] }));
-    await world.records.createRecord(new Record({ date: DateTimeUtil.today, routines: [a] }));
+    await world.records.createRecord(record([a]));
     files.inject({ op: 'write', path: 'recordbox' });
     const error = stateWhere(bloc, isError);
     await bloc.add(make(a.todos[0]));

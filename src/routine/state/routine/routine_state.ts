@@ -3,7 +3,6 @@
 // own, so every failure is a new state.
 
 import type { Event } from '@/common/model/event';
-import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
 import type { Routine } from '@/routine/model/routine';
 import type { RoutineFilter } from '@/routine/model/routine_filter';
 
@@ -19,32 +18,14 @@ export namespace GuidePosition {
   }
 }
 
-/** Failures of the home list, shown as snack bars. */
+/**
+ * Failures of the home list, shown as snack bars. The texts are in the catalogue under
+ * `l10n.routineShared.listMessages`, by the same names.
+ */
 export enum RoutineMessage {
   deleteRoutineFail = 'deleteRoutineFail',
   updateTodoFail = 'updateTodoFail',
   logTimeFail = 'logTimeFail',
-}
-
-const ROUTINE_MESSAGE_TEXTS: { readonly [M in RoutineMessage]: { ko: string; en: string } } = {
-  [RoutineMessage.deleteRoutineFail]: {
-    ko: '루틴을 삭제할 수 없습니다',
-    en: 'Unable to delete the routine',
-  },
-  [RoutineMessage.updateTodoFail]: {
-    ko: '작업의 상태를 수정할 수 없습니다',
-    en: 'Unable to update the state of the task',
-  },
-  [RoutineMessage.logTimeFail]: {
-    ko: '시간을 기록할 수 없습니다',
-    en: 'Unable to log the time',
-  },
-};
-
-/** The snack-bar text of `message` in the app's language. */
-export function routineMessageText(l10n: AppLocalizations, message: RoutineMessage): string {
-  const texts = ROUTINE_MESSAGE_TEXTS[message];
-  return isKorean(l10n) ? texts.ko : texts.en;
 }
 
 export abstract class RoutineStateBase {}

@@ -7,22 +7,18 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import type { BinaryFileSystem } from '@/common/data/local/box/file_system';
 import { openTempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { Duration } from '@/common/model/duration';
+import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
-import { RecordingLocalNotificationService } from '@/common/notification/recording_local_notification_service';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import type { StateHolder } from '@/common/state/state_holder';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
-import { Routine, RoutineTime } from '@/routine/model/routine';
-import { IconModel } from '@/todo/model/icon_model';
-import { Todo } from '@/todo/model/todo';
 
 export interface World {
   routines: RoutineRepository;
@@ -127,28 +123,5 @@ export function settle(ms = 30): Promise<void> {
   return sleep(ms);
 }
 
-export const icon = new IconModel({ id: 'i1', name: 'Run', url: 'https://icons.test/run.png' });
-
-export function task(name: string, minutes = 5, fields: Partial<Todo> = {}): Todo {
-  return new Todo({ name, duration: Duration.minutes(minutes), icon, ...fields });
-}
-
-export function routine(
-  name: string,
-  fields: {
-    todos?: readonly Todo[];
-    at?: [number, number];
-    weekdays?: readonly number[];
-    notificationOn?: boolean;
-  } = {},
-): Routine {
-  return new Routine({
-    name,
-    todos: fields.todos ?? [],
-    startTime: fields.at
-      ? new RoutineTime({ hour: fields.at[0], minute: fields.at[1] })
-      : RoutineTime.none,
-    weekdays: fields.weekdays ?? [1, 2, 3, 4, 5, 6, 7],
-    notificationOn: fields.notificationOn ?? false,
-  });
-}
+// The shared builders, for the holders' tests that import them from here.
+export { icon, record, routine, task } from '@/common/testing/builders';

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
-import { RecordingAnalyticsClient } from '@/common/data/amplitude/recording_analytics_client';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { Routine } from '@/routine/model/routine';
@@ -22,7 +22,6 @@ import {
 } from './add_edit_todo_event';
 import {
   AddEditTodoMessage,
-  addEditTodoMessageText,
   type AddEditTodoStateBase,
   ChangedAddEditTodo,
   ErrorAddEditTodo,
@@ -250,8 +249,8 @@ describe('messages', () => {
       '1분 이상의 시간을 선택해주세요',
     ],
     [AddEditTodoMessage.noRoutineMessage, 'Please select a routine', '루틴을 선택해주세요'],
-  ])('%s reads in both languages', (message, en, ko) => {
-    expect(addEditTodoMessageText(new AppLocalizationsEn(), message)).toBe(en);
-    expect(addEditTodoMessageText(new AppLocalizationsKo(), message)).toBe(ko);
+  ])('%s reads in both languages in the catalogue', (message, en, ko) => {
+    expect(new AppLocalizationsEn().todoEditor[message]).toBe(en);
+    expect(new AppLocalizationsKo().todoEditor[message]).toBe(ko);
   });
 });

@@ -4,8 +4,8 @@
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Event } from '@/common/model/event';
-import { Bloc, type Emitter } from '@/common/state/bloc';
 import { randomUuid } from '@/common/platform/random_uuid';
+import { Bloc, type Emitter } from '@/common/state/bloc';
 import { defaultTodo, type Todo } from '@/todo/model/todo';
 
 import {

@@ -2,8 +2,8 @@
 
 import type { Duration } from '@/common/model/duration';
 import type { Routine } from '@/routine/model/routine';
-import type { IconModel } from '@/todo/model/icon_model';
 import type { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
+import type { IconModel } from '@/todo/model/icon_model';
 
 export abstract class AddEditTodoEvent {}
 

@@ -2,38 +2,14 @@
 
 import type { Event } from '@/common/model/event';
 import { hashAll, valueEquals } from '@/common/model/value_equality';
-import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
 import type { Routine } from '@/routine/model/routine';
 import type { Todo } from '@/todo/model/todo';
 
+/** The texts are in the catalogue under `l10n.todoEditor`, by the same names. */
 export enum AddEditTodoMessage {
   noNameMessage = 'noNameMessage',
   noTimeMessage = 'noTimeMessage',
   noRoutineMessage = 'noRoutineMessage',
-}
-
-const MESSAGE_TEXTS: { readonly [M in AddEditTodoMessage]: { ko: string; en: string } } = {
-  [AddEditTodoMessage.noNameMessage]: {
-    ko: '작업의 이름을 입력해주세요',
-    en: 'Please enter a name for the task',
-  },
-  [AddEditTodoMessage.noTimeMessage]: {
-    ko: '1분 이상의 시간을 선택해주세요',
-    en: 'Please select a duration of at least 1 minute',
-  },
-  [AddEditTodoMessage.noRoutineMessage]: {
-    ko: '루틴을 선택해주세요',
-    en: 'Please select a routine',
-  },
-};
-
-/** The snack-bar text of `message` in the app's language. */
-export function addEditTodoMessageText(
-  l10n: AppLocalizations,
-  message: AddEditTodoMessage,
-): string {
-  const texts = MESSAGE_TEXTS[message];
-  return isKorean(l10n) ? texts.ko : texts.en;
 }
 
 export abstract class AddEditTodoStateBase {

@@ -1,9 +1,9 @@
 // Small helpers shared by the cloud content tests: a preferences store over the in-memory backend
 // with chosen cached entries, and a real client pointed where no cloud answers.
 
+import { emulatorConnection } from '@/common/data/cloud/cloud_options';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { emulatorConnection } from '@/common/data/cloud/cloud_options';
 import { type CloudClient, openCloudClient } from '@/common/platform/firestore';
 
 import { UNREACHABLE_HOST } from './emulator_support';

@@ -1,6 +1,6 @@
+import { Record } from '@/analysis/model/record';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
-import { Record } from '@/analysis/model/record';
 import { Routine, RoutineTime } from '@/routine/model/routine';
 import { IconModel } from '@/todo/model/icon_model';
 import { Todo } from '@/todo/model/todo';
@@ -8,6 +8,7 @@ import { Todo } from '@/todo/model/todo';
 import { BinaryReader, BinaryWriter, TypeRegistry } from '../binary';
 import { loadBoxBytes } from '../box_store';
 import { writeFrame } from '../frames';
+
 import { appAdapters, durationAdapter, registerAppAdapters } from './app_adapters';
 
 const registry = new TypeRegistry();

@@ -3,9 +3,9 @@
 // of older versions). Reading takes the last pair of each number, skips unknown numbers, and
 // converts the older forms that files from earlier versions still hold.
 
+import { Record } from '@/analysis/model/record';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
-import { Record } from '@/analysis/model/record';
 import { Routine, RoutineTime } from '@/routine/model/routine';
 import { IconModel } from '@/todo/model/icon_model';
 import { Todo } from '@/todo/model/todo';

@@ -10,12 +10,13 @@
 import { randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
 
-import { AppDatabase, type IdSource } from '@/common/data/local/app_database';
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
+import { AppDatabase, type IdSource } from '@/common/data/local/app_database';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 
 import type { BinaryFileSystem } from '../file_system';
 import { NodeFileSystem } from '../node_file_system';
+
 import { makeTempDir } from './temp_dir';
 
 export interface TempDatabaseOptions {
