@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
@@ -169,6 +169,34 @@ describe.each<AppLanguageCode>(['en', 'ko'])('ExploreScreen (%s)', (language) =>
     fireEvent.press(screen.getByRole('button', { name: l10n.explore.previousRoutine }));
     expect(selected('Focus Study Session')).toBe(true);
     expect(eventNames().filter((n) => n === 'Next Routine')).toHaveLength(3);
+  });
+
+  test('a swipe of the pages moves the carousel, a swipe of the carousel moves the pages', async () => {
+    await setUp(RECOMMENDED);
+    await openExplore(language);
+    const { width } = Dimensions.get('window');
+    const scroll = (testID: string, x: number) =>
+      fireEvent.scroll(screen.getByTestId(testID), {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: width * 3, height: 100 },
+          layoutMeasurement: { width, height: 100 },
+        },
+      });
+
+    // Half-way between two pages the page is moving; past the middle the carousel follows.
+    scroll('explore-pages', width * 0.6);
+    expect(selected('Focus Study Session')).toBe(true);
+    scroll('explore-pages', width);
+    passTime(400);
+    expect(screen.getByText('One long block of deep work.')).toBeTruthy();
+
+    // The carousel dragged by hand to the third card: the pages follow.
+    scroll('explore-carousel', width);
+    expect(selected('Evening Wind-down')).toBe(true);
+    passTime(500);
+    expect(screen.getByText('Slow down before sleep.')).toBeTruthy();
+    expect(screen.queryByText('One long block of deep work.')).toBeNull();
   });
 
   test('a routine without a picture shows the app logo', async () => {
