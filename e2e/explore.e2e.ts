@@ -77,6 +77,32 @@ async function bothOn(session: AppSession, routines: SeededRoutine[], name: stri
   }, exploreTexts.previousRoutine[session.language]);
 }
 
+/**
+ * Drags the strip `testId` to `widths` of its own width, over a dozen frames, the way a finger
+ * moves it.
+ */
+async function swipe(session: AppSession, testId: string, widths: number): Promise<void> {
+  // Page source (the journeys' compiler would wrap named functions in a helper the page lacks).
+  await session.page.evaluate(`
+    new Promise((resolve) => {
+      const strip = document.querySelector('[data-testid="${testId}"]');
+      // A finger's drag is not snapped until it lets go.
+      const snap = strip.style.scrollSnapType;
+      strip.style.scrollSnapType = 'none';
+      const from = strip.scrollLeft;
+      const to = strip.clientWidth * ${widths};
+      let frame = 0;
+      function step() {
+        frame += 1;
+        strip.scrollLeft = from + ((to - from) * frame) / 12;
+        if (frame < 12) requestAnimationFrame(step);
+        else { strip.style.scrollSnapType = snap; resolve(); }
+      }
+      requestAnimationFrame(step);
+    })
+  `);
+}
+
 serveAppForJourneys();
 
 describe('explore', () => {
@@ -125,6 +151,12 @@ describe('explore', () => {
         await page.getByRole('button', { name: t.nextRoutine[language] }).click();
         await page.waitForTimeout(600);
         await bothOn(session, routines, last.name);
+
+        // Swiping the pages brings the carousel along, and swiping the carousel the pages.
+        await swipe(session, 'explore-pages', 1);
+        await bothOn(session, routines, routines[1].name);
+        await swipe(session, 'explore-carousel', 3 / 2);
+        await bothOn(session, routines, routines[3].name);
       }));
 
     test(

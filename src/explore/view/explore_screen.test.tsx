@@ -188,7 +188,8 @@ describe.each<AppLanguageCode>(['en', 'ko'])('ExploreScreen (%s)', (language) =>
     scroll('explore-pages', width * 0.6);
     expect(selected('Focus Study Session')).toBe(true);
     scroll('explore-pages', width);
-    passTime(400);
+    // The carousel's own move ends, and with it the time its late reports are ignored.
+    passTime(600);
     expect(screen.getByText('One long block of deep work.')).toBeTruthy();
 
     // The carousel dragged by hand to the third card: the pages follow.

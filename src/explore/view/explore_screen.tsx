@@ -46,11 +46,21 @@ export const CAROUSEL_MOVE_MS = 300;
 export const PAGE_MOVE_MS = 400;
 /** How fast the arrows fade while the pages move. */
 const ARROW_FADE_MS = 200;
+/**
+ * After the screen moved a strip itself, how long the positions the strip still reports from the
+ * way there (they arrive a frame or more late) are not taken as moves of the user.
+ */
+const SETTLE_MS = 250;
 /** The centred card is this much larger than the others. */
 const ENLARGE_FACTOR = 0.3;
 const SNACK_BAR_MARGIN = { left: 24, right: 24, bottom: 24 } as const;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** Where a strip the screen moved itself came to rest, while its late reports are ignored. */
+interface Settling {
+  readonly target: number;
+}
 
 /**
  * Moves a scroll view from `from` to `to` in `durationMs`, at an even pace; `onDone` runs once the
@@ -61,6 +71,7 @@ function animateScroll(
   from: number,
   to: number,
   durationMs: number,
+  onStep: (x: number) => void,
   onDone: () => void,
 ): () => void {
   const start = Date.now();
@@ -69,7 +80,9 @@ function animateScroll(
   const step = () => {
     if (stopped) return;
     const t = Math.min(1, (Date.now() - start) / durationMs);
-    view?.scrollTo({ x: from + (to - from) * t, y: 0, animated: false });
+    const x = from + (to - from) * t;
+    view?.scrollTo({ x, y: 0, animated: false });
+    onStep(x);
     if (t < 1) frame = requestAnimationFrame(step);
     else onDone();
   };
@@ -120,11 +133,21 @@ export function ExploreScreen() {
     carouselIndex: 0,
     stopPage: undefined as (() => void) | undefined,
     stopCarousel: undefined as (() => void) | undefined,
+    pageSettling: undefined as Settling | undefined,
+    carouselSettling: undefined as Settling | undefined,
+    /** The last position each strip reported while settling. */
+    pageReported: undefined as number | undefined,
+    carouselReported: undefined as number | undefined,
+    pageSettleTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    carouselSettleTimer: undefined as ReturnType<typeof setTimeout> | undefined,
   });
   useEffect(() => {
     live.current.count = recommendedRoutines.length;
     live.current.pageWidth = pageWidth;
   }, [recommendedRoutines, pageWidth]);
+
+  // The position handlers of the latest render, for the timers that end a settling time.
+  const positionHandlers = useRef({ page: (_x: number) => {}, carousel: (_x: number) => {} });
 
   const cardWidth = pageWidth / 2;
   const headerHeight = window.height * 0.1;
@@ -147,6 +170,8 @@ export function ExploreScreen() {
       mounted.current = false;
       state.stopPage?.();
       state.stopCarousel?.();
+      clearTimeout(state.pageSettleTimer);
+      clearTimeout(state.carouselSettleTimer);
     };
   }, [exploreManager]);
 
@@ -175,11 +200,23 @@ export function ExploreScreen() {
         state.carouselX,
         target,
         CAROUSEL_MOVE_MS,
+        (x) => {
+          state.carouselX = x;
+          carouselX.setValue(x);
+        },
         () => {
-          state.carouselX = target;
-          carouselX.setValue(target);
           state.animatingCarousel = false;
           state.stopCarousel = undefined;
+          state.carouselSettling = { target };
+          state.carouselReported = undefined;
+          clearTimeout(state.carouselSettleTimer);
+          // A move the user started meanwhile is taken once the late reports are over.
+          state.carouselSettleTimer = setTimeout(() => {
+            state.carouselSettling = undefined;
+            const last = state.carouselReported;
+            if (last !== undefined && Math.abs(last - target) > 1)
+              positionHandlers.current.carousel(last);
+          }, SETTLE_MS);
           if (mounted.current) setIsAnimatingCarousel(false);
         },
       );
@@ -194,19 +231,37 @@ export function ExploreScreen() {
     state.animatingPage = true;
     setIsAnimatingPage(true);
     const target = index * state.pageWidth;
-    state.stopPage = animateScroll(pageView.current, state.pageX, target, PAGE_MOVE_MS, () => {
-      state.pageX = target;
-      state.pageIndex = index;
-      state.currentIndex = index;
-      state.pageMoving = false;
-      state.animatingPage = false;
-      state.stopPage = undefined;
-      if (mounted.current) {
-        setCurrentIndex(index);
-        setIsPageMoving(false);
-        setIsAnimatingPage(false);
-      }
-    });
+    const onStep = (x: number) => {
+      state.pageX = x;
+    };
+    state.stopPage = animateScroll(
+      pageView.current,
+      state.pageX,
+      target,
+      PAGE_MOVE_MS,
+      onStep,
+      () => {
+        state.pageSettling = { target };
+        state.pageReported = undefined;
+        clearTimeout(state.pageSettleTimer);
+        state.pageSettleTimer = setTimeout(() => {
+          state.pageSettling = undefined;
+          const last = state.pageReported;
+          if (last !== undefined && Math.abs(last - target) > 1)
+            positionHandlers.current.page(last);
+        }, SETTLE_MS);
+        state.pageIndex = index;
+        state.currentIndex = index;
+        state.pageMoving = false;
+        state.animatingPage = false;
+        state.stopPage = undefined;
+        if (mounted.current) {
+          setCurrentIndex(index);
+          setIsPageMoving(false);
+          setIsAnimatingPage(false);
+        }
+      },
+    );
   }, []);
 
   /** The carousel came to another card; only a move by hand moves the pages. */
@@ -222,7 +277,18 @@ export function ExploreScreen() {
   const onPageScroll = (event: ScrollEvent) => {
     const state = live.current;
     const x = event.nativeEvent.contentOffset.x;
-    state.pageX = x;
+    if (state.pageSettling !== undefined) {
+      state.pageReported = x;
+      return;
+    }
+    onPagePosition(x);
+  };
+
+  function onPagePosition(x: number) {
+    const state = live.current;
+    // While the screen moves the pages itself it knows where they are; the reports still tell
+    // whether they are between two pages.
+    if (!state.animatingPage) state.pageX = x;
     if (state.pageWidth <= 0) return;
     const position = x / state.pageWidth;
     const whole = Math.round(position);
@@ -239,21 +305,37 @@ export function ExploreScreen() {
       state.currentIndex = whole;
       setCurrentIndex(whole);
     }
-  };
+  }
 
   const onCarouselScroll = (event: ScrollEvent) => {
     const state = live.current;
     const x = event.nativeEvent.contentOffset.x;
+    if (state.animatingCarousel) return;
+    if (state.carouselSettling !== undefined) {
+      state.carouselReported = x;
+      carouselX.setValue(x);
+      return;
+    }
+    onCarouselPosition(x);
+  };
+
+  function onCarouselPosition(x: number) {
+    const state = live.current;
     state.carouselX = x;
     carouselX.setValue(x);
-    if (state.animatingCarousel || cardWidth <= 0) return;
-    const index = Math.round(x / cardWidth);
+    const width = state.pageWidth / 2;
+    if (width <= 0) return;
+    const index = Math.round(x / width);
     if (index !== state.carouselIndex && inRange(index)) {
       state.carouselIndex = index;
       setCarouselIndex(index);
       onCarouselChanged(index, true);
     }
-  };
+  }
+
+  useEffect(() => {
+    positionHandlers.current = { page: onPagePosition, carousel: onCarouselPosition };
+  });
 
   const onCardPressed = (index: number) => {
     if (index === live.current.carouselIndex) return;
