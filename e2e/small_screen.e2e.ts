@@ -3,12 +3,26 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { localize } from '../src/common/localization/text_catalogue';
+import { alarmTexts } from '../src/common/localization/texts/alarm_texts';
 import { opinionTexts } from '../src/common/localization/texts/opinion_texts';
+import { timerTexts } from '../src/common/localization/texts/timer_texts';
 
 import type { AppSession } from './support/app_browser';
 import { finishOnboarding, startLabels } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
 import { textsFor } from './support/texts';
+import {
+  armReminders,
+  clickNotification,
+  openTutorial,
+  prepareRoutine,
+  recordNotifications,
+  runClockUntil,
+  screenshotNow,
+  serveSeededIcons,
+  startRoutine,
+} from './support/timer_fixtures';
 
 const SMALL = { width: 360, height: 740 };
 
@@ -18,9 +32,14 @@ function tabLabels(language: 'en' | 'ko'): string[] {
   return [tabs.home, tabs.explore, tabs.analysis, tabs.settings];
 }
 
-async function checkScreen(session: AppSession, name: string): Promise<void> {
+async function checkScreen(
+  session: AppSession,
+  name: string,
+  // Pages whose clock the journey holds still take their picture at once.
+  shoot: (session: AppSession, name: string) => Promise<void> = (s, n) => s.screenshot(n),
+): Promise<void> {
   await session.picturesLoaded();
-  await session.screenshot(name);
+  await shoot(session, name);
   assert.deepEqual(await session.overflowingTexts(), [], `no text is cut on ${name}`);
   const unnamed = await session.page.evaluate(() =>
     Array.from(document.querySelectorAll('[role=button], [role=tab], button, a'))
@@ -59,6 +78,110 @@ describe('360 pixels wide', () => {
             await page.getByTestId(testId).waitFor();
             await checkScreen(session, `tab_${testId.replace('-screen', '')}`);
           }
+        },
+        SMALL,
+      ));
+  }
+});
+
+describe('360 pixels wide: the timer, its celebration, the alarm page and the tutorial', () => {
+  for (const language of ['en', 'ko'] as const) {
+    const timer = localize(timerTexts, language);
+    const alarm = localize(alarmTexts, language);
+    test(`they fit (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          const { page } = session;
+          await recordNotifications(session);
+          await serveSeededIcons(session);
+          await page.clock.install({ time: new Date('2026-05-11T07:28:00+09:00') });
+          await finishOnboarding(session);
+          // 30 tasks, the first one of 126 minutes: three-digit minutes and thirty bars.
+          const long =
+            language === 'ko' ? '아주 긴 이름의 아침 루틴 작업' : 'A morning task with a long name';
+          const id = await prepareRoutine(session, {
+            name:
+              language === 'ko' ? '서른 가지 작업이 있는 아침 루틴' : 'Morning with thirty tasks',
+            todos: Array.from({ length: 30 }, (_, i) => ({
+              name: `${long} ${i + 1}`,
+              minutes: i === 0 ? 126 : 1,
+            })),
+          });
+          const now = await page.evaluate(() => Date.now());
+          await page.clock.pauseAt(now + 1000);
+          await startRoutine(session, id);
+          await page.clock.runFor(30_500);
+          await page.getByText('125 : 30', { exact: true }).waitFor();
+          await checkScreen(session, 'timer_30_tasks', screenshotNow);
+          const bars = await page.evaluate(() =>
+            Array.from(document.querySelectorAll('[data-testid^="progress-bar-"]')).map((bar) => {
+              const r = bar.getBoundingClientRect();
+              return [Math.round(r.top), r.left, r.right];
+            }),
+          );
+          assert.equal(bars.length, 30);
+          assert.equal(new Set(bars.map(([top]) => top)).size, 1, 'the bars stand in one row');
+          assert.ok(bars.every(([, left, right]) => left >= 0 && right <= 360));
+          // The count keeps inside its circle.
+          const [count, circle] = await Promise.all(
+            ['timer-count', 'timer-circle'].map((testId) => page.getByTestId(testId).boundingBox()),
+          );
+          assert.ok(
+            count &&
+              circle &&
+              count.x >= circle.x &&
+              count.x + count.width <= circle.x + circle.width,
+          );
+
+          await page.getByRole('button', { name: timer.stopTimer }).click();
+          await page.clock.runFor(300);
+          await checkScreen(session, 'timer_stop_dialog', screenshotNow);
+          await page
+            .getByRole('button', { name: language === 'ko' ? '취소' : 'Cancel', exact: true })
+            .click();
+          await page.clock.runFor(300);
+          await page.getByRole('button', { name: timer.pause, exact: true }).click();
+          await checkScreen(session, 'timer_paused', screenshotNow);
+
+          // The reminder at 07:30 opens the alarm page (of a routine whose tasks fit its card).
+          await prepareRoutine(session, {
+            name:
+              language === 'ko'
+                ? '서른 번째 생일 아침 루틴'
+                : 'Morning before the thirty-minute walk',
+            weekdays: [1],
+            startTime: { hour: 7, minute: 30 },
+            notificationOn: true,
+            todos: [1, 2].map((n) => ({ name: `${long} ${n}`, minutes: 10 * n })),
+          });
+          await armReminders(session);
+          await page.clock.runFor(120_000);
+          await clickNotification(session, language === 'ko' ? '서른' : 'thirty');
+          await runClockUntil(session, page.getByTestId('alarm-screen'));
+          await page.getByRole('button', { name: alarm.start, exact: true }).waitFor();
+          await checkScreen(session, 'alarm', screenshotNow);
+
+          // A one-task routine to the celebration.
+          const short = await prepareRoutine(session, {
+            name: language === 'ko' ? '짧은 루틴' : 'Short one',
+            todos: [{ name: long, minutes: 1 }],
+          });
+          await startRoutine(session, short);
+          await page.clock.runFor(500);
+          await page.getByRole('button', { name: timer.complete, exact: true }).click();
+          await runClockUntil(session, page.getByText(timer.greatJob));
+          await checkScreen(session, 'timer_complete', screenshotNow);
+          await page.clock.runFor(3200);
+          await runClockUntil(session, page.getByTestId('routines-screen'));
+
+          await openTutorial(session);
+          await runClockUntil(
+            session,
+            page.getByRole('button', { name: timer.tutorial.welcomeTitle, exact: true }),
+          );
+          await page.clock.runFor(300);
+          await checkScreen(session, 'tutorial_welcome', screenshotNow);
         },
         SMALL,
       ));

@@ -3,6 +3,7 @@
 // missing in one language fails the type check. Views read the texts of the app language through
 // `useAppLocalizations()`: `l10n.common.back`, `l10n.routines.startRoutine(name)`.
 import { defineTexts } from './text_catalogue';
+import { alarmTexts } from './texts/alarm_texts';
 import { commonTexts } from './texts/common_texts';
 import { dialogsTexts } from './texts/dialogs_texts';
 import { exploreTexts } from './texts/explore_texts';
@@ -15,6 +16,7 @@ import { routineEditorTexts } from './texts/routine_editor_texts';
 import { routineSharedTexts } from './texts/routine_texts';
 import { shellTexts } from './texts/shell_texts';
 import { showcaseTexts } from './texts/showcase_texts';
+import { timerTexts } from './texts/timer_texts';
 import { todoEditorTexts } from './texts/todo_editor_texts';
 import { todoListTexts } from './texts/todo_list_texts';
 import { todoSharedTexts } from './texts/todo_texts';
@@ -37,6 +39,8 @@ export const catalogue = defineTexts({
   todoEditor: todoEditorTexts,
   routineEditor: routineEditorTexts,
   notificationSettings: notificationSettingsTexts,
+  timer: timerTexts,
+  alarm: alarmTexts,
 });
 
 export type TextCatalogue = typeof catalogue;

@@ -188,27 +188,55 @@ describe.each(ZONES)('weekly reminders (TZ=%s)', (zone) => {
   });
 });
 
-describe('reminders across a daylight-saving change move by its size', () => {
+describe('reminders across a daylight-saving change keep their wall-clock time', () => {
   afterEach(() => {
     useTimeZone(savedTz);
   });
 
   type Moment = [number, number, number, number, number];
-  test.each<[string, Moment, Moment]>([
-    // Spring forward on Sunday 10 March: 24-hour steps from Saturday 07:30 EST land at 08:30 EDT.
-    ['America/New_York', [2024, 3, 9, 8, 0], [2024, 3, 11, 8, 30]],
-    // Fall back on Sunday 3 November: they land at 06:30 EST.
-    ['America/New_York', [2024, 11, 2, 8, 0], [2024, 11, 4, 6, 30]],
-    // Seoul keeps no daylight-saving time: the same dates stay at 07:30.
-    ['Asia/Seoul', [2024, 3, 9, 8, 0], [2024, 3, 11, 7, 30]],
-    ['Asia/Seoul', [2024, 11, 2, 8, 0], [2024, 11, 4, 7, 30]],
-  ])('%s, now %p: the Monday 07:30 reminder fires at %p', async (zone, now, expected) => {
+  test.each<[string, number, Moment, Moment]>([
+    // New York springs forward on Sunday 10 March 2024 and falls back on Sunday 3 November.
+    ['America/New_York', 1, [2024, 3, 9, 8, 0], [2024, 3, 11, 7, 30]],
+    ['America/New_York', 1, [2024, 11, 2, 8, 0], [2024, 11, 4, 7, 30]],
+    // Near midnight the day must not change: Monday 00:15, looked up on the Saturday before.
+    ['America/New_York', 1, [2024, 3, 9, 8, 0], [2024, 3, 11, 0, 15]],
+    ['America/New_York', 1, [2024, 11, 2, 8, 0], [2024, 11, 4, 0, 15]],
+    // Late evening on the day of the change itself: Sunday 23:45.
+    ['America/New_York', 7, [2024, 3, 9, 23, 50], [2024, 3, 10, 23, 45]],
+    ['America/New_York', 7, [2024, 11, 2, 23, 50], [2024, 11, 3, 23, 45]],
+    // A week ahead across the change (asked on Monday after the start time).
+    ['America/New_York', 1, [2024, 3, 4, 23, 0], [2024, 3, 11, 7, 30]],
+    ['America/New_York', 1, [2024, 10, 28, 23, 0], [2024, 11, 4, 7, 30]],
+    // Seoul keeps no daylight-saving time.
+    ['Asia/Seoul', 1, [2024, 3, 9, 8, 0], [2024, 3, 11, 7, 30]],
+  ])('%s, weekday %d, now %p: fires at %p local', async (zone, weekday, now, expected) => {
     useTimeZone(zone);
     setClock(FixedClock.at(local(...now)));
     const manager = await makeManager();
-    await manager.buildNotification(routine12({ weekdays: [1] }));
+    const [, , , hour, minute] = expected;
+    await manager.buildNotification(
+      routine12({ weekdays: [weekday], startTime: new RoutineTime({ hour, minute }) }),
+    );
     await settle();
-    expect(new Date(service.pending.get(121)!.atMs)).toEqual(local(...expected));
+    const at = new Date(service.pending.get(120 + weekday)!.atMs);
+    expect(at).toEqual(local(...expected));
+    expect([at.getDate(), at.getHours(), at.getMinutes()]).toEqual([
+      expected[2],
+      expected[3],
+      expected[4],
+    ]);
+  });
+
+  test('a start time the spring-forward change skips fires at the clock time after the gap', async () => {
+    useTimeZone('America/New_York');
+    setClock(FixedClock.at(local(2024, 3, 9, 8, 0))); // Saturday
+    const manager = await makeManager();
+    await manager.buildNotification(
+      routine12({ weekdays: [7], startTime: new RoutineTime({ hour: 2, minute: 30 }) }),
+    );
+    await settle();
+    // 02:30 does not exist on 10 March; the clock jumps from 02:00 EST to 03:00 EDT.
+    expect(service.pending.get(127)!.atMs).toBe(Date.UTC(2024, 2, 10, 7, 30));
   });
 });
 

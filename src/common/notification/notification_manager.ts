@@ -40,8 +40,6 @@ export const TIMES_UP_NOTIFICATION_ID = 0;
 /** Times-up notifications due sooner than this are shown by the app after a plain wait. */
 const SCHEDULE_THRESHOLD_SECONDS = 5;
 
-const DAY_MS = 86_400_000;
-
 /** The route a tapped reminder opens, with the routine as its extra value. */
 export const ALARM_ROUTE_NAME = 'alarmScreen' satisfies RouteName;
 
@@ -156,17 +154,23 @@ export class NotificationManager {
   }
 
   /**
-   * The next `weekday` at hour:minute, device-local: today when that is later today, else by
-   * whole 24-hour steps from today's hour:minute. The steps add elapsed time, so across a
-   * daylight-saving change the wall-clock time moves by the size of the change.
+   * The next `weekday` at hour:minute, device-local: today when that is later today, else the
+   * first following day with that weekday, at hour:minute on that day's own calendar. Stepping
+   * by calendar days (not by 24 elapsed hours) keeps the wall-clock time across a daylight-saving
+   * change; a time that a spring-forward change skips on that day comes out an hour later, as
+   * the device's clock shows it.
    */
   _nextDateTimeOf(weekday: number, hour: number, minute: number): Date {
     const now = clock.now();
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
+    const at = (daysAhead: number) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead, hour, minute, 0, 0);
+    const today = at(0);
     if (isoWeekday(today) === weekday && today.getTime() > now.getTime()) return today;
-    let next = new Date(today.getTime() + DAY_MS);
-    while (isoWeekday(next) !== weekday) next = new Date(next.getTime() + DAY_MS);
-    return next;
+    for (let days = 1; days <= 7; days++) {
+      const candidate = at(days);
+      if (isoWeekday(candidate) === weekday) return candidate;
+    }
+    return at(7); // not reached: one of seven following days has every weekday
   }
 
   // Times-up

@@ -211,11 +211,37 @@ describe('taps and permission', () => {
     const { api, shown } = fakeNotificationApi('granted');
     const focus = jest.fn();
     const service = await open({ Notification: api, storage, focus });
+    // The app has started and asked how it was launched.
+    await expect(service.launchDetails()).resolves.toEqual({
+      didNotificationLaunchApp: false,
+      payload: null,
+    });
     await service.show(content(121, '12'), notificationDetails);
     shown[0].notification.onclick?.(undefined);
     expect(focus).toHaveBeenCalled();
     expect(shown[0].closed).toBe(true);
     expect(taps).toEqual([{ payload: '12' }]);
+    await expect(service.launchDetails()).resolves.toEqual({
+      didNotificationLaunchApp: false,
+      payload: null,
+    });
+  });
+
+  test('a click while the app is still starting is the tap that launched it, once', async () => {
+    const { api, shown } = fakeNotificationApi('granted');
+    // A reminder kept from the last page fires as the new page starts.
+    storage.setItem(
+      PENDING_STORAGE_KEY,
+      JSON.stringify([{ ...content(121, '12'), atMs: T0 + 1_000 }]),
+    );
+    const service = await open({ Notification: api, storage, focus: jest.fn() });
+    jest.advanceTimersByTime(1_000);
+    shown[0].notification.onclick?.(undefined);
+    expect(taps).toEqual([{ payload: '12' }]);
+    await expect(service.launchDetails()).resolves.toEqual({
+      didNotificationLaunchApp: true,
+      payload: '12',
+    });
     await expect(service.launchDetails()).resolves.toEqual({
       didNotificationLaunchApp: false,
       payload: null,

@@ -99,6 +99,13 @@ export class BrowserLocalNotificationService implements LocalNotificationService
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly visible = new Map<number, BrowserNotification>();
   private onTap: ((tap: NotificationTap) => void) | null = null;
+  /**
+   * A click that came while the app was still starting, before it asked how it was launched:
+   * the app treats it as the tap that opened it (as a phone does with a tap that launches the
+   * app), so the start-up goes to the alarm page instead of home.
+   */
+  private launchTap: NotificationTap | null = null;
+  private launchAsked = false;
 
   constructor(private readonly env: BrowserEnvironment = browserEnvironment()) {}
 
@@ -154,8 +161,13 @@ export class BrowserLocalNotificationService implements LocalNotificationService
   }
 
   async launchDetails(): Promise<NotificationLaunchDetails | null> {
-    // A page notification cannot outlive its page, so none can have opened this one.
-    return { didNotificationLaunchApp: false, payload: null };
+    // A page notification cannot outlive its page: only a click during the start counts.
+    this.launchAsked = true;
+    const tap = this.launchTap;
+    this.launchTap = null;
+    return tap
+      ? { didNotificationLaunchApp: true, payload: tap.payload }
+      : { didNotificationLaunchApp: false, payload: null };
   }
 
   async requestPermission(_request?: PermissionRequest): Promise<boolean | null> {
@@ -214,7 +226,9 @@ export class BrowserLocalNotificationService implements LocalNotificationService
       this.env.focus?.();
       shown.close(); // cancelled on tap, as on phones
       this.forget(content.id, shown);
-      this.onTap?.({ payload: content.payload });
+      const tap = { payload: content.payload };
+      if (!this.launchAsked) this.launchTap = tap;
+      this.onTap?.(tap);
     };
     shown.onclose = () => this.forget(content.id, shown);
   }

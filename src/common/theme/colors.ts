@@ -36,6 +36,20 @@ export const Colors = {
   disabledText: 'rgba(31, 31, 31, 0.38)',
   transparent: 'transparent',
 
+  // The step timer, its tutorial and the alarm page.
+  /** The timer circle while counting down (the accent at 90 %). */
+  timerCircle: 'rgba(146, 131, 255, 0.9)',
+  timerCircleBorder: '#B5ACF2',
+  /** The timer circle in overtime, and its border. */
+  timerCircleExpired: '#EFEFEF',
+  timerCircleExpiredBorder: '#DADADA',
+  /** Progress bars of tasks still to come. */
+  progressToCome: '#DAE3EC',
+  /** The dim phase of the current task's blinking bar (the accent at 30 %). */
+  progressBlink: 'rgba(146, 131, 255, 0.3)',
+  /** The shade of the tutorial's coach marks. */
+  coachShade: 'rgba(0, 0, 0, 0.7)',
+
   // Feedback flow.
   /** Background of the feedback pages. */
   nearWhite: '#FBFBFD',

@@ -88,7 +88,23 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
       return <SheetLayer entry={entry} />;
     case 'popup':
       return <PopupLayer entry={entry} />;
+    case 'cover':
+      return <CoverLayer entry={entry} />;
   }
+}
+
+/** A layer over the whole screen that draws everything itself, fading in and out. */
+function CoverLayer({ entry }: { entry: OverlayEntry }) {
+  const progress = useEntryProgress(entry, 200);
+  return (
+    <Animated.View
+      accessibilityViewIsModal
+      style={[StyleSheet.absoluteFill, { opacity: progress }]}
+      pointerEvents={entry.closing ? 'none' : 'auto'}
+    >
+      {entry.request.render(entry.close)}
+    </Animated.View>
+  );
 }
 
 /** Runs `to` 0 → 1 on mount and back to 0 once the entry is closing, then removes it. */

@@ -3,7 +3,8 @@
 // `OverlayHost`, mounted once at the root of the app, draws the stack in order, the newest on top.
 import type { ReactNode } from 'react';
 
-export type OverlayKind = 'dialog' | 'sheet' | 'popup';
+/** "cover": the whole screen, drawn by the content itself (no barrier); the tutorial's coach marks. */
+export type OverlayKind = 'dialog' | 'sheet' | 'popup' | 'cover';
 
 /** A rectangle in window coordinates (what `measureInWindow` reports). */
 export interface AnchorRect {

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { Duration } from '@/common/model/duration';
+import { renderScreen, standInText } from '@/common/testing/render_screen';
+import { FixedClock, setClock } from '@/common/util/clock';
+import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
+import { Routine, RoutineTime } from '@/routine/model/routine';
+import { IconModel } from '@/todo/model/icon_model';
+import { Todo } from '@/todo/model/todo';
+
+import { AlarmScreen } from './alarm_screen';
+
+let now: FixedClock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  now = FixedClock.at(new Date(2024, 4, 9, 7, 29, 59, 400)); // Thursday 9 May
+  setClock(now);
+  setDeviceLocaleSource(fixedLocale('en_US'));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setClock(null);
+  setDeviceLocaleSource(null);
+});
+
+/** Moves the page's timers and the clock on together. */
+async function advance(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 100) {
+    const step = Math.min(100, left);
+    now.advance(step);
+    await act(async () => {
+      jest.advanceTimersByTime(step);
+    });
+  }
+}
+
+const morning = new Routine({
+  id: 3,
+  name: 'Morning',
+  startTime: new RoutineTime({ hour: 7, minute: 30 }),
+  weekdays: [4],
+  todos: [
+    new Todo({
+      id: 'a',
+      name: 'Stretch',
+      duration: Duration.minutes(10),
+      icon: new IconModel({ id: '1', name: 'bed', url: 'http://localhost/icons/bed.png' }),
+    }),
+    new Todo({ id: 'b', name: 'Read', duration: Duration.minutes(20) }),
+  ],
+});
+
+async function openAlarm(routine: Routine, language: 'en' | 'ko' = 'en') {
+  const Screen = () => <AlarmScreen routine={routine} />;
+  return renderScreen(Screen, { route: 'alarm', language });
+}
+
+describe('AlarmScreen', () => {
+  test('the clock is aligned to the next whole second and refreshes every second after it', async () => {
+    const { eventNames } = await openAlarm(morning);
+    expect(eventNames()).toContain('Alarm Screen');
+    expect(screen.getByTestId('alarm-time')).toHaveTextContent('07:29');
+    expect(screen.getByTestId('alarm-date')).toHaveTextContent('Thursday, May 9');
+    // 07:30:00.000 only starts the clock; its first refresh comes a second later.
+    await advance(700);
+    expect(screen.getByTestId('alarm-time')).toHaveTextContent('07:29');
+    await advance(900);
+    expect(screen.getByTestId('alarm-time')).toHaveTextContent('07:30');
+    expect(screen.getByTestId('alarm-time-range')).toHaveTextContent('7:30 am - 8:00 am');
+  });
+
+  test('the time range moves on with the clock', async () => {
+    await openAlarm(morning);
+    expect(screen.getByTestId('alarm-time-range')).toHaveTextContent('7:29 am - 7:59 am');
+    await advance(30_000);
+    expect(screen.getByTestId('alarm-time-range')).toHaveTextContent('7:30 am - 8:00 am');
+    await advance(60_000);
+    expect(screen.getByTestId('alarm-time-range')).toHaveTextContent('7:31 am - 8:01 am');
+  });
+
+  test('the tasks with icon or question mark and planned time; Start opens the timer', async () => {
+    const { eventNames } = await openAlarm(morning);
+    expect(screen.getByText('Morning')).toBeTruthy();
+    expect(screen.getByText('Stretch')).toBeTruthy();
+    expect(screen.getByText('10 min')).toBeTruthy();
+    expect(screen.getByLabelText('No icon')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await advance(100);
+    expect(screen.getByText(standInText('timer'))).toBeTruthy();
+    expect(eventNames()).toContain('Click Start Button');
+  });
+
+  test('Later goes home', async () => {
+    const { eventNames } = await openAlarm(morning);
+    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    await advance(100);
+    expect(screen.getByText(standInText('routines'))).toBeTruthy();
+    expect(eventNames()).toContain('Click Delay Button');
+  });
+
+  test('a routine without tasks: the empty picture and a disabled Start', async () => {
+    await openAlarm(new Routine({ id: 4, name: 'Nothing yet' }));
+    expect(screen.getByTestId('alarm-empty')).toBeTruthy();
+    expect(screen.getByText('No tasks in the routine')).toBeTruthy();
+    const start = screen.getByRole('button', { name: 'Start' });
+    expect(start).toBeDisabled();
+    fireEvent.press(start);
+    await advance(100);
+    expect(screen.queryByText(standInText('timer'))).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    await advance(100);
+    expect(screen.getByText(standInText('routines'))).toBeTruthy();
+  });
+
+  test('the texts follow the device locale, not the app language', async () => {
+    setDeviceLocaleSource(fixedLocale('ko_KR'));
+    await openAlarm(morning, 'en');
+    expect(screen.getByRole('button', { name: '시작하기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '나중에 하기' })).toBeTruthy();
+    expect(screen.getByText('10 분')).toBeTruthy();
+    expect(screen.getByTestId('alarm-date')).toHaveTextContent('5월 9일 목요일');
+  });
+
+  test('leaving before the first whole second never starts the clock', async () => {
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    const rendered = await openAlarm(morning);
+    const before = setIntervalSpy.mock.calls.length;
+    rendered.unmount();
+    await advance(2000);
+    expect(setIntervalSpy.mock.calls.length).toBe(before);
+  });
+});
