@@ -9,7 +9,13 @@ import { opinionTexts } from '../src/common/localization/texts/opinion_texts';
 import { timerTexts } from '../src/common/localization/texts/timer_texts';
 
 import type { AppSession } from './support/app_browser';
-import { finishOnboarding, startLabels } from './support/flows';
+import {
+  editorTexts,
+  finishOnboarding,
+  openNewRoutineEditor,
+  settled,
+  startLabels,
+} from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
 import { textsFor } from './support/texts';
 import {
@@ -182,6 +188,65 @@ describe('360 pixels wide: the timer, its celebration, the alarm page and the tu
           );
           await page.clock.runFor(300);
           await checkScreen(session, 'tutorial_welcome', screenshotNow);
+        },
+        SMALL,
+      ));
+  }
+});
+
+describe('360 pixels wide: the routine and task editors', () => {
+  for (const language of ['en', 'ko'] as const) {
+    test(`routine editor, time sheet, task editor, icon picker, recent tasks fit (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          const { page } = session;
+          const t = editorTexts(language);
+          await openNewRoutineEditor(session);
+          const screen = page.getByTestId('add-edit-routine-screen');
+          await checkScreen(session, 'routine_editor');
+
+          // The stop-editing dialog after typing.
+          await screen.getByRole('textbox', { name: t.routine.nameLabel }).fill('E');
+          await page.getByRole('button', { name: t.common.back, exact: true }).click();
+          const dialog = page.getByRole('alertdialog', { name: t.routine.stopEditingTitle });
+          await settled(dialog);
+          await checkScreen(session, 'routine_editor_leave_dialog');
+          await dialog
+            .getByRole('button', { name: t.routine.continueEditing, exact: true })
+            .click();
+          await dialog.waitFor({ state: 'detached' });
+
+          await screen.getByRole('button', { name: t.routine.startTime }).click();
+          const timeSheet = page.getByTestId('pick-time-modal');
+          await settled(timeSheet);
+          await checkScreen(session, 'routine_editor_time_sheet');
+          await timeSheet
+            .getByRole('button', { name: t.routine.pickTime.cancel, exact: true })
+            .click();
+          await timeSheet.waitFor({ state: 'detached' });
+
+          await screen.getByRole('button', { name: t.list.taskMenu, exact: true }).click();
+          await page.getByRole('button', { name: t.list.recentTasks, exact: true }).click();
+          const recent = page.getByTestId('recent-todo-screen');
+          await settled(recent);
+          await checkScreen(session, 'recent_tasks_empty');
+          await page.keyboard.press('Escape');
+          await recent.waitFor({ state: 'detached' });
+
+          await screen.getByRole('button', { name: t.list.addTaskRow }).click();
+          const editor = page.getByTestId('add-edit-todo-screen');
+          await settled(editor);
+          await checkScreen(session, 'task_editor');
+          await editor.getByRole('button', { name: t.todo.changeIcon, exact: true }).click();
+          const picker = page.getByTestId('select-icon-modal');
+          await settled(picker);
+          await checkScreen(session, 'icon_picker_loader');
+          await picker
+            .getByRole('button', { name: t.todo.iconPicker.loadIcons, exact: true })
+            .click();
+          await picker.getByTestId('select-icon-grid').waitFor();
+          await checkScreen(session, 'icon_picker');
         },
         SMALL,
       ));

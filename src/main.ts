@@ -25,6 +25,7 @@ import { MotivationCubit } from '@/motivation/state/motivation_cubit';
 import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { OpinionCubit } from '@/opinion/state/opinion_cubit';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import { RoutineGuideManager } from '@/routine/data/routine_guide_manager';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
 import { SettingsBloc } from '@/settings/state/settings_bloc';
@@ -153,6 +154,7 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   // The splash's and the onboarding's work, with the services above.
   const onboardingManager = new OnboardingManager(preferences, AppRouter);
   registry.registerSingleton(OnboardingManager, onboardingManager);
+  registry.registerSingleton(RoutineGuideManager, new RoutineGuideManager(preferences));
   registry.registerSingleton(
     StartupManager,
     new StartupManager({

@@ -288,32 +288,16 @@ export class AppSession {
         range.selectNodeContents(node);
         const r = range.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
-        // Text of a scrolling view that lies outside its visible part (rows below the fold, a
-        // carousel's other cards) is reached by scrolling, not cut.
-        let scroller: HTMLElement | null = parent;
-        while (scroller && scroller !== document.body) {
-          const view = getComputedStyle(scroller);
-          const scrollsX =
-            (view.overflowX === 'auto' || view.overflowX === 'scroll') &&
-            scroller.scrollWidth > scroller.clientWidth;
-          const scrollsY =
-            (view.overflowY === 'auto' || view.overflowY === 'scroll') &&
-            scroller.scrollHeight > scroller.clientHeight;
-          if (scrollsX || scrollsY) break;
-          scroller = scroller.parentElement;
-        }
-        if (scroller && scroller !== document.body) {
-          const s = scroller.getBoundingClientRect();
-          if (
-            r.left < s.left - 1 ||
-            r.right > s.right + 1 ||
-            r.top < s.top - 1 ||
-            r.bottom > s.bottom + 1
-          ) {
-            continue;
+        // A row that scrolls sideways (category chips) may run past the edge: it scrolls there.
+        let scrollsSideways = false;
+        for (let box: HTMLElement | null = parent; box; box = box.parentElement) {
+          const x = getComputedStyle(box).overflowX;
+          if (x === 'auto' || x === 'scroll') {
+            scrollsSideways = box.scrollWidth > box.clientWidth;
+            break;
           }
         }
-        if (r.left < -1 || r.right > width + 1) {
+        if ((r.left < -1 || r.right > width + 1) && !scrollsSideways) {
           found.push(`${text} (past the edge)`);
           continue;
         }
@@ -323,6 +307,12 @@ export class AppSession {
           box = box.parentElement
         ) {
           const overflow = getComputedStyle(box);
+          // Text in a scrolling area (a list, a wheel) is reached by scrolling, not cut.
+          if (
+            [overflow.overflowX, overflow.overflowY].some((v) => v === 'auto' || v === 'scroll')
+          ) {
+            break;
+          }
           const clips = [overflow.overflowX, overflow.overflowY].some(
             (v) => v === 'hidden' || v === 'clip',
           );

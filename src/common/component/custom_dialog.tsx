@@ -101,7 +101,10 @@ function DialogButton({
         variant="callout"
         weight={bold ? 'bold' : 'semibold'}
         color={color}
-        numberOfLines={1}
+        align="center"
+        // A long label ("Continue editing" on a narrow phone) takes a second line rather than
+        // being cut; the browser does not shrink text to fit.
+        numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={0.8}
       >

@@ -1,5 +1,5 @@
 // A page of shared dialogs for the browser journeys: it opens the delete-routine confirmation for a
-// sample routine and the time-logging dialog, and writes what each dialog answered, so that a
+// sample routine, the time-logging dialog and the routine editor, and writes what each dialog answered, so that a
 // journey can drive the dialogs before the screens that open them in the app exist. It is part
 // only of builds made with EXPO_PUBLIC_E2E_SHOWCASE=1; in every other build its location shows the
 // app's page-not-found page.
@@ -10,7 +10,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { Duration } from '@/common/model/duration';
+import { AppRouter } from '@/common/route/app_router';
 import { RouteErrorScreen } from '@/common/route/route_error_screen';
+import { addEditRoutineLocation } from '@/common/route/route_locations';
 import { AppText, Colors, Spacing } from '@/common/theme';
 import { LogTimeDialog } from '@/routine/component/log_time_dialog';
 import { Routine } from '@/routine/model/routine';
@@ -61,6 +63,12 @@ export function ComponentShowcaseScreen() {
     setOutcome(timeSpent === undefined ? texts.nothingLogged : texts.logged(clockText(timeSpent)));
   };
 
+  // The routine editor, until the home tab opens it: what it hands back after a save.
+  const newRoutine = async () => {
+    const saved = await AppRouter.push<Routine>(addEditRoutineLocation({}));
+    setOutcome(saved instanceof Routine ? texts.saved(saved.name) : texts.nothingSaved);
+  };
+
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.content} testID="component-showcase">
@@ -75,6 +83,11 @@ export function ComponentShowcaseScreen() {
         <RoundedButton
           text={texts.openLogTime}
           onPress={() => void logTime()}
+          style={styles.button}
+        />
+        <RoundedButton
+          text={texts.openNewRoutine}
+          onPress={() => void newRoutine()}
           style={styles.button}
         />
         <AppText

@@ -10,5 +10,8 @@ export const showcaseTexts = defineTexts({
   deleted: { en: (name: string) => `Deleted: ${name}`, ko: (name: string) => `삭제됨: ${name}` },
   kept: { en: (name: string) => `Kept: ${name}`, ko: (name: string) => `삭제 안 함: ${name}` },
   nothingLogged: { en: 'Nothing logged', ko: '기록 안 함' },
+  openNewRoutine: { en: 'New routine', ko: '새 루틴' },
+  saved: { en: (name: string) => `Saved: ${name}`, ko: (name: string) => `저장됨: ${name}` },
+  nothingSaved: { en: 'Nothing saved', ko: '저장 안 함' },
   logged: { en: (time: string) => `Logged: ${time}`, ko: (time: string) => `기록됨: ${time}` },
 });
