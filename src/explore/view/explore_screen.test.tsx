@@ -24,6 +24,7 @@ import {
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
 import { IconModel } from '@/todo/model/icon_model';
 import { Todo } from '@/todo/model/todo';
+import { AddEditTodoScreen } from '@/todo/view/add_edit_todo_screen';
 
 import { ExploreScreen } from './explore_screen';
 
@@ -87,17 +88,26 @@ async function setUp(cached: readonly DescriptiveRoutine[] | null) {
 }
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   bloc?.close();
   await world?.close();
 });
 
-/** The task editor's page: shows what it was given. */
-function TaskEditorProbe() {
-  const extra = useRouteExtra();
-  const params = extra instanceof AddEditTodoParams ? extra : undefined;
-  return (
-    <Text>{`editor: ${params?.todo?.name} required: ${String(params?.isRoutineRequired)} routine: ${String(params?.routine)}`}</Text>
+/**
+ * The task editor's sheet as the explore tab meets it (the editor itself is tested on its own):
+ * it records what it was opened with and is closed by the test with a result or with nothing.
+ */
+function standInTaskSheet() {
+  const opened: AddEditTodoParams[] = [];
+  let close: (result: AddEditTodoParams | undefined) => void = () => undefined;
+  jest.spyOn(AddEditTodoScreen, 'showModal').mockImplementation(
+    (params?: AddEditTodoParams) =>
+      new Promise((resolve) => {
+        if (params) opened.push(params);
+        close = resolve;
+      }),
   );
+  return { opened, close: (result?: AddEditTodoParams) => act(() => close(result)) };
 }
 
 /** The routine editor's page: shows the routine it was handed. */
@@ -116,7 +126,7 @@ async function openExplore(language: AppLanguageCode = 'en') {
   const rendered = await renderScreen(ExploreScreen, {
     route: 'explore',
     language,
-    pages: { todos: TaskEditorProbe, addEditRoutine: RoutineEditorProbe },
+    pages: { addEditRoutine: RoutineEditorProbe },
   });
   // The list arrives from the manager after the first frame.
   await act(async () => undefined);
@@ -221,17 +231,19 @@ describe.each<AppLanguageCode>(['en', 'ko'])('ExploreScreen (%s)', (language) =>
   test('a task goes through the task editor into the routine chosen there', async () => {
     await setUp(RECOMMENDED);
     const mine = await world.routines.createRoutine(storedRoutine('My Morning', { at: [7, 0] }));
+    const sheet = standInTaskSheet();
     const { l10n, eventNames } = await openExplore(language);
 
     fireEvent.press(screen.getByRole('button', { name: /^Stretching/ }));
-    expect(
-      await screen.findByText('editor: Stretching required: true routine: undefined'),
-    ).toBeTruthy();
+    expect(sheet.opened).toHaveLength(1);
+    expect(sheet.opened[0].todo?.name).toBe('Stretching');
+    expect(sheet.opened[0].isRoutineRequired).toBe(true);
+    expect(sheet.opened[0].routine).toBeUndefined();
     expect(eventNames()).toContain('Show AddTodo Dialog');
 
     // Renamed in the editor: stored under the new name, the message quotes the recommendation.
     const saved = recommendedTodo('Long Stretch', 15);
-    act(() => AppRouter.pop(new AddEditTodoParams({ todo: saved, routine: mine })));
+    await sheet.close(new AddEditTodoParams({ todo: saved, routine: mine }));
     await waitFor(() => expect(snackText()).toBe(l10n.explore.todoAdded('Stretching')));
     await waitFor(() =>
       expect(world.routines.getRoutine(mine.id!)?.todos.map((t) => t.name)).toEqual([
@@ -244,11 +256,11 @@ describe.each<AppLanguageCode>(['en', 'ko'])('ExploreScreen (%s)', (language) =>
   test('leaving the task editor without saving adds nothing', async () => {
     await setUp(RECOMMENDED);
     const mine = await world.routines.createRoutine(storedRoutine('My Morning', { at: [7, 0] }));
+    const sheet = standInTaskSheet();
     const { eventNames } = await openExplore(language);
     fireEvent.press(screen.getByRole('button', { name: /^Drink Water/ }));
-    await screen.findByText(/^editor: Drink Water/);
-    act(() => AppRouter.pop());
-    await screen.findAllByText('Morning Kickstart');
+    expect(sheet.opened.map((p) => p.todo?.name)).toEqual(['Drink Water']);
+    await sheet.close();
     passTime(50);
     expect(snackText()).toBeUndefined();
     expect(eventNames()).not.toContain('Add Todo');
