@@ -8,6 +8,7 @@ import type { Locator } from 'playwright-core';
 import { Record } from '../src/analysis/model/record';
 import { localize } from '../src/common/localization/text_catalogue';
 import { alarmTexts } from '../src/common/localization/texts/alarm_texts';
+import { opinionTexts } from '../src/common/localization/texts/opinion_texts';
 import { timerTexts } from '../src/common/localization/texts/timer_texts';
 import { ProgressStatus } from '../src/common/model/progress_status';
 
@@ -417,6 +418,40 @@ describe('360 pixels wide, with a long history', () => {
           await checkScreen(session, 'analysis_long_history');
           await page.getByTestId('analysis-bars').scrollIntoViewIfNeeded();
           await checkScreen(session, 'analysis_long_history_bars');
+        },
+        SMALL,
+      ));
+  }
+});
+
+describe('360 pixels wide: the feedback pages', () => {
+  for (const language of ['en', 'ko'] as const) {
+    const t = opinionTexts;
+    test(`every feedback page fits (${language})`, () =>
+      withSession(
+        language,
+        async (session) => {
+          const { page } = session;
+          const next = page.getByRole('button', { name: t.next[language], exact: true });
+          await finishOnboarding(session);
+          await page.evaluate(() => {
+            history.pushState(null, '', '/opinion');
+            window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+          });
+          await page.getByRole('checkbox', { name: t.veryDissatisfied[language] }).click();
+          await checkScreen(session, 'opinion_satisfaction');
+          await next.click();
+          await page.getByRole('checkbox', { name: t.noneOfTheAbove[language] }).click();
+          await checkScreen(session, 'opinion_types');
+          await next.click();
+          const field = page.getByRole('textbox', { name: t.commentField[language] });
+          await field.fill('긴 의견 long feedback '.repeat(120));
+          await page.getByText(t.commentCut[language]('2,000')).waitFor();
+          await checkScreen(session, 'opinion_comment');
+          await field.fill(`small screen ${language} ${Date.now()}`);
+          await next.click();
+          await page.getByText(t.completeSubtitle[language]).waitFor();
+          await checkScreen(session, 'opinion_complete');
         },
         SMALL,
       ));

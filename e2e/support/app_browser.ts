@@ -160,6 +160,15 @@ export class AppSession {
         body: JSON.stringify({ code: 200, events_ingested: 1, payload_size_bytes: 1 }),
       });
     });
+    // The seeded cloud content names its pictures on the icon host of the default port; a
+    // journey served on another port gets them from its own export.
+    if (APP_PORT !== 8081) {
+      await this.context.route(/^http:\/\/localhost:8081\/icons\//, (route) =>
+        route.continue({
+          url: route.request().url().replace('localhost:8081', `localhost:${APP_PORT}`),
+        }),
+      );
+    }
     // Nothing else may leave the machine.
     await this.context.route(
       (url) =>
@@ -206,10 +215,24 @@ export class AppSession {
     await this.page.screenshot({ path: join(dir, `${name}${suffix}.png`) });
   }
 
-  /** Waits until every picture on the page has loaded (or failed). */
+  /**
+   * Waits until every picture on screen has loaded (or failed). Pictures outside the screen (the
+   * other pages of a side-scrolling view) are left to load when they come into view.
+   */
   async picturesLoaded(): Promise<void> {
     await this.page.waitForFunction(() =>
-      Array.from(document.images).every((image) => image.complete),
+      Array.from(document.images)
+        .filter((image) => {
+          const r = image.getBoundingClientRect();
+          return (
+            r.width > 0 &&
+            r.right > 0 &&
+            r.left < window.innerWidth &&
+            r.bottom > 0 &&
+            r.top < window.innerHeight
+          );
+        })
+        .every((image) => image.complete),
     );
   }
 

@@ -69,6 +69,11 @@ export interface PageScreenProps extends ScaffoldProps {
   readonly onBackButtonPress?: () => void;
   /** Leaves out the back button of the app bar (the system back button still follows `onBack`). */
   readonly hideBackButton?: boolean;
+  /**
+   * The app bar's back button's own rule when it differs from the system back button's (the
+   * feedback pages step back one page, while the system back closes the flow).
+   */
+  readonly onBackButton?: () => void;
   /** The back button's accessible name; "Back" in the app's language when not given. */
   readonly backButtonLabel?: string;
 }
@@ -78,6 +83,7 @@ export function PageScreen({
   onBack,
   onBackButtonPress,
   hideBackButton = false,
+  onBackButton,
   backButtonLabel,
   background = 'white',
   children,
@@ -94,7 +100,7 @@ export function PageScreen({
             accessibilityLabel={backButtonLabel}
             onPress={() => {
               onBackButtonPress?.();
-              back();
+              (onBackButton ?? back)();
             }}
           />
         )

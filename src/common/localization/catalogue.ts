@@ -7,10 +7,11 @@ import { alarmTexts } from './texts/alarm_texts';
 import { analysisTexts } from './texts/analysis_texts';
 import { commonTexts } from './texts/common_texts';
 import { dialogsTexts } from './texts/dialogs_texts';
+import { exploreTexts } from './texts/explore_texts';
 import { notificationSettingsTexts } from './texts/notification_settings_texts';
 import { notificationTexts } from './texts/notification_texts';
 import { onboardingTexts } from './texts/onboarding_texts';
-import { opinionCardTexts } from './texts/opinion_card_texts';
+import { opinionTexts } from './texts/opinion_texts';
 import { placeholderTexts } from './texts/placeholder_texts';
 import { routineEditorTexts } from './texts/routine_editor_texts';
 import { routineSharedTexts } from './texts/routine_texts';
@@ -29,7 +30,8 @@ export const catalogue = defineTexts({
   routines: routinesTexts,
   analysis: analysisTexts,
   settings: settingsTexts,
-  opinionCard: opinionCardTexts,
+  explore: exploreTexts,
+  opinion: opinionTexts,
   shell: shellTexts,
   onboarding: onboardingTexts,
   dialogs: dialogsTexts,

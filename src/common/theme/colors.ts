@@ -67,6 +67,10 @@ export const Colors = {
   uncheckedCircle: '#D3D7DE',
   /** The short line in front of a card's task rows. */
   taskRowLine: '#C9CEF5',
+
+  // Feedback flow.
+  /** Background of the feedback pages. */
+  nearWhite: '#FBFBFD',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -5,9 +5,13 @@ import { dispatchSystemBack } from '@/common/layout/system_back';
 import type { AppLanguageCode } from '@/common/localization/app_localizations';
 import { AppRouter } from '@/common/route/app_router';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
-import { OpinionScreen } from '@/opinion/view/opinion_screen';
 
 import { PlaceholderScreen } from './placeholder_screen';
+
+/** A page above the tabs still to be built, as the feedback page was before it had its screen. */
+function FeedbackPlaceholder() {
+  return <PlaceholderScreen testID="opinion-screen" page="feedback" />;
+}
 
 /** A tab page still to be built, as the settings tab was before it had its screen. */
 function SettingsPlaceholder() {
@@ -43,7 +47,7 @@ describe('placeholder pages', () => {
       const screen = await renderScreen(SettingsPlaceholder, {
         route: 'settings',
         language,
-        pages: { opinion: OpinionScreen },
+        pages: { opinion: FeedbackPlaceholder },
       });
       const { l10n } = screen;
       act(() => void AppRouter.push('/opinion'));

@@ -15,17 +15,18 @@ export function OpinionCard({ onPress }: OpinionCardProps) {
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={`${l10n.opinionCard.sendFeedback}, ${l10n.opinionCard.kinds}`}
+      aria-label={l10n.opinion.sendFeedback}
+      accessibilityHint={l10n.opinion.sendFeedbackKinds}
       testID="opinion-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Image source={AppImages.letterIcon} style={styles.letter} resizeMode="contain" />
       <View style={styles.texts}>
         <AppText variant="callout" weight="bold">
-          {l10n.opinionCard.sendFeedback}
+          {l10n.opinion.sendFeedback}
         </AppText>
         <AppText variant="label" color="slateGrey">
-          {l10n.opinionCard.kinds}
+          {l10n.opinion.sendFeedbackKinds}
         </AppText>
       </View>
       <Image source={AppImages.rightArrowIcon} style={styles.arrow} resizeMode="contain" />

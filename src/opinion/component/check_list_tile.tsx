@@ -1,0 +1,69 @@
+// One choice of the feedback pages: a tick mark and a label, on a light grey row when ticked.
+// Tapping the row reports the opposite of its ticked flag.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText, Colors, Radii, Spacing } from '@/common/theme';
+
+export interface CheckListTileProps {
+  readonly isChecked: boolean;
+  readonly label: string;
+  readonly onChanged: (checked: boolean) => void;
+}
+
+export function CheckListTile({ isChecked, label, onChanged }: CheckListTileProps) {
+  return (
+    <Pressable
+      onPress={() => onChanged(!isChecked)}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
+      style={({ pressed }) => [styles.row, isChecked && styles.checked, pressed && styles.pressed]}
+    >
+      <View style={[styles.tick, { backgroundColor: isChecked ? Colors.accent : Colors.paleGrey }]}>
+        <View style={styles.tickMark} />
+      </View>
+      <AppText variant="callout" weight={isChecked ? 'semibold' : 'regular'} style={styles.label}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    borderRadius: Radii.lg,
+  },
+  checked: {
+    backgroundColor: Colors.greyTile,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  // A round badge with a white tick drawn as the two strokes of a turned corner.
+  tick: {
+    width: 22,
+    height: 22,
+    borderRadius: Radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Spacing.md,
+  },
+  tickMark: {
+    width: 6,
+    height: 11,
+    marginTop: -2,
+    borderRightWidth: 2.5,
+    borderBottomWidth: 2.5,
+    borderColor: Colors.white,
+    transform: [{ rotate: '45deg' }],
+  },
+  label: {
+    flex: 1,
+  },
+});
