@@ -11,15 +11,10 @@ import { ProgressStatus } from '../src/common/model/progress_status';
 
 import type { AppSession, Language } from './support/app_browser';
 import { finishOnboarding } from './support/flows';
+import { button, homeTexts, openHomeWith } from './support/home';
 import { serveAppForJourneys, withSession } from './support/journey';
 import { recordedRoutine, seoulMidnight, storeRecordBox } from './support/record_box';
-import {
-  prepareRoutine,
-  recordNotifications,
-  runClockUntil,
-  serveSeededIcons,
-  startRoutine,
-} from './support/timer_fixtures';
+import { recordNotifications, runClockUntil } from './support/timer_fixtures';
 
 /** Wednesday 16 December 2026, 10:00 in Seoul: its week runs from the 13th to the 19th. */
 const NOW = new Date('2026-12-16T10:00:00+09:00');
@@ -106,18 +101,14 @@ describe('analysis', () => {
         const timer = localize(timerTexts, language);
         const name = language === 'en' ? 'Morning' : '아침 루틴';
         await recordNotifications(session);
-        await serveSeededIcons(session);
         await page.clock.install({ time: NOW });
-        await finishOnboarding(session);
-        // TEMPORARY, as the timer's journeys: the routine is stored through the journey hooks
-        // until the routine editor and the home tab's start button are part of the app.
-        const id = await prepareRoutine(session, {
-          name,
-          todos: [{ name: language === 'en' ? 'Drink water' : '물 마시기', minutes: 1 }],
-        });
+        await openHomeWith(session, [
+          { name, tasks: [{ name: language === 'en' ? 'Drink water' : '물 마시기', minutes: 1 }] },
+        ]);
         const now = await page.evaluate(() => Date.now());
         await page.clock.pauseAt(now + 1000);
-        await startRoutine(session, id);
+        // The routine's play button on its card.
+        await button(page, homeTexts(language).startNamed(name)).click();
         await page.clock.runFor(500);
         await page.getByTestId('timer-screen').waitFor();
         await page.clock.runFor(20_000);

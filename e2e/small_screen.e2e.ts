@@ -258,10 +258,16 @@ describe('360 pixels wide: the routine and task editors', () => {
           await editor.getByRole('button', { name: t.todo.changeIcon, exact: true }).click();
           const picker = page.getByTestId('select-icon-modal');
           await settled(picker);
-          await checkScreen(session, 'icon_picker_loader');
-          await picker
-            .getByRole('button', { name: t.todo.iconPicker.loadIcons, exact: true })
-            .click();
+          // The start-up already fetched the icons, so the picker opens on its grid; the
+          // loader form shows only while none are at hand.
+          const load = picker.getByRole('button', {
+            name: t.todo.iconPicker.loadIcons,
+            exact: true,
+          });
+          if (await load.isVisible()) {
+            await checkScreen(session, 'icon_picker_loader');
+            await load.click();
+          }
           await picker.getByTestId('select-icon-grid').waitFor();
           await checkScreen(session, 'icon_picker');
         },
