@@ -10,7 +10,9 @@ import { exploreTexts } from '../src/common/localization/texts/explore_texts';
 
 import type { AppSession, Language } from './support/app_browser';
 import { editorTexts, finishOnboarding, pickStartTime, settled } from './support/flows';
+import { expandRoutine, homeTexts } from './support/home';
 import { serveAppForJourneys, withSession } from './support/journey';
+import { textsFor } from './support/texts';
 
 const exploreTab = { en: 'Explore', ko: '둘러보기' } as const;
 
@@ -218,7 +220,17 @@ describe('explore', () => {
         await sheet.waitFor({ state: 'detached' });
         await page.getByText(t.todoAdded[language](todo.name)).waitFor();
         await session.waitForEvent('Add Todo');
-        // (The home tab's list of routines comes with the home tab.)
+
+        // On the home tab: the added routine, now holding the task twice.
+        await page.getByRole('tab', { name: textsFor(language).shell.tabs.home }).click();
+        const home = page.getByTestId('routines-screen');
+        await home.waitFor();
+        await expandRoutine(page, language, recommended.name);
+        const taskRows = home.getByRole('button', {
+          name: homeTexts(language).taskDetails(todo.name),
+        });
+        await taskRows.nth(1).waitFor();
+        assert.equal(await taskRows.count(), 2);
       }));
   }
 });
