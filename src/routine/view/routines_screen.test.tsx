@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { Record } from '@/analysis/model/record';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
@@ -124,6 +125,32 @@ describe('the start rule', () => {
     fireEvent.press(await screen.findByLabelText(l10n.routines.startNamed('Morning')));
     await screen.findByText(standInText('timer'));
     expect(eventNames()).not.toContain('Display Restart Popup');
+  });
+});
+
+describe('the timer tutorial card', () => {
+  test.each([
+    ['Go to see', 'goToSee', 'Confirm Timer Tutorial Card', true],
+    ['Dismiss', 'dismiss', 'Dismiss Timer Tutorial Card', false],
+  ] as const)('%s hides it for good', async (_case, button, event, opensTutorial) => {
+    await world.routines.createRoutine(routine('Morning', { at: [7, 0], todos: [task('a')] }));
+    const rendered = await renderScreen(RoutinesScreen, { route: 'routines' });
+    const texts = rendered.l10n.timer.tutorial;
+    await screen.findByText(texts.cardText);
+    fireEvent.press(screen.getByRole('button', { name: texts[button] }));
+    await waitFor(() => expect(screen.queryByText(texts.cardText)).toBeNull());
+    expect(rendered.eventNames()).toContain(event);
+    expect(world.preferences.read(Prefs.timerTutorialNeeded)).toBe(false);
+    if (opensTutorial) await screen.findByText(standInText('timerTutorial'));
+    else expect(screen.queryByText(standInText('timerTutorial'))).toBeNull();
+  });
+
+  test('is not offered once dismissed', async () => {
+    await world.preferences.write(Prefs.timerTutorialNeeded, false);
+    await world.routines.createRoutine(routine('Morning', { at: [7, 0], todos: [task('a')] }));
+    const { l10n } = await renderScreen(RoutinesScreen, { route: 'routines' });
+    await screen.findByLabelText(l10n.routines.startNamed('Morning'));
+    expect(screen.queryByText(l10n.timer.tutorial.cardText)).toBeNull();
   });
 });
 
