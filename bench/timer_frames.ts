@@ -6,10 +6,10 @@
 import type { Server } from 'node:http';
 
 import { APP_PORT, AppSession, launchBrowser } from '../e2e/support/app_browser';
-import { finishOnboarding } from '../e2e/support/flows';
+import { button, homeTexts, openHomeWith } from '../e2e/support/home';
 import { DIST_DIR } from '../e2e/support/journey';
 import { startStaticServer } from '../e2e/support/static_server';
-import { prepareRoutine, serveSeededIcons, startRoutine } from '../e2e/support/timer_fixtures';
+import { serveSeededIcons } from '../e2e/support/timer_fixtures';
 
 const RUN_MS = 60_000;
 
@@ -41,16 +41,17 @@ async function main(): Promise<void> {
     const session = await AppSession.open(browser, 'en');
     await serveSeededIcons(session);
     await session.page.addInitScript(RECORDER);
-    await finishOnboarding(session);
-    const id = await prepareRoutine(session, {
-      name: 'Bench',
-      todos: [
-        { name: 'Make bed', minutes: 5 },
-        { name: 'Drink water', minutes: 5 },
-        { name: 'Shower', minutes: 5 },
-      ],
-    });
-    await startRoutine(session, id);
+    await openHomeWith(session, [
+      {
+        name: 'Bench',
+        tasks: [
+          { name: 'Make bed', minutes: 5 },
+          { name: 'Drink water', minutes: 5 },
+          { name: 'Shower', minutes: 5 },
+        ],
+      },
+    ]);
+    await button(session.page, homeTexts('en').startNamed('Bench')).click();
     await session.page.getByTestId('timer-screen').waitFor();
     await session.page.waitForTimeout(1500);
     await session.page.evaluate(() => {

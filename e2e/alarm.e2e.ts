@@ -9,14 +9,13 @@ import { localize } from '../src/common/localization/text_catalogue';
 import { alarmTexts } from '../src/common/localization/texts/alarm_texts';
 
 import type { AppSession, Language } from './support/app_browser';
-import { finishOnboarding } from './support/flows';
+import { openHomeWith } from './support/home';
 import { serveAppForJourneys, withSession } from './support/journey';
 import {
-  armReminders,
   clickNotification,
-  prepareRoutine,
   recordNotifications,
   runClockUntil,
+  runClockUntilHome,
   serveSeededIcons,
   setPageHidden,
   screenshotNow,
@@ -42,21 +41,18 @@ function range(language: Language, from: string, to: string): string {
   return `${ampm(from)} - ${ampm(to)}`;
 }
 
-/** Launches, stores the routine with its Monday 07:30 reminder, and lets it fire. */
-async function reminderOf(session: AppSession, todos: { name: string; minutes: number }[]) {
+/**
+ * Launches with the routine and its Monday 07:30 reminder, which the home tab arms when it opens,
+ * and lets it fire.
+ */
+async function reminderOf(session: AppSession, tasks: { name: string; minutes: number }[]) {
   const { page, language } = session;
   await recordNotifications(session);
   await serveSeededIcons(session);
   await page.clock.install({ time: BEFORE_START });
-  await finishOnboarding(session);
-  await prepareRoutine(session, {
-    name: names[language].routine,
-    weekdays: [1],
-    startTime: { hour: 7, minute: 30 },
-    notificationOn: true,
-    todos,
-  });
-  await armReminders(session);
+  await openHomeWith(session, [
+    { name: names[language].routine, weekdays: [1], at: [7, 30], notificationOn: true, tasks },
+  ]);
   await page.clock.pauseAt(new Date('2026-05-11T07:29:58+09:00'));
   await page.clock.runFor(3000);
 }
@@ -97,7 +93,7 @@ describe('the alarm page', () => {
         await setPageHidden(session, false);
         await runClockUntil(session, page.getByTestId('alarm-screen'));
         await page.getByRole('button', { name: texts.later, exact: true }).click();
-        await runClockUntil(session, page.getByTestId('routines-screen'));
+        await runClockUntilHome(session);
       }));
 
     test(`a routine without tasks: the empty picture, Start disabled (${language})`, () =>
@@ -114,7 +110,7 @@ describe('the alarm page', () => {
         await page.clock.runFor(500);
         assert.equal(await page.getByTestId('timer-screen').count(), 0);
         await page.getByRole('button', { name: texts.later, exact: true }).click();
-        await runClockUntil(session, page.getByTestId('routines-screen'));
+        await runClockUntilHome(session);
       }));
   }
 });

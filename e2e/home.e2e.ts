@@ -1,5 +1,6 @@
 // The home tab: the empty list with its bobbing guide, check marks that stay after a reload, a
-// routine done today, the task detail sheet (log time, move, delete), copying and deleting a
+// routine done today, the task detail sheet (log time, move, delete; its icon picker; the task
+// editor from its menu), copying and deleting a
 // routine through its menu, the filter, and the quote box.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -9,8 +10,10 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Language } from './support/app_browser';
+import { editorTexts, settled } from './support/flows';
 import { button, expandRoutine, homeTexts, openHomeWith } from './support/home';
 import { serveAppForJourneys, withSession } from './support/journey';
+import { textsFor } from './support/texts';
 
 serveAppForJourneys();
 
@@ -188,6 +191,72 @@ describe('home tab', () => {
         await button(page, t.taskDetails(n.stretch)).waitFor({ state: 'detached' });
         await button(page, t.taskDetails(n.tea)).waitFor();
         await session.screenshot('home_task_deleted');
+      }));
+
+    test(`the task sheet: its icon opens the icon picker; Edit opens the task editor (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        const e = editorTexts(language).todo;
+        await openHomeWith(session, [
+          { name: n.morning, tasks: [{ name: n.stretch, minutes: 10, spentMinutes: 5 }] },
+        ]);
+        await expandRoutine(page, language, n.morning);
+        await button(page, t.taskDetails(n.stretch)).click();
+        const sheet = page.getByTestId('todo-detail-modal');
+        await sheet.waitFor();
+
+        // The icon: the picker over the sheet; Done hands the chosen icon to the task.
+        await button(sheet, t.changeIcon).click();
+        const picker = page.getByTestId('select-icon-modal');
+        await picker.waitFor();
+        const load = button(picker, e.iconPicker.loadIcons);
+        const grid = picker.getByTestId('select-icon-grid');
+        await load.or(grid).first().waitFor();
+        if ((await grid.count()) === 0) await load.click();
+        await grid.waitFor();
+        const chosen = grid.getByRole('button').nth(1);
+        const iconName = (await chosen.getAttribute('aria-label')) ?? '';
+        const isSelected = async (name: string) =>
+          (await grid.getByRole('button', { name, exact: true }).getAttribute('aria-selected')) ===
+          'true';
+        await chosen.click();
+        await page.waitForFunction(
+          (el) => el?.getAttribute('aria-selected') === 'true',
+          await chosen.elementHandle(),
+        );
+        await button(picker, e.iconPicker.done).click();
+        await picker.waitFor({ state: 'detached' });
+        // Opened again, the picker stands on the task's new icon.
+        await button(sheet, t.changeIcon).click();
+        await grid.waitFor();
+        assert.ok(await isSelected(iconName), 'the chosen icon is now the icon of the task');
+        await button(picker, e.iconPicker.cancel).click();
+        await picker.waitFor({ state: 'detached' });
+        await sheet.waitFor();
+
+        // Edit: the task editor (the "todos" route) on the task. The sheet is an overlay, drawn
+        // above every page, so it is closed before the editor is used; saving a new name there
+        // shows it on the card.
+        await button(sheet, t.moreOptions).click();
+        await page
+          .getByRole('menuitem', { name: textsFor(language).dialogs.optionMenu.edit })
+          .click();
+        await page.waitForURL(/\/todos/);
+        const editor = page.getByTestId('add-edit-todo-screen');
+        await editor.waitFor();
+        const name = editor.getByRole('textbox', { name: e.nameLabel });
+        assert.equal(await name.inputValue(), n.stretch);
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached' });
+        await settled(editor);
+        await session.picturesLoaded();
+        await session.screenshot('home_task_editor');
+        await name.fill(n.read);
+        await button(editor, e.save).click();
+        await editor.waitFor({ state: 'detached' });
+        await expandRoutine(page, language, n.morning);
+        await button(page, t.taskDetails(n.read)).waitFor();
+        await button(page, t.taskDetails(n.stretch)).waitFor({ state: 'detached' });
       }));
 
     test(`copy and delete a routine through its menu, with their messages (${language})`, () =>

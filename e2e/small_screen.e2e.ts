@@ -25,15 +25,11 @@ import { serveAppForJourneys, withSession } from './support/journey';
 import { addDays, recordedRoutine, seoulMidnight, storeRecordBox } from './support/record_box';
 import { textsFor } from './support/texts';
 import {
-  armReminders,
   clickNotification,
-  openTutorial,
-  prepareRoutine,
   recordNotifications,
   runClockUntil,
   screenshotNow,
   serveSeededIcons,
-  startRoutine,
 } from './support/timer_fixtures';
 
 const SMALL = { width: 360, height: 740 };
@@ -119,21 +115,39 @@ describe('360 pixels wide: the timer, its celebration, the alarm page and the tu
           await recordNotifications(session);
           await serveSeededIcons(session);
           await page.clock.install({ time: new Date('2026-05-11T07:28:00+09:00') });
-          await finishOnboarding(session);
-          // 30 tasks, the first one of 126 minutes: three-digit minutes and thirty bars.
+          // 30 tasks, the first one of 126 minutes: three-digit minutes and thirty bars; a
+          // routine whose 07:30 reminder opens the alarm page; a one-task routine.
           const long =
             language === 'ko' ? '아주 긴 이름의 아침 루틴 작업' : 'A morning task with a long name';
-          const id = await prepareRoutine(session, {
-            name:
-              language === 'ko' ? '서른 가지 작업이 있는 아침 루틴' : 'Morning with thirty tasks',
-            todos: Array.from({ length: 30 }, (_, i) => ({
-              name: `${long} ${i + 1}`,
-              minutes: i === 0 ? 126 : 1,
-            })),
-          });
+          const thirty =
+            language === 'ko' ? '서른 가지 작업이 있는 아침 루틴' : 'Morning with thirty tasks';
+          const reminded =
+            language === 'ko'
+              ? '서른 번째 생일 아침 루틴'
+              : 'Morning before the thirty-minute walk';
+          const short = language === 'ko' ? '짧은 루틴' : 'Short one';
+          await openHomeWith(session, [
+            {
+              name: thirty,
+              tasks: Array.from({ length: 30 }, (_, i) => ({
+                name: `${long} ${i + 1}`,
+                minutes: i === 0 ? 126 : 1,
+              })),
+            },
+            {
+              name: reminded,
+              weekdays: [1],
+              at: [7, 30],
+              notificationOn: true,
+              tasks: [1, 2].map((n) => ({ name: `${long} ${n}`, minutes: 10 * n })),
+            },
+            { name: short, tasks: [{ name: long, minutes: 1 }] },
+          ]);
+          const home = homeTexts(language);
+          await button(page, home.startNamed(thirty)).waitFor();
           const now = await page.evaluate(() => Date.now());
           await page.clock.pauseAt(now + 1000);
-          await startRoutine(session, id);
+          await button(page, home.startNamed(thirty)).click();
           await page.clock.runFor(30_500);
           await page.getByText('125 : 30', { exact: true }).waitFor();
           await checkScreen(session, 'timer_30_tasks', screenshotNow);
@@ -167,30 +181,18 @@ describe('360 pixels wide: the timer, its celebration, the alarm page and the tu
           await page.getByRole('button', { name: timer.pause, exact: true }).click();
           await checkScreen(session, 'timer_paused', screenshotNow);
 
-          // The reminder at 07:30 opens the alarm page (of a routine whose tasks fit its card).
-          await prepareRoutine(session, {
-            name:
-              language === 'ko'
-                ? '서른 번째 생일 아침 루틴'
-                : 'Morning before the thirty-minute walk',
-            weekdays: [1],
-            startTime: { hour: 7, minute: 30 },
-            notificationOn: true,
-            todos: [1, 2].map((n) => ({ name: `${long} ${n}`, minutes: 10 * n })),
-          });
-          await armReminders(session);
+          // The reminder at 07:30 (armed when the home tab opened) opens the alarm page.
           await page.clock.runFor(120_000);
           await clickNotification(session, language === 'ko' ? '서른' : 'thirty');
           await runClockUntil(session, page.getByTestId('alarm-screen'));
           await page.getByRole('button', { name: alarm.start, exact: true }).waitFor();
           await checkScreen(session, 'alarm', screenshotNow);
+          await page.getByRole('button', { name: alarm.later, exact: true }).click();
+          await runClockUntil(session, page.getByTestId('routines-screen'));
 
-          // A one-task routine to the celebration.
-          const short = await prepareRoutine(session, {
-            name: language === 'ko' ? '짧은 루틴' : 'Short one',
-            todos: [{ name: long, minutes: 1 }],
-          });
-          await startRoutine(session, short);
+          // The one-task routine to the celebration.
+          await runClockUntil(session, button(page, home.startNamed(short)));
+          await button(page, home.startNamed(short)).click();
           await page.clock.runFor(500);
           await page.getByRole('button', { name: timer.complete, exact: true }).click();
           await runClockUntil(session, page.getByText(timer.greatJob));
@@ -198,7 +200,9 @@ describe('360 pixels wide: the timer, its celebration, the alarm page and the tu
           await page.clock.runFor(3200);
           await runClockUntil(session, page.getByTestId('routines-screen'));
 
-          await openTutorial(session);
+          // The tutorial from the home tab's card.
+          await runClockUntil(session, button(page, timer.tutorial.goToSee));
+          await button(page, timer.tutorial.goToSee).click();
           await runClockUntil(
             session,
             page.getByRole('button', { name: timer.tutorial.welcomeTitle, exact: true }),
@@ -258,17 +262,19 @@ describe('360 pixels wide: the routine and task editors', () => {
           await editor.getByRole('button', { name: t.todo.changeIcon, exact: true }).click();
           const picker = page.getByTestId('select-icon-modal');
           await settled(picker);
-          // The start-up already fetched the icons, so the picker opens on its grid; the
-          // loader form shows only while none are at hand.
+          // The icon catalogue is fetched when the app starts; when it has not come in yet the
+          // picker offers to load it.
           const load = picker.getByRole('button', {
             name: t.todo.iconPicker.loadIcons,
             exact: true,
           });
-          if (await load.isVisible()) {
+          const grid = picker.getByTestId('select-icon-grid');
+          await load.or(grid).first().waitFor();
+          if ((await grid.count()) === 0) {
             await checkScreen(session, 'icon_picker_loader');
             await load.click();
           }
-          await picker.getByTestId('select-icon-grid').waitFor();
+          await grid.waitFor();
           await checkScreen(session, 'icon_picker');
         },
         SMALL,

@@ -1,6 +1,8 @@
 // Performing a routine in the browser, English and Korean: counting down, completing into the
 // next task, pausing, overtime, finishing into the celebration and home with the times spent in
-// today's record; stopping in the middle; hiding the page while the timer runs.
+// today's record; stopping in the middle; one task from its play button; hiding the page while the
+// timer runs; a routine done today asks before it runs again. Routines are seeded before launch
+// and started from the home tab; the times spent are read in the tasks' detail sheets.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -10,19 +12,22 @@ import { timerTexts } from '../src/common/localization/texts/timer_texts';
 import { Colors } from '../src/common/theme/colors';
 
 import type { AppSession, Language } from './support/app_browser';
-import { finishOnboarding } from './support/flows';
+import { button, homeTexts, openHomeWith } from './support/home';
 import { serveAppForJourneys, withSession } from './support/journey';
 import {
   barStates,
-  prepareRoutine,
+  isCardDone,
   recordNotifications,
   runClockUntil,
+  runClockUntilHome,
+  runClockUntilGone,
+  screenshotNow,
   serveSeededIcons,
   setPageHidden,
   shownNotifications,
-  startRoutine,
-  todayRecord,
-  screenshotNow,
+  startFromHome,
+  startTaskFromHome,
+  timeSpentOn,
 } from './support/timer_fixtures';
 
 const taskNames: Record<Language, [string, string, string]> = {
@@ -34,23 +39,37 @@ const routineName: Record<Language, string> = { en: 'Morning', ko: '아침 루�
 /** A Monday morning in Seoul (the sessions' time zone). */
 const START = new Date('2026-05-11T08:00:00+09:00');
 
-/** From a fresh launch to the timer of a stored routine with tasks of `minutes`, time paused. */
-async function openTimerOf(session: AppSession, minutes: number[]): Promise<void> {
+/** The home tab of a fresh launch holding the routine of tasks of `minutes`, time paused. */
+async function homeWithRoutine(session: AppSession, minutes: number[]): Promise<void> {
   const { page, language } = session;
   await recordNotifications(session);
   await serveSeededIcons(session);
   await page.clock.install({ time: START });
-  await finishOnboarding(session);
-  const id = await prepareRoutine(session, {
-    name: routineName[language],
-    todos: minutes.map((m, i) => ({ name: taskNames[language][i], minutes: m })),
-  });
+  await openHomeWith(session, [
+    {
+      name: routineName[language],
+      tasks: minutes.map((m, i) => ({ name: taskNames[language][i], minutes: m })),
+    },
+  ]);
+  await button(page, homeTexts(language).startNamed(routineName[language])).waitFor();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
-  await startRoutine(session, id);
-  // The timer page grows in over 300 ms.
-  await page.clock.runFor(500);
-  await page.getByTestId('timer-screen').waitFor();
+}
+
+/** From a fresh launch to the timer of the routine, started with its play button. */
+async function openTimerOf(session: AppSession, minutes: number[]): Promise<void> {
+  await homeWithRoutine(session, minutes);
+  await startFromHome(session, routineName[session.language]);
+}
+
+/** "2 min 12 sec / 2 min" in the app's units. */
+function spent(language: Language, seconds: number, plannedMinutes: number): string {
+  const u = language === 'ko' ? { min: '분', sec: '초' } : { min: 'min', sec: 'sec' };
+  const parts = [
+    Math.floor(seconds / 60) > 0 ? `${Math.floor(seconds / 60)} ${u.min}` : '',
+    seconds % 60 > 0 ? `${seconds % 60} ${u.sec}` : '',
+  ].filter((part) => part !== '');
+  return `${parts.length > 0 ? parts.join(' ') : `0 ${u.sec}`} / ${plannedMinutes} ${u.min}`;
 }
 
 function t(language: Language) {
@@ -145,13 +164,23 @@ describe('performing a routine', () => {
         await page.clock.runFor(500);
         await screenshotNow(session, 'timer_complete');
         await page.clock.runFor(3000);
-        await page.getByTestId('routines-screen').waitFor();
-
-        assert.deepEqual(await todayRecord(session), [
-          [routineName[language], taskNames[language][0], 'completed', 20],
-          [routineName[language], taskNames[language][1], 'completed', 132],
-          [routineName[language], taskNames[language][2], 'completed', 30],
-        ]);
+        await runClockUntilHome(session);
+        await runClockUntil(session, page.getByTestId('routine-check-mark'));
+        assert.ok(await isCardDone(session, routineName[language]), 'the card turns grey');
+        const [first, second, third] = taskNames[language];
+        assert.equal(
+          await timeSpentOn(session, routineName[language], first),
+          spent(language, 20, 1),
+        );
+        assert.equal(
+          await timeSpentOn(session, routineName[language], second),
+          spent(language, 132, 2),
+        );
+        assert.equal(
+          await timeSpentOn(session, routineName[language], third),
+          spent(language, 30, 1),
+        );
+        await screenshotNow(session, 'timer_home_after');
       }));
 
     test(`stopping in the middle keeps what is done (${language})`, () =>
@@ -176,15 +205,71 @@ describe('performing a routine', () => {
 
         await page.getByRole('button', { name: texts.stopTimer }).click();
         await page.getByRole('button', { name: texts.stop, exact: true }).click();
-        await runClockUntil(session, page.getByTestId('routines-screen'));
-        assert.deepEqual(
-          (await todayRecord(session)).map(([, , progress, seconds]) => [progress, seconds]),
-          [
-            ['completed', 10],
-            ['inProgress', 0],
-            ['notScheduled', 0],
-          ],
+        await runClockUntilHome(session);
+        const [first, second] = taskNames[language];
+        assert.equal(
+          await timeSpentOn(session, routineName[language], first),
+          spent(language, 10, 1),
         );
+        assert.equal(
+          await timeSpentOn(session, routineName[language], second),
+          spent(language, 0, 2),
+        );
+        // The first task stays checked, the second does not; the routine is not done.
+        await page.getByRole('checkbox', { name: first, checked: true }).waitFor();
+        await page.getByRole('checkbox', { name: second, checked: false }).waitFor();
+        assert.equal(await page.getByTestId('routine-check-mark').count(), 0);
+      }));
+
+    test(`a single task from its play button performs that task only (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        await homeWithRoutine(session, [1, 2, 1]);
+        const [first, second, third] = taskNames[language];
+        await startTaskFromHome(session, routineName[language], second);
+        await page.getByText('02 : 00', { exact: true }).waitFor();
+        assert.equal((await barStates(session)).length, 1, 'one bar: the one task');
+        await page.clock.runFor(15_000);
+        await page.getByRole('button', { name: texts.complete, exact: true }).click();
+        await runClockUntil(session, page.getByTestId('timer-complete-screen'), { maxMs: 400 });
+        await page.clock.runFor(3500);
+        await runClockUntilHome(session);
+        assert.equal(
+          await timeSpentOn(session, routineName[language], second),
+          spent(language, 15, 2),
+        );
+        assert.equal(
+          await timeSpentOn(session, routineName[language], first),
+          spent(language, 0, 1),
+        );
+        assert.equal(
+          await timeSpentOn(session, routineName[language], third),
+          spent(language, 0, 1),
+        );
+        await page.getByRole('checkbox', { name: second, checked: true }).waitFor();
+        await page.getByRole('checkbox', { name: first, checked: false }).waitFor();
+      }));
+
+    test(`play on a routine done today asks first; Cancel opens nothing (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        const home = homeTexts(language);
+        await homeWithRoutine(session, [1]);
+        await startFromHome(session, routineName[language]);
+        await page.getByRole('button', { name: texts.complete, exact: true }).click();
+        await runClockUntil(session, page.getByTestId('timer-complete-screen'), { maxMs: 400 });
+        await page.clock.runFor(3500);
+        await runClockUntil(session, page.getByTestId('routine-check-mark'));
+
+        await button(page, home.startNamed(routineName[language])).click();
+        const dialog = page.getByRole('alertdialog', { name: home.restartTitle });
+        await runClockUntil(session, dialog);
+        await screenshotNow(session, 'timer_restart_dialog');
+        await button(dialog, home.common.cancel).click();
+        await runClockUntilGone(session, dialog);
+        await page.clock.runFor(500);
+        assert.equal(await page.getByTestId('timer-screen').count(), 0);
+        await runClockUntilHome(session);
       }));
 
     test(`hidden for 90 seconds in a 1-minute task, it reads +00 : 30 (${language})`, () =>

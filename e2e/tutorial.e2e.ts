@@ -1,22 +1,28 @@
-// The timer tutorial in the browser, English and Korean: the welcome and the routine card on the
-// mock home page, then the live timer of "Morning Routine" at 02 : 00 with five bars and its four
-// coach marks, the celebration, and home, with today's record unchanged.
+// The timer tutorial in the browser, English and Korean, opened from the home tab's card: the
+// welcome and the routine card on the mock home page, then the live timer of "Morning Routine" at
+// 02 : 00 with five bars and its four coach marks, the celebration, and home, with today's record
+// unchanged and the card gone.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { localize } from '../src/common/localization/text_catalogue';
 import { timerTexts } from '../src/common/localization/texts/timer_texts';
 
-import { finishOnboarding } from './support/flows';
+import { button, expandRoutine, openHomeWith } from './support/home';
 import { serveAppForJourneys, withSession } from './support/journey';
 import {
   barStates,
-  openTutorial,
   runClockUntil,
-  serveSeededIcons,
-  todayRecord,
+  runClockUntilHome,
   screenshotNow,
+  serveSeededIcons,
+  timeSpentOn,
 } from './support/timer_fixtures';
+
+const mine = {
+  en: { routine: 'Evening', task: 'Read' },
+  ko: { routine: '저녁', task: '독서' },
+} as const;
 
 serveAppForJourneys();
 
@@ -30,11 +36,18 @@ describe('the timer tutorial', () => {
         const { page } = session;
         await serveSeededIcons(session);
         await page.clock.install({ time: new Date('2026-05-11T08:00:00+09:00') });
-        await finishOnboarding(session);
-        const recordBefore = await todayRecord(session);
+        const { routine, task } = mine[language];
+        await openHomeWith(session, [
+          { name: routine, at: [21, 0], tasks: [{ name: task, minutes: 5 }] },
+        ]);
+        const card = page.getByTestId('timer-tutorial-card');
+        await card.waitFor();
+        const spentBefore = await timeSpentOn(session, routine, task);
         const now = await page.evaluate(() => Date.now());
         await page.clock.pauseAt(now + 1000);
-        await openTutorial(session);
+        await session.picturesLoaded();
+        await screenshotNow(session, 'home_tutorial_card');
+        await button(card, texts.goToSee).click();
         await runClockUntil(session, page.getByTestId('routines-tutorial-page'));
         await page.clock.runFor(700);
 
@@ -70,8 +83,12 @@ describe('the timer tutorial', () => {
 
         await runClockUntil(session, page.getByText(timer.greatJob));
         await page.clock.runFor(3200);
-        await runClockUntil(session, page.getByTestId('routines-screen'));
-        assert.deepEqual(await todayRecord(session), recordBefore);
+        await runClockUntilHome(session);
+        assert.equal(await card.count(), 0, 'the card is not offered again');
+        assert.equal(await timeSpentOn(session, routine, task), spentBefore);
+        await expandRoutine(page, language, routine);
+        await page.getByRole('checkbox', { name: task, checked: false }).waitFor();
+        assert.equal(await page.getByTestId('routine-check-mark').count(), 0);
       }));
   }
 });

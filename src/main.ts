@@ -30,7 +30,6 @@ import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_ro
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
 import { SettingsBloc } from '@/settings/state/settings_bloc';
 import { TimerBloc } from '@/timer/state/timer_bloc';
-import { installJourneyHooks } from '@/timer/testing/journey_hooks';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 
@@ -184,9 +183,6 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
     OpinionCubit,
     () => new OpinionCubit({ reviewPrompt: ports.reviewPrompt, db }),
   );
-
-  // The journeys' build only: hooks through which they prepare routines.
-  installJourneyHooks(registry);
 
   const backgroundWork = Promise.all([notificationManager.whenInitialized(), firstQuotes]).then(
     () => undefined,

@@ -1,5 +1,5 @@
-// JOURNEY SEEDING ONLY — stands in for creating routines through the routine editor, which is
-// not in the app yet; switch the journeys to the editor flow once it is.
+// JOURNEY SEEDING ONLY: the routines a journey starts from, when making them is not what the
+// journey is about (the editor journeys make theirs with createRoutine in flows.ts).
 //
 // Builds the box files of the given routines with the app's own box store in a temp directory
 // (Node), then, before the app is launched, writes them into the browser's Origin Private File
@@ -32,6 +32,8 @@ export interface SeedRoutine {
   /** Weekdays 1 (Monday) to 7 (Sunday); every day when left out. */
   weekdays?: number[];
   at?: [number, number];
+  /** Whether its reminder is on (off when left out). */
+  notificationOn?: boolean;
 }
 
 /** The bytes of the routine box holding `routines`, in this order. */
@@ -50,6 +52,7 @@ async function routineBoxBytes(routines: readonly SeedRoutine[]): Promise<Uint8A
           name: seed.name,
           weekdays: seed.weekdays ?? [1, 2, 3, 4, 5, 6, 7],
           startTime: new RoutineTime({ hour: seed.at?.[0] ?? 7, minute: seed.at?.[1] ?? 0 }),
+          notificationOn: seed.notificationOn ?? false,
           todos: seed.tasks.map(
             (task) =>
               new Todo({

@@ -1,9 +1,7 @@
 // What the timer, alarm and tutorial journeys share.
 //
-// Routines: until the routine editor (createRoutine in flows.ts) and the home tab's start button
-// are part of the app, the journeys store their routines through the app's own storage with the
-// journey hooks of the journeys' build (src/timer/testing/journey_hooks.ts) and open the timer
-// the way the home tab's start button does. TEMPORARY: move to the real flow when they land.
+// Routines are seeded before launch (openHomeWith in home.ts) and started with the home tab's
+// play buttons; the times spent are read where a user reads them, in a task's detail sheet.
 //
 // Notifications: the browser's Notification API is replaced, before the app loads, by a
 // recorder that is always granted and whose shown notifications a journey can click; that is
@@ -14,9 +12,10 @@ import { join } from 'node:path';
 
 import type { Locator } from 'playwright-core';
 
-import type { JourneyRoutineSpec } from '../../src/timer/testing/journey_hooks';
+import { Colors } from '@/common/theme/colors';
 
 import { APP_PORT, type AppSession, SCREENSHOT_DIR } from './app_browser';
+import { button, expandRoutine, homeTexts } from './home';
 import { DIST_DIR } from './journey';
 
 /** Installs the recording Notification API (call before the app loads). */
@@ -75,64 +74,79 @@ export async function clickNotification(session: AppSession, title: string): Pro
   }, title);
 }
 
-/** Stores a routine through the app's storage; answers its id. */
-export async function prepareRoutine(
+/** Starts `routine` with its play button on the home tab; the timer page grows in over 300 ms. */
+export async function startFromHome(session: AppSession, routine: string): Promise<void> {
+  const { page, language } = session;
+  await button(page, homeTexts(language).startNamed(routine)).click();
+  await page.clock.runFor(500);
+  await page.getByTestId('timer-screen').waitFor();
+}
+
+/** Starts one task with the play button of its row on the home tab. */
+export async function startTaskFromHome(
   session: AppSession,
-  spec: JourneyRoutineSpec,
-): Promise<number> {
-  await session.page.waitForFunction(() => '__qorvelJourney' in window);
-  return session.page.evaluate(
-    (s) =>
-      (
-        window as unknown as {
-          __qorvelJourney: { createRoutine(spec: unknown): Promise<number> };
-        }
-      ).__qorvelJourney.createRoutine(s),
-    spec,
-  );
+  routine: string,
+  task: string,
+): Promise<void> {
+  const { page, language } = session;
+  await expandRoutine(page, language, routine);
+  await button(page, homeTexts(language).startNamed(task)).click();
+  await page.clock.runFor(500);
+  await page.getByTestId('timer-screen').waitFor();
 }
 
-/** Opens the timer for a stored routine, the way the home tab's start button does. */
-export async function startRoutine(session: AppSession, id: number): Promise<void> {
-  await session.page.evaluate(
-    (routineId) =>
-      (
-        window as unknown as { __qorvelJourney: { openTimer(id: number): void } }
-      ).__qorvelJourney.openTimer(routineId),
-    id,
-  );
-}
-
-/** Opens the timer tutorial, the way the home tab's tutorial card does. */
-export async function openTutorial(session: AppSession): Promise<void> {
-  await session.page.waitForFunction(() => '__qorvelJourney' in window);
-  await session.page.evaluate(() =>
-    (
-      window as unknown as { __qorvelJourney: { openTutorial(): void } }
-    ).__qorvelJourney.openTutorial(),
-  );
-}
-
-/** Arms the stored routines' reminders, as the home tab does when it opens. */
-export async function armReminders(session: AppSession): Promise<void> {
-  await session.page.evaluate(() =>
-    (
-      window as unknown as { __qorvelJourney: { buildNotifications(): Promise<void> } }
-    ).__qorvelJourney.buildNotifications(),
-  );
-}
-
-/** Today's record as [routine, task, progress, seconds] rows. */
-export async function todayRecord(
+/**
+ * The time spent on `task` in today's record, as its detail sheet on the home tab writes it
+ * ("2 min 12 sec / 2 min"); the sheet is closed again.
+ */
+export async function timeSpentOn(
   session: AppSession,
-): Promise<[string, string, string, number][]> {
-  return session.page.evaluate(() =>
-    (
-      window as unknown as {
-        __qorvelJourney: { todayRecord(): [string, string, string, number][] };
-      }
-    ).__qorvelJourney.todayRecord(),
-  );
+  routine: string,
+  task: string,
+): Promise<string> {
+  const { page, language } = session;
+  const t = homeTexts(language);
+  await expandRoutine(page, language, routine);
+  await button(page, t.taskDetails(task)).click();
+  const sheet = page.getByTestId('todo-detail-modal');
+  await sheet.waitFor();
+  const tracker = sheet.getByRole('button', { name: new RegExp(`^${t.timeSpent}, `) });
+  await tracker.waitFor();
+  const label = (await tracker.getAttribute('aria-label')) ?? '';
+  await page.keyboard.press('Escape');
+  await runClockUntilGone(session, sheet);
+  return label.slice(`${t.timeSpent}, `.length);
+}
+
+/** Moves the paused clock on until the home tab is back and the pages over it are gone. */
+export async function runClockUntilHome(session: AppSession): Promise<void> {
+  const { page } = session;
+  await runClockUntil(session, page.getByTestId('routines-screen'));
+  for (const id of [
+    'timer-screen',
+    'timer-complete-screen',
+    'alarm-screen',
+    'timer-tutorial-page',
+  ]) {
+    await runClockUntilGone(session, page.getByTestId(id));
+  }
+  // A dialog that closed on the way (the timer's stop dialog) fades out on the page's clock.
+  await runClockUntilGone(session, page.getByRole('alertdialog'));
+  await runClockUntilGone(session, page.getByTestId('overlay-barrier'));
+}
+
+/** Whether the card of `routine` is drawn in the colour of a routine done today. */
+export async function isCardDone(session: AppSession, routine: string): Promise<boolean> {
+  const { page, language } = session;
+  const play = button(page, homeTexts(language).startNamed(routine));
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(Colors.completedCard.slice(i, i + 2), 16));
+  const done = `rgb(${r}, ${g}, ${b})`;
+  return play.evaluate((element, colour) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      if (getComputedStyle(node).backgroundColor === colour) return true;
+    }
+    return false;
+  }, done);
 }
 
 /** Makes the page hidden (as when the app goes to the background) or visible again. */
@@ -158,6 +172,20 @@ export async function barStates(
       position: bar.getAttribute('data-position') ?? '',
     })),
   );
+}
+
+/** Moves the paused clock on until `locator` has left the page. */
+export async function runClockUntilGone(
+  session: AppSession,
+  locator: Locator,
+  { stepMs = 50, maxMs = 5000 }: { stepMs?: number; maxMs?: number } = {},
+): Promise<void> {
+  for (let spent = 0; spent <= maxMs; spent += stepMs) {
+    if ((await locator.count()) === 0) return;
+    await session.page.clock.runFor(stepMs);
+    await session.page.waitForTimeout(20);
+  }
+  throw new Error(`still on the page after ${maxMs} ms of the page's time: ${String(locator)}`);
 }
 
 /**

@@ -1,10 +1,20 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+/**
+ * @jest-environment-options {"customExportConditions": ["node", "require", "react-native"]}
+ */
+// The Firestore SDK in its Node build (the icon picker's manager is built over a client that
+// never answers): its browser build needs a browser.
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { Record } from '@/analysis/model/record';
+import { IconManager } from '@/common/data/cloud/icon_manager';
+import { preferencesWith, unreachableClient } from '@/common/data/cloud/testing/fixtures';
+import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { RecordingImagePrefetcher } from '@/common/platform/image_prefetcher_recorder';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
+import { settleAnimations } from '@/common/testing/overlay_test_utils';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import type { MotivationManager } from '@/motivation/data/motivation_manager';
@@ -14,6 +24,7 @@ import { RoutineRepository } from '@/routine/data/repository/routine_repository'
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
 import { openWorld, routine, task, type World } from '@/routine/state/testing/routine_test_world';
+import { IconCategory, IconModel } from '@/todo/model/icon_model';
 
 import { RoutinesScreen } from './routines_screen';
 
@@ -27,6 +38,8 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   });
   return { __esModule: true, default: Row };
 });
+
+const icon = (id: string) => new IconModel({ id, name: id, url: `http://icons.test/${id}.png` });
 
 let world: World;
 let bloc: RoutineBloc;
@@ -127,6 +140,32 @@ describe('the start rule', () => {
   });
 });
 
+describe('the timer tutorial card', () => {
+  test.each([
+    ['Go to see', 'goToSee', 'Confirm Timer Tutorial Card', true],
+    ['Dismiss', 'dismiss', 'Dismiss Timer Tutorial Card', false],
+  ] as const)('%s hides it for good', async (_case, button, event, opensTutorial) => {
+    await world.routines.createRoutine(routine('Morning', { at: [7, 0], todos: [task('a')] }));
+    const rendered = await renderScreen(RoutinesScreen, { route: 'routines' });
+    const texts = rendered.l10n.timer.tutorial;
+    await screen.findByText(texts.cardText);
+    fireEvent.press(screen.getByRole('button', { name: texts[button] }));
+    await waitFor(() => expect(screen.queryByText(texts.cardText)).toBeNull());
+    expect(rendered.eventNames()).toContain(event);
+    expect(world.preferences.read(Prefs.timerTutorialNeeded)).toBe(false);
+    if (opensTutorial) await screen.findByText(standInText('timerTutorial'));
+    else expect(screen.queryByText(standInText('timerTutorial'))).toBeNull();
+  });
+
+  test('is not offered once dismissed', async () => {
+    await world.preferences.write(Prefs.timerTutorialNeeded, false);
+    await world.routines.createRoutine(routine('Morning', { at: [7, 0], todos: [task('a')] }));
+    const { l10n } = await renderScreen(RoutinesScreen, { route: 'routines' });
+    await screen.findByLabelText(l10n.routines.startNamed('Morning'));
+    expect(screen.queryByText(l10n.timer.tutorial.cardText)).toBeNull();
+  });
+});
+
 describe('messages', () => {
   test('a failed check mark shows its message', async () => {
     await world.routines.createRoutine(routine('Morning', { at: [7, 0], todos: [task('a')] }));
@@ -152,8 +191,17 @@ describe('the task sheet', () => {
     await screen.findByTestId('todo-detail-modal');
     const stored = world.routines.getAllRoutines();
 
-    // Until the icon picker is in, the icon opens the task editor on the task.
-    fireEvent.press(screen.getByRole('button', { name: l10n.routines.changeIcon }));
+    // The menu opens at its button, which the test renderer does not lay out.
+    jest
+      .requireActual<{ default: { measureInWindow: jest.Mock } }>(
+        '@react-native/jest-preset/jest/MockNativeMethods',
+      )
+      .default.measureInWindow.mockImplementation(
+        (callback: (x: number, y: number, w: number, h: number) => void) =>
+          callback(330, 120, 36, 36),
+      );
+    fireEvent.press(screen.getByRole('button', { name: l10n.routines.moreOptions }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: l10n.dialogs.optionMenu.edit }));
     await screen.findByText(standInText('todos'));
     act(() => AppRouter.pop());
     await waitFor(() => expect(screen.queryByText(standInText('todos'))).toBeNull());
@@ -164,5 +212,49 @@ describe('the task sheet', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('todo-detail-modal')).toBeNull());
+  });
+
+  test('the icon opens the icon picker; the chosen icon is stored with the task', async () => {
+    const { store } = await preferencesWith({
+      [Prefs.iconCategoriesCache.key]: [
+        JSON.stringify(
+          new IconCategory({
+            id: 1,
+            title: 'Health',
+            icons: [icon('water'), icon('yoga')],
+          }).toJson(),
+        ),
+      ],
+    });
+    serviceLocator.registerSingleton(
+      IconManager,
+      new IconManager(unreachableClient().db, store, new RecordingImagePrefetcher()),
+    );
+    await world.routines.createRoutine(
+      routine('Morning', { at: [7, 0], todos: [task('stretch', 10)] }),
+    );
+    const rendered = await renderScreen(RoutinesScreen, { route: 'routines' });
+    const { l10n } = rendered;
+    fireEvent.press(await screen.findByLabelText(l10n.routines.tasksOf('Morning')));
+    fireEvent.press(await screen.findByLabelText(l10n.routines.taskDetails('stretch')));
+    await screen.findByTestId('todo-detail-modal');
+
+    // The sheets animate, and the icon manager waits, in real time.
+    jest.useRealTimers();
+    fireEvent.press(screen.getByRole('button', { name: l10n.routines.changeIcon }));
+    await settleAnimations();
+    fireEvent.press(await screen.findByRole('button', { name: 'yoga' }));
+    expect(screen.getByRole('button', { name: 'yoga', selected: true })).toBeTruthy();
+    const picker = screen.getByTestId('select-icon-modal');
+    fireEvent.press(within(picker).getByText('Done'));
+    await settleAnimations();
+    await waitFor(() =>
+      expect(world.routines.getAllRoutines()[0].todos[0].icon).toEqual(icon('yoga')),
+    );
+    expect(screen.getByTestId('todo-detail-modal')).toBeTruthy();
+    expect(screen.queryByText(standInText('todos'))).toBeNull();
+    expect(rendered.eventNames()).toEqual(
+      expect.arrayContaining(['Click Icon Image', 'Select Icon']),
+    );
   });
 });

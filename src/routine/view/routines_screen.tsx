@@ -25,6 +25,7 @@ import {
   CopyRoutineEvent,
   CopyTodoEvent,
   DeleteRoutineEvent,
+  DismissTutorialCardEvent,
   FilterRoutineEvent,
   GetFilteredRoutinesEvent,
   InitializeEvent,
@@ -41,6 +42,7 @@ import {
   type RoutineMessage,
 } from '@/routine/state/routine/routine_state';
 import { RoutineDialogUtils } from '@/routine/util/routine_dialog_utils';
+import { TimerTutorialCard } from '@/timer/component/timer_tutorial_card';
 import type { Todo } from '@/todo/model/todo';
 import { TodoDetailModal } from '@/todo/view/todo_detail_modal';
 
@@ -194,7 +196,21 @@ export function RoutinesScreen() {
           filter={loaded.filter}
           onFilterPressed={() => void onFilterPressed()}
         />
-        {/* The timer tutorial card goes here, while loaded.isTimerTutorialVisible. */}
+        {loaded.isTimerTutorialVisible && (
+          <View style={styles.tutorialCard}>
+            <TimerTutorialCard
+              onConfirm={() => {
+                AmplitudeManager.logEvent('Confirm Timer Tutorial Card');
+                bloc.add(new DismissTutorialCardEvent());
+                void AppRouter.pushNamed('timerTutorialScreen');
+              }}
+              onDismiss={() => {
+                AmplitudeManager.logEvent('Dismiss Timer Tutorial Card');
+                bloc.add(new DismissTutorialCardEvent());
+              }}
+            />
+          </View>
+        )}
       </View>
     );
 
@@ -264,5 +280,9 @@ export function startRoutine(l10n: AppLocalizations, routine: Routine): void {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
+  },
+  tutorialCard: {
+    paddingHorizontal: Spacing.xl,
+    paddingBottom: Spacing.lg,
   },
 });

@@ -4,18 +4,36 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import TimerCompleteRoute from '@/app/timer/complete';
 import { AppRouter } from '@/common/route/app_router';
+import { serviceLocator } from '@/common/state/service_registry';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { DateTimeUtil } from '@/common/util/date_time_util';
+import type { MotivationManager } from '@/motivation/data/motivation_manager';
+import { MotivationCubit } from '@/motivation/state/motivation_cubit';
 import { TimerTutorialCard } from '@/timer/component/timer_tutorial_card';
 import { openTimerViewWorld, type TimerViewWorld } from '@/timer/testing/timer_view_world';
 
 import { TimerTutorialScreen } from './timer_tutorial_screen';
+
+// The swipe rows animate with Reanimated worklets, which need the native runtime: here the mock
+// home tab's card is drawn as its content alone.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Row = forwardRef<unknown, { children?: unknown }>(function Row({ children }, _ref) {
+    return <View>{children as never}</View>;
+  });
+  return { __esModule: true, default: Row };
+});
+
+/** The mock home tab's quote box shows "..." from a manager without quotes. */
+const noQuotes = { quote: undefined, nextQuote: () => undefined } as unknown as MotivationManager;
 
 let world: TimerViewWorld;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   world = await openTimerViewWorld(new Date(2024, 4, 9, 8, 0, 0));
+  serviceLocator.registerSingleton(MotivationCubit, new MotivationCubit(noQuotes));
 });
 
 afterEach(async () => {
@@ -54,6 +72,12 @@ describe('TimerTutorialScreen', () => {
       void AppRouter.pushNamed('timerTutorialScreen');
     });
     expect(screen.getByTestId('routines-tutorial-page')).toBeTruthy();
+    // The home tab's own header, with the filter "all", and its card of the sample routine.
+    expect(screen.getByRole('button', { name: l10n.routines.filterAll })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Morning Routine' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: l10n.routines.startNamed('Morning Routine') }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('coach-marks')).toBeNull();
     await advance(600);
     expect(screen.getByText(texts.welcomeTitle)).toBeTruthy();

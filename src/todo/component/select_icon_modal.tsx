@@ -209,6 +209,7 @@ function Chip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [
         styles.chip,
         selected && styles.chipSelected,
@@ -240,6 +241,7 @@ function IconCell({
       accessibilityRole="button"
       accessibilityLabel={icon.name}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [
         styles.cell,
         {

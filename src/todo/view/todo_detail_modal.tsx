@@ -20,6 +20,7 @@ import { LogTimeDialog } from '@/routine/component/log_time_dialog';
 import { PickRoutineDialog, PickRoutineDialogType } from '@/routine/component/pick_routine_dialog';
 import type { Routine } from '@/routine/model/routine';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
+import { SelectIconModal } from '@/todo/component/select_icon_modal';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
 import type { Todo } from '@/todo/model/todo';
 
@@ -49,10 +50,15 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
   const [todo, setTodo] = useState(props.todo);
   const [routine, setRoutine] = useState(props.routine);
 
-  const onIconPressed = () => {
+  const onIconPressed = async () => {
     AmplitudeManager.logEvent('Click Icon Image');
-    // The icon picker belongs to the task editor; from here the editor opens on the task.
-    void onEditTodoPressed();
+    const icon = await SelectIconModal.show(l10n, todo.icon);
+    if (icon === undefined) return;
+    AmplitudeManager.logEvent('Select Icon', { icon });
+    // The same icon again is still handed on: the list is rebuilt from what the screen stores.
+    const changed = todo.copyWith({ icon });
+    setTodo(changed);
+    props.onTodoUpdated(changed);
   };
 
   const onEditTodoPressed = async () => {
@@ -98,7 +104,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
         <CircleIcon
           icon={todo.icon}
           size={width / 4}
-          onPress={onIconPressed}
+          onPress={() => void onIconPressed()}
           accessibilityLabel={l10n.routines.changeIcon}
         />
         <View style={styles.menu}>
