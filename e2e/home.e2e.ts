@@ -234,9 +234,8 @@ describe('home tab', () => {
         await picker.waitFor({ state: 'detached' });
         await sheet.waitFor();
 
-        // Edit: the task editor (the "todos" route) on the task. The sheet is an overlay, drawn
-        // above every page, so it is closed before the editor is used; saving a new name there
-        // shows it on the card.
+        // Edit: the sheet gives way to the task editor (the "todos" route) on the task; saving a
+        // new name there shows it on the card.
         await button(sheet, t.moreOptions).click();
         await page
           .getByRole('menuitem', { name: textsFor(language).dialogs.optionMenu.edit })
@@ -246,7 +245,6 @@ describe('home tab', () => {
         await editor.waitFor();
         const name = editor.getByRole('textbox', { name: e.nameLabel });
         assert.equal(await name.inputValue(), n.stretch);
-        await page.keyboard.press('Escape');
         await sheet.waitFor({ state: 'detached' });
         await settled(editor);
         await session.picturesLoaded();

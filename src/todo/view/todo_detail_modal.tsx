@@ -62,6 +62,10 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
   };
 
   const onEditTodoPressed = async () => {
+    // Sheets are drawn above every page, so a page pushed from the sheet would open underneath
+    // it, out of reach: the sheet closes first, and what the editor hands back reaches the
+    // routines screen through the task-updated callback.
+    props.onBack();
     const params = await AppRouter.pushNamed<AddEditTodoParams>('todos', {
       extra: new AddEditTodoParams({ todo, routine, isRoutineRequired: true }),
     });
