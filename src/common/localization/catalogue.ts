@@ -12,7 +12,6 @@ import { notificationSettingsTexts } from './texts/notification_settings_texts';
 import { notificationTexts } from './texts/notification_texts';
 import { onboardingTexts } from './texts/onboarding_texts';
 import { opinionTexts } from './texts/opinion_texts';
-import { placeholderTexts } from './texts/placeholder_texts';
 import { routineEditorTexts } from './texts/routine_editor_texts';
 import { routineSharedTexts } from './texts/routine_texts';
 import { routinesTexts } from './texts/routines_texts';
@@ -37,7 +36,6 @@ export const catalogue = defineTexts({
   dialogs: dialogsTexts,
   routineShared: routineSharedTexts,
   todoShared: todoSharedTexts,
-  placeholders: placeholderTexts,
   notifications: notificationTexts,
   todoList: todoListTexts,
   todoEditor: todoEditorTexts,
