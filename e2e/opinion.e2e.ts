@@ -11,7 +11,10 @@ import type { AppSession, Language } from './support/app_browser';
 import { finishOnboarding } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
 
-const EMULATOR = 'http://127.0.0.1:8080';
+const EMULATOR_HOST = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';
+const EMULATOR = `http://${EMULATOR_HOST}`;
+/** Requests to the local cloud (for cutting it off). */
+const toEmulator = (url: URL) => url.host === EMULATOR_HOST;
 const OPINIONS = `${EMULATOR}/v1/projects/demo-qorvel/databases/(default)/documents/opinions`;
 
 interface StoredOpinion {
@@ -151,7 +154,7 @@ describe('feedback', () => {
         await answerUpToComment(session, [t.noneOfTheAbove[language]]);
         const comment = `offline ${language} ${Date.now()}`;
         await commentField(session).fill(comment);
-        await context.route(/127\.0\.0\.1:8080/, (route) => route.abort());
+        await context.route(toEmulator, (route) => route.abort());
         const pressed = Date.now();
         await next(session).click();
         await page.getByText(t.networkError[language]).waitFor({ timeout: 6000 });
@@ -160,7 +163,7 @@ describe('feedback', () => {
         await session.screenshot('opinion_offline');
         assert.equal(await commentField(session).inputValue(), comment);
         assert.equal(await isDisabled(session), false, 'the user can try again');
-        await context.unroute(/127\.0\.0\.1:8080/);
+        await context.unroute(toEmulator);
         assert.deepEqual(await opinionsWith(comment), []);
         // While it cannot reach the cloud the client reports so on the console and probes the
         // network with a picture of google.com (answered on the machine; nothing leaves it).

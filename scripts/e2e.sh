@@ -11,6 +11,10 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 export EXPO_PUBLIC_AMPLITUDE_API_KEY="${E2E_AMPLITUDE_API_KEY:-0e2e0000000000000000000000000e2e}"
 # The export serves the icon pictures itself, so its icon host follows the port it is served on.
 export E2E_PORT="${E2E_PORT:-8081}"
+# The export talks to the emulator the journeys seed and read (FIRESTORE_EMULATOR_HOST, 127.0.0.1:8080
+# unless set), so that checkouts side by side can each run their own.
+export FIRESTORE_EMULATOR_HOST="${FIRESTORE_EMULATOR_HOST:-127.0.0.1:8080}"
+export EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST="$FIRESTORE_EMULATOR_HOST"
 if [ "$E2E_PORT" != 8081 ]; then
   export EXPO_PUBLIC_ICON_IMAGE_HOST="${EXPO_PUBLIC_ICON_IMAGE_HOST:-http://localhost:$E2E_PORT/icons}"
 fi
