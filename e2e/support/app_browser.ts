@@ -290,9 +290,13 @@ export class AppSession {
         const parent = node.parentElement;
         if (text === '' || !parent || parent.closest('[aria-hidden="true"]')) continue;
         const style = getComputedStyle(parent);
-        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
-          continue;
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        // A text faded out (by itself or by a box around it) is not seen.
+        let faded = false;
+        for (let box: HTMLElement | null = parent; box && !faded; box = box.parentElement) {
+          faded = getComputedStyle(box).opacity === '0';
         }
+        if (faded) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const r = range.getBoundingClientRect();
