@@ -2,8 +2,8 @@
 // (390 × 844 and 360 × 740) in English and Korean: on each, the page is no taller than the screen
 // and what does not fit is reached through its own scroller, no text is cut, no heading is empty,
 // every back button is named "Back", and Korean lines break between words. On the way: the
-// dialog's "Continue editing" keeps to one line, and the timer circle keeps clear of the third
-// task card.
+// dialog's "Continue editing" keeps to one line, a card's open delete square leaves no cut piece
+// of its text, and the timer circle keeps clear of the third task card.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -77,7 +77,7 @@ describe('the layout of every page', () => {
     for (const size of SIZES) {
       const at = `${language}, ${size.width} × ${size.height}`;
 
-      test(`onboarding, the timer's tutorial and celebration, the editors and their dialog, the timer, the alarm, the feedback pages (${at})`, () =>
+      test(`onboarding, the timer's tutorial and celebration, the editors and their dialog, a card's delete square, the timer, the alarm, the feedback pages (${at})`, () =>
         withSession(
           language,
           async (session: AppSession) => {
@@ -122,6 +122,7 @@ describe('the layout of every page', () => {
             await dialog(tutorial.routineTitle).click();
             await dialog(tutorial.timerTitle).waitFor();
             await assertLayout(session, "the tutorial's timer page");
+            await session.screenshot('layout_tutorial_timer');
             await assertCircleClear(page, "the tutorial's timer page");
             for (const title of [
               tutorial.timerTitle,
@@ -146,6 +147,7 @@ describe('the layout of every page', () => {
             const keepEditing = button(leave, texts.routineEditor.continueEditing);
             await keepEditing.waitFor();
             await assertLayout(session, 'the leave dialog');
+            await session.screenshot('layout_leave_dialog');
             assert.equal(
               await lineCount(keepEditing.getByText(texts.routineEditor.continueEditing)),
               1,
@@ -163,10 +165,31 @@ describe('the layout of every page', () => {
             await button(page.getByRole('alertdialog'), texts.routineEditor.stop).click();
             await editor.waitFor({ state: 'detached' });
 
+            // A card held down: the delete square shows, and no cut piece of the card's text
+            // beside it; a tap on the card closes it again.
+            const card = button(page, n.three);
+            const revealed = page.getByRole('button', { name: texts.common.delete, exact: true });
+            await card.hover();
+            await page.mouse.down();
+            await revealed.waitFor();
+            await page.mouse.up();
+            await assertLayout(session, 'a card with its delete square open');
+            await session.screenshot('layout_delete_square');
+            await card.click();
+            await revealed.waitFor({ state: 'hidden' });
+
+            // The message of a copied routine.
+            await button(page, home.moreOptionsFor(n.three)).click();
+            await page.getByRole('menuitem', { name: texts.dialogs.optionMenu.copy }).click();
+            await page.getByText(home.routineCopied(n.three)).waitFor();
+            await assertLayout(session, 'the message of a copied routine');
+            await session.screenshot('layout_copied_message');
+
             // The timer of three tasks, running and paused, and its stop dialog.
-            await button(page, home.startNamed(n.three)).click();
+            await button(page, home.startNamed(n.three)).first().click();
             await page.getByTestId('timer-card-2').waitFor();
             await assertLayout(session, 'the timer');
+            await session.screenshot('layout_timer');
             await assertCircleClear(page, 'the timer');
             await button(page, texts.timer.pause).click();
             await button(page, texts.timer.continue).waitFor();
