@@ -96,11 +96,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   circleLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
