@@ -1,7 +1,7 @@
 // expo-audio adapter of the audio player port (phones and the browser build). One player made
 // with the library's defaults (no looping, default volume), reused for every playback.
 
-import { createAudioPlayer, type AudioPlayer as ExpoAudioPlayer } from 'expo-audio';
+import { type AudioSource, type AudioStatus, createAudioPlayer } from 'expo-audio';
 
 import type { AudioPlayer, AudioPlayerStatus, SoundAsset } from '@/common/audio/audio_player';
 
@@ -10,8 +10,37 @@ const SOUNDS: { [asset in SoundAsset]: number } = {
   'asset/audio/beep_x3.mp3': require('../../../asset/audio/beep_x3.mp3'),
 };
 
+/** What the adapter uses of expo-audio's player. */
+export interface ExpoPlayer {
+  /** Whether the player is paused: not asked to play, or paused, stopped or at its end. */
+  readonly paused: boolean;
+  replace(source: AudioSource): void;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): Promise<void>;
+  addListener(
+    event: 'playbackStatusUpdate',
+    listener: (status: AudioStatus) => void,
+  ): { remove(): void };
+}
+
+/**
+ * The port's status from the library's. The library's `playing` says whether sound is coming
+ * out right now: it is false for a sound that was asked to play and is still loading (the
+ * browser build computes the status it sends on "loadeddata" from the audio element, whose
+ * position is still 0) or, on iOS, waiting to play. Such a sound has not stopped; only the
+ * player's paused flag says that it was paused, stopped or has ended.
+ */
+export function playerStatusOf(status: AudioStatus, paused: boolean): AudioPlayerStatus {
+  return {
+    playing: status.playing || !paused,
+    didJustFinish: status.didJustFinish,
+    error: status.error ?? null,
+  };
+}
+
 export class ExpoAudioPlayerAdapter implements AudioPlayer {
-  private readonly player: ExpoAudioPlayer = createAudioPlayer(null);
+  constructor(private readonly player: ExpoPlayer = createAudioPlayer(null)) {}
 
   replace(asset: SoundAsset): void {
     this.player.replace(SOUNDS[asset]);
@@ -28,11 +57,7 @@ export class ExpoAudioPlayerAdapter implements AudioPlayer {
 
   onStatus(listener: (status: AudioPlayerStatus) => void): () => void {
     const subscription = this.player.addListener('playbackStatusUpdate', (status) =>
-      listener({
-        playing: status.playing,
-        didJustFinish: status.didJustFinish,
-        error: status.error ?? null,
-      }),
+      listener(playerStatusOf(status, this.player.paused)),
     );
     return () => subscription.remove();
   }

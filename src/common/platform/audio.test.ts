@@ -1,0 +1,75 @@
+import { AudioManager } from '@/common/audio/audio_manager';
+import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
+import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+
+import { ExpoAudioPlayerAdapter } from './audio';
+import { RecordingExpoPlayer } from './audio_expo_recorder';
+
+// The library's native player does not load under Jest; every test hands in the recorder.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => {
+    throw new Error('no native audio player under test');
+  },
+}));
+
+/** Whether `promise` has settled after the pending callbacks ran. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await new Promise((resolve) => setImmediate(resolve));
+  return done;
+}
+
+let expo: RecordingExpoPlayer;
+let audio: AudioManager;
+
+beforeEach(async () => {
+  expo = new RecordingExpoPlayer();
+  const preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
+  audio = new AudioManager(new ExpoAudioPlayerAdapter(expo), preferences);
+});
+
+describe('the completion sound through expo-audio in the browser', () => {
+  test('plays to its end although the status on loading says "not playing"', async () => {
+    const playing = audio.playTimerSound({ force: true });
+    expect(expo.calls).toEqual(['replace', 'play']);
+
+    expo.started();
+    expo.loadedData();
+    await expect(settled(playing)).resolves.toBe(false);
+    expo.playedTo(0.6);
+    expo.playedTo(1.5);
+    await expect(settled(playing)).resolves.toBe(false);
+
+    expo.endedAt(2.1);
+    await expect(settled(playing)).resolves.toBe(true);
+    // Nothing stopped the sound on the way.
+    expect(expo.calls).toEqual(['replace', 'play']);
+    expect(expo.listenerCount).toBe(0);
+  });
+
+  test.each([
+    ['paused by the browser', () => expo.pausedBySystem()],
+    ['failing to play', () => expo.failed('Playback error (code 4)')],
+  ])('%s ends the wait', async (_label, happen) => {
+    const playing = audio.playTimerSound({ force: true });
+    expo.started();
+    expo.loadedData();
+    happen();
+    await expect(settled(playing)).resolves.toBe(true);
+    expect(expo.listenerCount).toBe(0);
+  });
+
+  test('stopping it while it plays pauses and rewinds the player and ends the wait', async () => {
+    const playing = audio.playTimerSound({ force: true });
+    expo.started();
+    expo.loadedData();
+    expo.playedTo(0.6);
+
+    await audio.stopSound();
+    expo.pausedEvent();
+
+    await expect(settled(playing)).resolves.toBe(true);
+    expect(expo.calls).toEqual(['replace', 'play', 'pause', 'seekTo 0']);
+  });
+});
