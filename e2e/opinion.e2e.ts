@@ -9,7 +9,6 @@ import type { Route } from 'playwright-core';
 import { commonTexts } from '../src/common/localization/texts/common_texts';
 import { opinionTexts as t } from '../src/common/localization/texts/opinion_texts';
 
-
 import type { AppSession, Language } from './support/app_browser';
 import { finishOnboarding } from './support/flows';
 import { serveAppForJourneys, withSession } from './support/journey';
