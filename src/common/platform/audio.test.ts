@@ -37,11 +37,11 @@ describe('the completion sound through expo-audio in the browser', () => {
     expo.started();
     expo.loadedData();
     await expect(settled(playing)).resolves.toBe(false);
-    expo.playedTo(0.6);
-    expo.playedTo(1.5);
+    expo.playedTo(0.4);
+    expo.playedTo(0.9);
     await expect(settled(playing)).resolves.toBe(false);
 
-    expo.endedAt(2.1);
+    expo.endedAt(1);
     await expect(settled(playing)).resolves.toBe(true);
     // Nothing stopped the sound on the way.
     expect(expo.calls).toEqual(['replace', 'play']);
@@ -64,7 +64,7 @@ describe('the completion sound through expo-audio in the browser', () => {
     const playing = audio.playTimerSound({ force: true });
     expo.started();
     expo.loadedData();
-    expo.playedTo(0.6);
+    expo.playedTo(0.4);
 
     await audio.stopSound();
     expo.pausedEvent();

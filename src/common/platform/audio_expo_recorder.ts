@@ -103,7 +103,7 @@ export class RecordingExpoPlayer implements ExpoPlayer {
     return {
       id: '0',
       isLoaded: true,
-      duration: 2.1,
+      duration: 1,
       currentTime,
       playbackState: '',
       timeControlStatus: playing ? 'playing' : 'paused',

@@ -126,27 +126,25 @@ describe('SettingsScreen', () => {
       act(async () =>
         fireEvent.press(screen.getByRole('button', { name: l10n.settings.previewSound })),
       );
+    /** Presses the preview; the sound loads and plays on past its start. */
+    const playUnderWay = async () => {
+      await preview();
+      await act(async () => {
+        expo.started();
+        expo.loadedData();
+        expo.playedTo(0.4);
+      });
+      expect(screen.getByTestId('pause-symbol')).toBeTruthy();
+    };
 
-    await preview();
-    await act(async () => {
-      expo.started();
-      expo.loadedData();
-      expo.playedTo(0.6);
-    });
-    expect(screen.getByTestId('pause-symbol')).toBeTruthy();
+    await playUnderWay();
     expect(expo.calls).toEqual(['replace', 'play']);
-    await act(async () => expo.endedAt(2.1));
+    await act(async () => expo.endedAt(1));
     await waitFor(() => expect(screen.getByTestId('play-symbol')).toBeTruthy());
     // Turning the preview off at the end stops the finished player once more, and nothing else.
     expect(expo.calls).toEqual(['replace', 'play', 'pause', 'seekTo 0']);
 
-    await preview();
-    await act(async () => {
-      expo.started();
-      expo.loadedData();
-      expo.playedTo(0.6);
-    });
-    expect(screen.getByTestId('pause-symbol')).toBeTruthy();
+    await playUnderWay();
     await preview();
     expect(screen.getByTestId('play-symbol')).toBeTruthy();
     expect(expo.calls.slice(-2)).toEqual(['pause', 'seekTo 0']);
