@@ -1,3 +1,6 @@
+// The audio adapter against recording stand-ins of expo-audio: the session it sets, and the
+// completion sound played through it as the browser build reports its audio element.
+
 import { AudioManager } from '@/common/audio/audio_manager';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
@@ -5,12 +8,39 @@ import { PreferencesStore } from '@/common/data/local/preferences/preferences_st
 import { ExpoAudioPlayerAdapter } from './audio';
 import { RecordingExpoPlayer } from './audio_expo_recorder';
 
-// The library's native player does not load under Jest; every test hands in the recorder.
+const mockModes: unknown[] = [];
+
 jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => {
-    throw new Error('no native audio player under test');
+  createAudioPlayer: () => ({
+    paused: true,
+    replace: () => undefined,
+    play: () => undefined,
+    pause: () => undefined,
+    seekTo: async () => undefined,
+    addListener: () => ({ remove: () => undefined }),
+  }),
+  setAudioModeAsync: async (mode: unknown) => {
+    mockModes.push(mode);
   },
 }));
+
+describe('the audio session', () => {
+  beforeEach(() => {
+    mockModes.length = 0;
+  });
+
+  test('the completion sound mixes with other audio and follows the mute switch', () => {
+    new ExpoAudioPlayerAdapter();
+    expect(mockModes).toEqual([
+      expect.objectContaining({
+        interruptionMode: 'mixWithOthers',
+        playsInSilentMode: false,
+        shouldPlayInBackground: false,
+        allowsRecording: false,
+      }),
+    ]);
+  });
+});
 
 /** Whether `promise` has settled after the pending callbacks ran. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
@@ -20,16 +50,16 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
   return done;
 }
 
-let expo: RecordingExpoPlayer;
-let audio: AudioManager;
-
-beforeEach(async () => {
-  expo = new RecordingExpoPlayer();
-  const preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
-  audio = new AudioManager(new ExpoAudioPlayerAdapter(expo), preferences);
-});
-
 describe('the completion sound through expo-audio in the browser', () => {
+  let expo: RecordingExpoPlayer;
+  let audio: AudioManager;
+
+  beforeEach(async () => {
+    expo = new RecordingExpoPlayer();
+    const preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
+    audio = new AudioManager(new ExpoAudioPlayerAdapter(expo), preferences);
+  });
+
   test('plays to its end although the status on loading says "not playing"', async () => {
     const playing = audio.playTimerSound({ force: true });
     expect(expo.calls).toEqual(['replace', 'play']);

@@ -26,6 +26,7 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: () => {
     throw new Error('no native audio player under test');
   },
+  setAudioModeAsync: async () => undefined,
 }));
 
 let db: TempDatabase;
