@@ -543,27 +543,33 @@ function useSidewaysSwipes(
       pageView.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
     )?.getScrollableNode?.();
     if (!node) return undefined;
+    // The swipe under way: how far it has gone, and whether it has turned its page.
     let travelled = 0;
     let turned = false;
     let rest: ReturnType<typeof setTimeout> | undefined;
     const onWheel = (event: WheelEvent) => {
       if (Math.abs(event.deltaX) <= Math.abs(event.deltaY)) return;
       event.preventDefault();
-      // One swipe is the run of turns until the wheel rests.
-      clearTimeout(rest);
-      rest = setTimeout(() => {
-        travelled = 0;
-        turned = false;
-      }, SWIPE_REST_MS);
-      if (turned) return;
       const unit =
         event.deltaMode === WheelEvent.DOM_DELTA_LINE
           ? 16
           : event.deltaMode === WheelEvent.DOM_DELTA_PAGE
             ? node.clientWidth
             : 1;
-      travelled += event.deltaX * unit;
-      if (Math.abs(travelled) >= SWIPE_DISTANCE) {
+      const delta = event.deltaX * unit;
+      // A swipe is the run of turns one way until the wheel rests (a trackpad's glide after the
+      // fingers have left included); a turn the other way starts the next swipe at once.
+      if (travelled !== 0 && Math.sign(delta) !== Math.sign(travelled)) {
+        travelled = 0;
+        turned = false;
+      }
+      clearTimeout(rest);
+      rest = setTimeout(() => {
+        travelled = 0;
+        turned = false;
+      }, SWIPE_REST_MS);
+      travelled += delta;
+      if (!turned && Math.abs(travelled) >= SWIPE_DISTANCE) {
         turned = true;
         turn.current(travelled > 0 ? 1 : -1);
       }
