@@ -40,7 +40,7 @@ describe('first launch', () => {
         // whole font files.
         assert.ok(session.fontRequests.length > 0, 'the page asks for the font');
         for (const font of session.fontRequests) {
-          assert.match(font, /^\/fonts\/Pretendard-[A-Za-z]+\.subset\.\d+\.woff2$/);
+          assert.match(font, /^\/fonts\/Pretendard-[A-Za-z]+\.subset\.\d+\.[0-9a-f]{16}\.woff2$/);
         }
         assert.ok(
           session.fontRequests.length < 60,

@@ -37,7 +37,7 @@ export interface SeedRoutine {
 }
 
 /** The bytes of the routine box holding `routines`, in this order. */
-async function routineBoxBytes(routines: readonly SeedRoutine[]): Promise<Uint8Array> {
+export async function routineBoxBytes(routines: readonly SeedRoutine[]): Promise<Uint8Array> {
   const directory = mkdtempSync(join(tmpdir(), 'qorvel-seed-'));
   try {
     await AppDatabase.initializeDb({

@@ -12,6 +12,7 @@ import { bundledImage } from '@/common/theme';
 import type { DeviceLocaleSource } from '@/common/util/device_locale';
 
 import { AmplitudeAnalyticsClient } from './analytics';
+import { type AppShell, appShell } from './app_shell';
 import { ExpoAudioPlayerAdapter } from './audio';
 import { expoDeviceLocaleSource } from './device_locale_expo';
 import type { ImagePrefetcher } from './image_prefetch';
@@ -47,6 +48,8 @@ export interface StartupPorts {
   wakeLock: WakeLock;
   /** The store's in-app review prompt, offered after feedback. */
   reviewPrompt: ReviewPrompt;
+  /** The page around the app (the browser's splash hand-over and offline support); none in tests. */
+  shell?: AppShell;
 }
 
 export function platformStartupPorts(): StartupPorts {
@@ -61,5 +64,6 @@ export function platformStartupPorts(): StartupPorts {
     deviceLocale: expoDeviceLocaleSource,
     wakeLock: new ExpoWakeLock(),
     reviewPrompt: storeReviewPrompt,
+    shell: appShell,
   };
 }
