@@ -27,7 +27,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/app_browser';
-import { routineBoxBytes } from '../e2e/support/seed_boxes';
+import { routineBoxBytes, writeRoutineBox } from '../e2e/support/seed_boxes';
 import { textsFor } from '../e2e/support/texts';
 import { entryScripts, formatReport, reportExport } from '../scripts/bundle_report';
 
@@ -250,14 +250,7 @@ async function load(page: Page, url: string, mark: string): Promise<PageFigures>
 async function seedOneRoutine(context: BrowserContext, box: number[]): Promise<void> {
   const page = await context.newPage();
   await page.goto(`http://${APP_HOST}/fonts/OFL.txt`);
-  await page.evaluate(async (content) => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents', { create: true });
-    const file = await documents.getFileHandle('routinebox.box', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(new Uint8Array(content));
-    await writable.close();
-  }, box);
+  await writeRoutineBox(page, box);
   await page.close();
 }
 
