@@ -118,4 +118,21 @@ describe('the written fonts', () => {
     }
     expect(fs.existsSync(path.join(out, 'OFL.txt'))).toBe(true);
   });
+
+  test('a folder that holds them already is left as it is; one that lacks a file is written again', () => {
+    const css = path.join(out, 'pretendard.css');
+    const [first] = servedFaces(fs.readFileSync(css, 'utf8'));
+    const subset = path.join(out, path.basename(first.url));
+    const earlier = new Date('2020-01-01T00:00:00Z');
+    fs.utimesSync(css, earlier, earlier);
+    writeWebFonts(out);
+    expect(fs.statSync(css).mtimeMs).toBe(earlier.getTime());
+
+    fs.rmSync(subset);
+    writeWebFonts(out);
+    expect(fs.existsSync(subset)).toBe(true);
+    expect(
+      fs.readdirSync(path.dirname(out)).filter((name) => name.startsWith(path.basename(out) + '.')),
+    ).toEqual([]);
+  });
 });

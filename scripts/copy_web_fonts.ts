@@ -122,39 +122,86 @@ export function facesCovering<F extends { unicodeRange: string }>(
   return faces.filter((face) => codePoints.some((cp) => covers(face.unicodeRange, cp)));
 }
 
-/** Writes the subsets, the licence and the style sheet to `outDir` (emptied first). */
+/** Whether `outDir` holds the style sheet `css` and every file it names, and the licence. */
+function isUpToDate(outDir: string, css: string, files: readonly string[]): boolean {
+  const sheet = path.join(outDir, 'pretendard.css');
+  return (
+    fs.existsSync(sheet) &&
+    fs.readFileSync(sheet, 'utf8') === css &&
+    fs.existsSync(path.join(outDir, 'OFL.txt')) &&
+    files.every((file) => fs.existsSync(path.join(outDir, file)))
+  );
+}
+
+/** Runs `work` holding the lock file `lockPath` (several Metro processes may start at once). */
+function withLock(lockPath: string, work: () => void): void {
+  const deadline = Date.now() + 120_000;
+  let fd: number | null = null;
+  while (fd === null) {
+    try {
+      fd = fs.openSync(lockPath, 'wx');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      // A lock left by a process that died long ago is taken over.
+      const stale = Date.now() - (fs.statSync(lockPath, { throwIfNoEntry: false })?.mtimeMs ?? 0);
+      if (stale > 120_000) fs.rmSync(lockPath, { force: true });
+      if (Date.now() > deadline) throw new Error(`${lockPath} is held by another process`);
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 50);
+    }
+  }
+  try {
+    work();
+  } finally {
+    fs.closeSync(fd);
+    fs.rmSync(lockPath, { force: true });
+  }
+}
+
+/**
+ * Writes the subsets, the licence and the style sheet to `outDir`, unless it holds them already.
+ * The new folder is made beside it and then put in its place, under a lock, so that an export
+ * copying `outDir` meanwhile never sees it half written.
+ */
 export function writeWebFonts(outDir: string = OUT_DIR): number {
   if (!fs.existsSync(SUBSET_CSS)) {
     throw new Error(`${SUBSET_CSS} not found: install the dependencies first (npm ci)`);
   }
-  const css = fs.readFileSync(SUBSET_CSS, 'utf8');
-  const faces = subsetFaces(css);
+  const packageCss = fs.readFileSync(SUBSET_CSS, 'utf8');
+  const faces = subsetFaces(packageCss);
   const weights = new Set(faces.map((face) => face.family));
   if (weights.size !== Object.keys(FAMILY_BY_WEIGHT).length) {
     throw new Error(`Expected the subsets of ${Object.keys(FAMILY_BY_WEIGHT).length} weights`);
   }
-  const header = /^\/\*[\s\S]*?\*\//.exec(css)?.[0] ?? '';
-
-  fs.rmSync(outDir, { recursive: true, force: true });
-  fs.mkdirSync(outDir, { recursive: true });
+  const header = /^\/\*[\s\S]*?\*\//.exec(packageCss)?.[0] ?? '';
+  const contents = new Map<string, Buffer>();
   const served = new Map<string, string>();
   for (const face of faces) {
     const content = fs.readFileSync(path.join(SUBSET_DIR, face.file));
     const name = servedName(face.file, content);
     served.set(face.file, name);
-    fs.writeFileSync(path.join(outDir, name), content);
+    contents.set(name, content);
   }
-  fs.copyFileSync(path.join(ROOT, 'asset', 'font', 'OFL.txt'), path.join(outDir, 'OFL.txt'));
-  fs.writeFileSync(
-    path.join(outDir, 'pretendard.css'),
-    styleSheet(faces, header, (face) => served.get(face.file) as string),
-  );
+  const css = styleSheet(faces, header, (face) => served.get(face.file) as string);
+  const files = [...contents.keys()];
+
+  fs.mkdirSync(path.dirname(outDir), { recursive: true });
+  withLock(`${outDir}.lock`, () => {
+    if (isUpToDate(outDir, css, files)) return;
+    const staging = `${outDir}.new-${process.pid}`;
+    fs.rmSync(staging, { recursive: true, force: true });
+    fs.mkdirSync(staging, { recursive: true });
+    for (const [name, content] of contents) fs.writeFileSync(path.join(staging, name), content);
+    fs.copyFileSync(path.join(ROOT, 'asset', 'font', 'OFL.txt'), path.join(staging, 'OFL.txt'));
+    fs.writeFileSync(path.join(staging, 'pretendard.css'), css);
+    fs.rmSync(outDir, { recursive: true, force: true });
+    fs.renameSync(staging, outDir);
+  });
   return faces.length;
 }
 
 function main(): void {
   const count = writeWebFonts();
-  console.log(`Wrote ${count} font subsets and pretendard.css to ${path.relative(ROOT, OUT_DIR)}`);
+  console.log(`${path.relative(ROOT, OUT_DIR)}: ${count} font subsets and pretendard.css`);
 }
 
 if (require.main === module) main();
