@@ -15,8 +15,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '@/common/component/custom_dialog';
-import { CustomTextField } from '@/common/component/custom_text_field';
 import { MessageBubble } from '@/common/component/message_bubble';
+import { NameField } from '@/common/component/name_field';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { APP_BAR_HEIGHT } from '@/common/layout/default_layout';
@@ -311,11 +311,12 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
             />
           )}
           <View ref={nameRef} collapsable={false}>
-            <CustomTextField
-              defaultValue={initialName}
+            <NameField
+              initialText={initialName}
               onChange={(text) => bloc.add(new ChangeNameEvent(text))}
               hintText={l10n.routineEditor.nameHint}
               accessibilityLabel={l10n.routineEditor.nameLabel}
+              limitMessage={l10n.routineEditor.nameLimit}
               testID="routine-name-field"
             />
           </View>
