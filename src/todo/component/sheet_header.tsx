@@ -19,17 +19,7 @@ export function SheetHeader({ title, subtitle, cancel, done, onCancel, onDone }:
   return (
     <View style={styles.header}>
       <View style={[styles.side, styles.leading]}>
-        <Pressable
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel={cancel}
-          hitSlop={8}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <AppText variant="callout" weight="medium" color="lightGrey" numberOfLines={1}>
-            {cancel}
-          </AppText>
-        </Pressable>
+        <HeaderButton text={cancel} onPress={onCancel} />
       </View>
       <View style={styles.titles}>
         <AppText
@@ -49,19 +39,38 @@ export function SheetHeader({ title, subtitle, cancel, done, onCancel, onDone }:
         )}
       </View>
       <View style={[styles.side, styles.trailing]}>
-        <Pressable
-          onPress={onDone}
-          accessibilityRole="button"
-          accessibilityLabel={done}
-          hitSlop={8}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <AppText variant="callout" weight="bold" color="accent" numberOfLines={1}>
-            {done}
-          </AppText>
-        </Pressable>
+        <HeaderButton text={done} onPress={onDone} confirms />
       </View>
     </View>
+  );
+}
+
+function HeaderButton({
+  text,
+  onPress,
+  confirms = false,
+}: {
+  text: string;
+  onPress: () => void;
+  confirms?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppText
+        variant="callout"
+        weight={confirms ? 'bold' : 'medium'}
+        color={confirms ? 'accent' : 'lightGrey'}
+        numberOfLines={1}
+      >
+        {text}
+      </AppText>
+    </Pressable>
   );
 }
 

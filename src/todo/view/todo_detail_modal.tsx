@@ -191,7 +191,7 @@ function DetailRow({
       accessibilityLabel={`${label}, ${value}`}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <AppText variant="body" weight="medium" color="slateGrey">
+      <AppText variant="body" weight="medium" color="slateGrey" style={styles.rowLabel}>
         {label}
       </AppText>
       <AppText
@@ -272,6 +272,10 @@ const styles = StyleSheet.create({
   },
   rowPressed: {
     backgroundColor: Colors.greyFill,
+  },
+  // The label keeps its width; a long value takes what is left.
+  rowLabel: {
+    flexShrink: 0,
   },
   rowValue: {
     flexShrink: 1,
