@@ -1,7 +1,7 @@
 // Overlays belong to the page on top when they are shown: they are drawn above that page, stay
 // (with their state) under a page pushed later, come back when it leaves, and close with nothing
 // when their own page leaves. Back and the snack bar follow what the user can see.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -75,6 +75,24 @@ describe('overlays of a page', () => {
     await openSheetOnPage();
     const layer = screen.getByTestId('page-overlays');
     expect(within(layer).getByTestId('counting-sheet')).toBeTruthy();
+    expect(overlayStore.top()?.owner).not.toBeNull();
+  });
+
+  test('include one a page shows as it opens', async () => {
+    function PageOpeningWithSheet() {
+      useEffect(() => {
+        result = showOverlay<string>({
+          kind: 'sheet',
+          barrierDismissible: true,
+          sheet: SHEET,
+          render: (close) => <CountingSheet close={close} />,
+        });
+      }, []);
+      return <Text>page</Text>;
+    }
+    await renderScreen(PageOpeningWithSheet, { route: 'settings' });
+    await screen.findByTestId('counting-sheet');
+    expect(within(screen.getByTestId('page-overlays')).getByTestId('counting-sheet')).toBeTruthy();
     expect(overlayStore.top()?.owner).not.toBeNull();
   });
 

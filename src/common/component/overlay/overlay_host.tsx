@@ -8,6 +8,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -144,7 +145,8 @@ export function PageOverlays({
   children: ReactNode;
 }) {
   const { width, height } = useWindowDimensions();
-  useEffect(() => {
+  // Before the page's own effects run, so that an overlay a page shows as it opens is its own.
+  useLayoutEffect(() => {
     const unregister = overlayStore.registerPage(pageKey, () => navigation.isFocused());
     // Which page is on top decides where a snack bar goes and what back closes.
     const offFocus = navigation.addListener('focus', overlayStore.pageFocusChanged);
