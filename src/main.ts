@@ -80,6 +80,7 @@ function loadPlatformPorts(): StartupPorts {
 }
 
 async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise<StartedApp> {
+  ports.shell?.starting();
   setDeviceLocaleSource(ports.deviceLocale);
   AmplitudeManager.setClient(ports.analytics);
 
@@ -158,18 +159,17 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   const onboardingManager = new OnboardingManager(preferences, AppRouter);
   registry.registerSingleton(OnboardingManager, onboardingManager);
   registry.registerSingleton(RoutineGuideManager, new RoutineGuideManager(preferences));
-  registry.registerSingleton(
-    StartupManager,
-    new StartupManager({
-      onboarding: onboardingManager,
-      routines: routineRepository,
-      notifications: notificationManager,
-      icons: iconManager,
-      recommendedRoutines: exploreManager,
-      createMissingRecords: () => registry.get(AnalysisCubit).createMissingRecords(),
-      navigator: AppRouter,
-    }),
-  );
+  const startupManager = new StartupManager({
+    onboarding: onboardingManager,
+    routines: routineRepository,
+    notifications: notificationManager,
+    icons: iconManager,
+    recommendedRoutines: exploreManager,
+    createMissingRecords: () => registry.get(AnalysisCubit).createMissingRecords(),
+    navigator: AppRouter,
+  });
+  registry.registerSingleton(StartupManager, startupManager);
+  void startupManager.firstScreenDrawn.then(() => ports.shell?.firstScreenDrawn());
 
   // 10. The state holders of one page each: a fresh one whenever the page opens.
   registry.registerFactory(

@@ -104,10 +104,16 @@ export class AppSession {
     readonly language: Language,
   ) {}
 
+  /**
+   * A fresh context for one journey. The app's service worker is blocked unless `serviceWorkers`
+   * allows it (the offline and build journeys): a worker answers from its own cache, past the
+   * journeys' request routes.
+   */
   static async open(
     browser: Browser,
     language: Language,
     size: { width: number; height: number } = { width: 390, height: 844 },
+    { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
   ): Promise<AppSession> {
     const context = await browser.newContext({
       viewport: size,
@@ -117,7 +123,7 @@ export class AppSession {
       hasTouch: true,
       locale: language === 'ko' ? 'ko-KR' : 'en-US',
       timezoneId: 'Asia/Seoul',
-      serviceWorkers: 'block',
+      serviceWorkers,
     });
     await context.addInitScript(HISTORY_MOVE_COUNTER);
     const page = await context.newPage();
@@ -129,6 +135,8 @@ export class AppSession {
   private async watch(): Promise<void> {
     this.page.on('console', (message) => {
       const type = message.type();
+      // Playwright's own word that it kept the app's service worker out (a blocked context).
+      if (message.text() === 'Service Worker registration blocked by Playwright') return;
       if (type === 'warning' || type === 'error') {
         this.problems.push(`console.${type}: ${message.text()}`);
       }

@@ -14,6 +14,7 @@ import type { DeviceLocaleSource } from '@/common/util/device_locale';
 import { AmplitudeAnalyticsClient } from './analytics';
 import type { AppLifecycle } from './app_lifecycle';
 import { ReactNativeAppLifecycle } from './app_lifecycle_react_native';
+import { type AppShell, appShell } from './app_shell';
 import { ExpoAudioPlayerAdapter } from './audio';
 import { expoDeviceLocaleSource } from './device_locale_expo';
 import type { ExactAlarms } from './exact_alarms';
@@ -55,6 +56,8 @@ export interface StartupPorts {
   wakeLock: WakeLock;
   /** The store's in-app review prompt, offered after feedback. */
   reviewPrompt: ReviewPrompt;
+  /** The page around the app (the browser's splash hand-over and offline support); none in tests. */
+  shell?: AppShell;
 }
 
 export function platformStartupPorts(): StartupPorts {
@@ -71,5 +74,6 @@ export function platformStartupPorts(): StartupPorts {
     deviceLocale: expoDeviceLocaleSource,
     wakeLock: new ExpoWakeLock(),
     reviewPrompt: storeReviewPrompt,
+    shell: appShell,
   };
 }

@@ -33,10 +33,33 @@ export interface StartupServices {
   readonly now?: () => number;
   /** A plain wait; a timer unless given. */
   readonly wait?: (ms: number) => Promise<void>;
+  /** Settles once the frames now being built have been drawn; two animation frames unless given. */
+  readonly framesDrawn?: () => Promise<void>;
+}
+
+/** Two animation frames: the one that builds the new page, and the one after it has been drawn. */
+function twoAnimationFrames(): Promise<void> {
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? (callback: () => void) => requestAnimationFrame(() => callback())
+      : (callback: () => void) => setTimeout(callback, 0);
+  return new Promise((resolve) => frame(() => frame(resolve)));
 }
 
 export class StartupManager {
-  constructor(private readonly services: StartupServices) {}
+  private firstScreenShown!: () => void;
+
+  /**
+   * Settles once the first page after the splash (the onboarding, the home tab or the alarm page)
+   * has been drawn. The picture warm-up waits for it, so that its loads do not compete with what
+   * that page needs; in the browser the offline support is set up then, too.
+   */
+  readonly firstScreenDrawn: Promise<void>;
+
+  constructor(private readonly services: StartupServices) {
+    const shown = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
+    this.firstScreenDrawn = shown.then(services.framesDrawn ?? twoAnimationFrames);
+  }
 
   /**
    * The splash page's work (see splash_startup.ts): usage events, the background fetches, the
@@ -54,15 +77,18 @@ export class StartupManager {
     return {
       initializeAnalytics: () => void AmplitudeManager.initialize(),
       startBackgroundWork: () => {
-        icons.warmUp(isShown).catch(() => {});
         recommendedRoutines.fetchRecommendedRoutines().catch(() => {});
+        this.firstScreenDrawn.then(() => icons.warmUp(isShown)).catch(() => {});
       },
       isOnboardingComplete: () => onboarding.isComplete,
       getAllRoutines: () => routines.getAllRoutines(),
       updateRoutine: (routine) => routines.updateRoutine(routine),
       createMissingRecords: () => this.services.createMissingRecords(),
       routineFromNotification: () => notifications.routineFromNotification(),
-      goNamed: (name, extra) => navigator.goNamed(name, { extra }),
+      goNamed: (name, extra) => {
+        navigator.goNamed(name, { extra });
+        this.firstScreenShown();
+      },
       now: this.services.now ?? (() => Date.now()),
       wait: this.services.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     };
