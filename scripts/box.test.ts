@@ -133,9 +133,9 @@ describe('check', () => {
     const dir = await sampleBoxes();
     const { code, out } = await run(['check', join(dir, 'routinebox.box')]);
     expect(code).toBe(0);
-    // add, put (ids), add, put, delete, put (update): 6 frames, 1 live.
+    // create, create, delete, update: 4 frames, 1 live.
     expect(out).toEqual(
-      expect.arrayContaining(['frames: 6', 'live entries: 1', 'dead entries: 5', 'status: clean']),
+      expect.arrayContaining(['frames: 4', 'live entries: 1', 'dead entries: 3', 'status: clean']),
     );
   });
 

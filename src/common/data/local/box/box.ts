@@ -2,6 +2,7 @@
 // data file one call at a time in issue order, and compaction when enough of the file is dead.
 
 import { BinaryWriter, type BoxKey, type TypeRegistry } from './binary';
+import type { OpenReport } from './box_store';
 import type { DebugLog } from './debug_log';
 import type { BinaryFileHandle, BinaryFileSystem, FileLock } from './file_system';
 import { checkKey, writeFrame } from './frames';
@@ -61,6 +62,8 @@ export interface BoxInit<T> {
   autoIncrement: number;
   endOffset: number;
   onClosed: (box: Box<T>) => void;
+  /** What opening the box did about damage. */
+  openReport: OpenReport;
 }
 
 type Change<T> = {
@@ -75,6 +78,8 @@ export class Box<T> {
   readonly name: string;
   readonly typeName: string;
   readonly paths: BoxPaths;
+  /** What opening the box did about damage (cut bytes, entries left out, where they were kept). */
+  readonly openReport: OpenReport;
   private readonly fs: BinaryFileSystem;
   private readonly registry: TypeRegistry;
   private readonly log: DebugLog;
@@ -111,6 +116,7 @@ export class Box<T> {
     this.counter = init.autoIncrement;
     this.end = init.endOffset;
     this.onClosed = init.onClosed;
+    this.openReport = init.openReport;
   }
 
   get isOpen(): boolean {

@@ -56,6 +56,8 @@ export function writeFrame(
 export interface BadTail {
   offset: number;
   reason: string;
+  /** The frame there has a good check sum, but its key or value cannot be decoded. */
+  undecodable?: boolean;
 }
 
 /** What `parseFrames` hands over per good frame. */
