@@ -78,9 +78,12 @@ async function measure(call: Call, kind: string, rounds: number): Promise<Figure
     f.putSmall.push((await call('put', `${kind}-small`)) as number);
     f.putLarge.push((await call('put', `${kind}-large`)) as number);
   }
-  for (let i = 0; i < Math.max(3, Math.floor(rounds / 3)); i++) {
+  // Three compactions, or fewer when they are slow (the writable streams take over a minute).
+  for (let i = 0, spent = 0; i < 3 && spent < 20_000; i++) {
     f.writeOnce.push((await call('writeOnce', kind, `${dir}/large`, `${kind}-large`)) as number);
-    f.compact.push((await call('compact', `${kind}-large`)) as number);
+    const ms = (await call('compact', `${kind}-large`)) as number;
+    f.compact.push(ms);
+    spent += ms;
   }
   await call('close', `${kind}-large`);
   for (let i = 0; i < 3; i++) {

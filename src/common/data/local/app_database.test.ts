@@ -329,5 +329,5 @@ describe('replacing the data', () => {
       if (finished) break;
     }
     expect(sawOld && sawNew).toBe(true);
-  });
+  }, 60_000);
 });

@@ -241,6 +241,8 @@ export class Box<T> {
         const start = this.end;
         try {
           await handle.write(start, bytes);
+          // The durability point of the call: once it has answered, the frames are on disk.
+          await handle.sync();
         } catch (e) {
           // Leave the file as it was: cut whatever part of the write did land.
           try {

@@ -12,7 +12,10 @@ export interface BinaryFileHandle {
   write(offset: number, bytes: Uint8Array): Promise<void>;
   /** Cuts the file to `length` bytes. */
   truncate(length: number): Promise<void>;
-  /** Makes every byte written so far durable (as far as the platform lets us). */
+  /**
+   * Makes every byte written so far durable (as far as the platform lets us): the box store calls
+   * it after each write call and before a compaction file replaces the data file.
+   */
   sync(): Promise<void>;
   close(): Promise<void>;
 }

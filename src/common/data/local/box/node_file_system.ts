@@ -61,7 +61,7 @@ class NodeFileHandle implements BinaryFileHandle {
   }
 
   sync(): Promise<void> {
-    return this.handle.sync();
+    return this.handle.datasync();
   }
 
   close(): Promise<void> {
