@@ -5,14 +5,13 @@
 // web export in dist/ (scripts/bench_browser.sh makes it). Prints a table and `figure` lines;
 // nothing is asserted.
 
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import type { Browser } from 'playwright-core';
 
 import type { Record } from '@/analysis/model/record';
 
-import { AppSession, APP_PORT, launchBrowser } from '../e2e/support/app_browser';
+import { AppSession, APP_PORT } from '../e2e/support/app_browser';
 import { finishOnboarding } from '../e2e/support/flows';
 import { addDays, seoulMidnight, storeRecordBox } from '../e2e/support/record_box';
 import { seedRoutines } from '../e2e/support/seed_boxes';
@@ -45,9 +44,13 @@ const ROUTINES = [
   { name: 'Weekend', tasks: [{ name: 'Clean', minutes: 30 }], weekdays: [6, 7] },
 ];
 
-/** Milliseconds from the reload's navigation start to the drawn home tab. */
-async function timedStart(browser: Browser, records: readonly Record[]): Promise<number> {
-  const s = await AppSession.open(browser, 'en');
+/**
+ * Milliseconds from the reload's navigation start to the drawn home tab, in a fresh browser
+ * profile on disk (where a site's files live for people who use the app).
+ */
+async function timedStart(records: readonly Record[]): Promise<number> {
+  const profile = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+  const s = await AppSession.openOnDisk(profile, 'en');
   try {
     await seedRoutines(s, ROUTINES);
     await storeRecordBox(s, records);
@@ -61,6 +64,7 @@ async function timedStart(browser: Browser, records: readonly Record[]): Promise
     return (await handle.jsonValue()) as number;
   } finally {
     await s.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -72,7 +76,6 @@ async function main(): Promise<void> {
   }
   const rounds = Number(process.argv[2] ?? 3);
   const server = await startStaticServer(DIST, APP_PORT);
-  const browser = await launchBrowser();
   try {
     const cases = {
       yesterday: () => history(30, 1),
@@ -86,7 +89,7 @@ async function main(): Promise<void> {
     };
     for (let i = 0; i < rounds; i++) {
       for (const name of Object.keys(cases) as (keyof typeof cases)[]) {
-        times[name].push(await timedStart(browser, cases[name]()));
+        times[name].push(await timedStart(cases[name]()));
       }
     }
     const rows: [string, string][] = [
@@ -105,7 +108,6 @@ async function main(): Promise<void> {
     fig('startup_browser_year_away_ms', median(times.yearAway).toFixed(0));
     fig('startup_browser_ten_years_month_away_ms', median(times.tenYearsMonthAway).toFixed(0));
   } finally {
-    await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 }

@@ -2,16 +2,18 @@
 // side in one run: one put on a 20 KB box against one put on the ten-year box, a compaction of
 // the ten-year box against writing its bytes once, and opening it. The page is the app's own
 // box store bundled with esbuild (bench/storage_browser_page.ts), served with the export's
-// worker file. Prints a table and `figure` lines; nothing is asserted.
+// worker file, in a browser profile on disk (a fresh context keeps a site's files in memory, where
+// every operation is a round trip to the browser process). Prints a table and `figure` lines;
+// nothing is asserted.
 
 import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
-import { APP_PORT, launchBrowser } from '../e2e/support/app_browser';
+import { APP_PORT, chromiumPath } from '../e2e/support/app_browser';
 import { startStaticServer } from '../e2e/support/static_server';
 
 const ROOT = join(__dirname, '..');
@@ -101,7 +103,11 @@ async function main(): Promise<void> {
     await bundle(dir);
     return startStaticServer(dir, APP_PORT);
   })();
-  const browser = await launchBrowser();
+  const profile = mkdtempSync(join(tmpdir(), 'storage-bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+  });
   try {
     const page: Page = await browser.newPage();
     const problems: string[] = [];
@@ -161,6 +167,7 @@ async function main(): Promise<void> {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
     rmSync(dir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

@@ -10,7 +10,6 @@ import {
 import { WritableStreamFileSystem } from './writable_stream_file_system';
 
 export const fileSystems: { readonly [name: string]: () => BinaryFileSystem } = {
-  worker: () =>
-    new WorkerFileSystem(new Worker(BOX_FILE_WORKER_PATH), webLocks(navigator.locks)),
+  worker: () => new WorkerFileSystem(new Worker(BOX_FILE_WORKER_PATH), webLocks(navigator.locks)),
   writableStreams: () => new WritableStreamFileSystem(),
 };

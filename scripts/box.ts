@@ -230,12 +230,14 @@ function restore(file: string, dir: string, io: ToolIo): number {
   try {
     parsed = decodeBackup(readBoxFile(file));
   } catch (e) {
-    if (e instanceof BackupProblem) throw new ToolError(`${file}: not a usable backup: ${e.message}`);
+    if (e instanceof BackupProblem)
+      throw new ToolError(`${file}: not a usable backup: ${e.message}`);
     throw e;
   }
   const targets = ['routinebox.box', 'recordbox.box'].map((n) => nodePath.join(dir, n));
   for (const target of targets) {
-    if (existsSync(target)) throw new ToolError(`${target} exists; restore into a directory without boxes`);
+    if (existsSync(target))
+      throw new ToolError(`${target} exists; restore into a directory without boxes`);
   }
   mkdirSync(dir, { recursive: true });
   const registry = appRegistry();

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
@@ -17,7 +17,9 @@ import {
   UNREACHABLE_HOST,
 } from '@/common/data/cloud/testing/emulator_support';
 import { AppDatabase } from '@/common/data/local/app_database';
+import { StorageAccessError } from '@/common/data/local/box/file_system';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
+import { quotaExceededError } from '@/common/data/local/box/testing/faulty_file_system';
 import { makeTempDir, removeTempDirs } from '@/common/data/local/box/testing/temp_dir';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
@@ -28,6 +30,7 @@ import { RecordingReviewPrompt } from '@/common/platform/review_prompt_recorder'
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import type { StartupPorts } from '@/common/platform/startup_ports';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
+import { DataNotice } from '@/common/startup/data_notice';
 import { StartupManager } from '@/common/startup/startup_manager';
 import { ServiceRegistry } from '@/common/state/service_registry';
 import { fixedLocale } from '@/common/util/device_locale';
@@ -135,7 +138,7 @@ describeWithEmulator('start-up', () => {
     expect(repo.getAllRoutines()).toEqual([]);
   });
 
-  test('a box file that cannot be read is moved aside and the app starts with empty boxes', async () => {
+  test('a damaged routine box is repaired on its own; the cut bytes are kept and the home tab is told once', async () => {
     const dir = makeTempDir('startup-broken-');
     const { crc32 } = jest.requireActual(
       '@/common/data/local/box/crc32',
@@ -147,9 +150,16 @@ describeWithEmulator('start-up', () => {
     const registry = new ServiceRegistry();
     started = await main(ports(dir, emulatorHost!), registry);
     expect(registry.get(RoutineRepository).getAllRoutines()).toEqual([]);
-    const kept = readdirSync(dir).filter((f) => /^routinebox\.\d{8}-\d{9}\.box$/.test(f));
+    const kept = readdirSync(dir).filter((f) => /^routinebox\.\d{8}-\d{9}\.cut\.box$/.test(f));
     expect(kept).toHaveLength(1);
-    expect(existsSync(join(dir, 'routinebox.box'))).toBe(true);
+    expect(readFileSync(join(dir, kept[0]))).toEqual(frame);
+    expect(readdirSync(dir).filter((f) => f.startsWith('recordbox.'))).toEqual([
+      'recordbox.box',
+      'recordbox.lock',
+    ]);
+    const notice = registry.get(DataNotice);
+    expect(notice.take()).toBe(true);
+    expect(notice.take()).toBe(false);
   });
 });
 
@@ -196,10 +206,13 @@ describe('start-up failures', () => {
     }
   });
 
-  test.each([new Error('disk I/O error'), 'not an error', undefined])(
-    'any other failure (%p) is told as such',
-    (error) => {
-      expect(startupFailureKind(error)).toBe('other');
-    },
-  );
+  test.each<[unknown, string]>([
+    [new StorageAccessError('lock', '/x/routinebox.lock', quotaExceededError()), 'noSpace'],
+    [new StorageAccessError('read', '/x/routinebox.box', new Error('EIO')), 'unreadable'],
+    [new Error('disk I/O error'), 'other'],
+    ['not an error', 'other'],
+    [undefined, 'other'],
+  ])('a failure (%p) is told as %s', (error, kind) => {
+    expect(startupFailureKind(error)).toBe(kind);
+  });
 });

@@ -27,7 +27,9 @@ export interface WorkerPort {
   onmessage: ((event: MessageEvent) => void) | null;
 }
 
-type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; name: string; message: string };
+type Reply =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; name: string; message: string };
 
 /** Exclusive locks that belong to this tab: answers how to release one, or nothing when taken. */
 export interface TabLocks {
@@ -225,7 +227,9 @@ export function platformFileSystem(): BinaryFileSystem {
   );
   worker.onerror = (event) => {
     event.preventDefault();
-    files.fail(new Error(`The storage worker could not run: ${event.message || 'it failed to load'}`));
+    files.fail(
+      new Error(`The storage worker could not run: ${event.message || 'it failed to load'}`),
+    );
   };
   shared = files;
   return files;

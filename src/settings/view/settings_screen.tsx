@@ -24,6 +24,7 @@ import { useBlocState, useService } from '@/common/state/use_bloc_state';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { OpinionCard } from '@/opinion/component/opinion_card';
 import { NotificationSettingsNavigator } from '@/settings/component/notification_settings_navigator';
+import { YourDataSection } from '@/settings/component/your_data_section';
 import { SettingsBloc } from '@/settings/state/settings_bloc';
 import {
   OpenNotificationSettings,
@@ -98,6 +99,7 @@ export function SettingsScreen() {
         />
         <_ServiceImprovementTitle />
         <OpinionCard onPress={() => void AppRouter.pushNamed('opinionScreen')} />
+        <YourDataSection />
       </ScrollView>
     </TabScreen>
   );

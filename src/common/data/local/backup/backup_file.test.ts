@@ -36,7 +36,10 @@ describe.each(['Asia/Seoul', 'America/New_York'])('in %s', (zone) => {
   test('entries are one to a line, in the form the box tool dumps', () => {
     const text = encodeBackup(sampleBackup());
     const lines = text.split('\n');
-    expect(JSON.parse(lines[0].replace(/,$/, '}'))).toMatchObject({ format: BACKUP_FORMAT, version: 1 });
+    expect(JSON.parse(lines[0].replace(/,$/, '}'))).toMatchObject({
+      format: BACKUP_FORMAT,
+      version: 1,
+    });
     const record = lines.find((l) => l.startsWith('{"key":0,"value":{"id":0,"date"'))!;
     expect(JSON.parse(record.replace(/,$/, ''))).toEqual({
       key: 0,

@@ -16,7 +16,7 @@
 // midnights, preferences have their kinds. The first problem found is reported with where it is.
 
 import type { Record } from '@/analysis/model/record';
-import { FormatError, isJsonObject, type JsonObject } from '@/common/model/json_read';
+import { isJsonObject, type JsonObject } from '@/common/model/json_read';
 import type { Routine } from '@/routine/model/routine';
 import { Todo } from '@/todo/model/todo';
 
@@ -68,19 +68,37 @@ export type BackupProblemKind =
   | 'badDate'
   | 'duplicateDate';
 
+/** Where in a backup file a problem is: a field ("createdAt", "preferences.prefTimerSound"), or an entry. */
+export interface ProblemPlace {
+  readonly field: string;
+  /** 1 for the first entry of the list. */
+  readonly entry?: number;
+  readonly key?: number;
+}
+
 export class BackupProblem extends Error {
   constructor(
     readonly kind: BackupProblemKind,
-    /** Where in the file: "records, entry 12 (key 11)", "createdAt"; empty for the whole file. */
-    readonly where: string,
+    /** Where in the file; nothing for the file as a whole. */
+    readonly place: ProblemPlace | null = null,
     /** The technical detail (English), when there is one. */
     readonly detail: string = '',
     /** The version the file says it has (`newerVersion`). */
     readonly version?: number,
   ) {
-    super(`${kind}${where ? ` at ${where}` : ''}${detail ? `: ${detail}` : ''}`);
+    super(`${kind}${place ? ` at ${placeText(place)}` : ''}${detail ? `: ${detail}` : ''}`);
     this.name = 'BackupProblem';
   }
+
+  /** The place in English, as the box tool prints it: "records, entry 2 (key 1)". */
+  get where(): string {
+    return this.place === null ? '' : placeText(this.place);
+  }
+}
+
+function placeText(place: ProblemPlace): string {
+  if (place.entry === undefined) return place.field;
+  return `${place.field}, entry ${place.entry}${place.key === undefined ? '' : ` (key ${place.key})`}`;
 }
 
 /** The file name of a backup made at `date` (local time): qorvel-backup-20261220-0930.json. */
@@ -113,25 +131,27 @@ export function encodeBackup(backup: Backup): string {
 
 function readPreferences(json: unknown): { [key: string]: PreferenceValue } {
   if (json === undefined) return {};
-  if (!isJsonObject(json)) throw new BackupProblem('badField', 'preferences', 'not an object');
+  if (!isJsonObject(json)) {
+    throw new BackupProblem('badField', { field: 'preferences' }, 'not an object');
+  }
   const out: { [key: string]: PreferenceValue } = {};
   for (const pref of BACKED_UP_PREFS) {
     if (!(pref.key in json)) continue;
     const value = json[pref.key];
-    const where = `preferences.${pref.key}`;
+    const field = `preferences.${pref.key}`;
     const ok =
       pref.kind === 'bool'
         ? typeof value === 'boolean'
         : pref.kind === 'string'
           ? typeof value === 'string'
           : Array.isArray(value) && value.every((v) => typeof v === 'string');
-    if (!ok) throw new BackupProblem('badField', where, `must be ${pref.kind}`);
+    if (!ok) throw new BackupProblem('badField', { field }, `must be ${pref.kind}`);
     if (pref === Prefs.recentTodos) {
       (value as string[]).forEach((text, i) => {
         try {
           Todo.fromJson(JSON.parse(text));
         } catch (e) {
-          throw new BackupProblem('badField', `${where}[${i}]`, (e as Error).message);
+          throw new BackupProblem('badField', { field: `${field}[${i}]` }, (e as Error).message);
         }
       });
     }
@@ -146,13 +166,17 @@ function readEntries<T extends Routine | Record>(
   type: EntryType,
 ): [number, T][] {
   const list = json[field];
-  if (!Array.isArray(list)) throw new BackupProblem('badField', field, 'must be a list');
+  if (!Array.isArray(list)) throw new BackupProblem('badField', { field }, 'must be a list');
   const keys = new Set<number>();
   const days = new Set<number>();
   const entries: [number, T][] = [];
   list.forEach((item: unknown, i) => {
     const rawKey = isJsonObject(item) ? item.key : undefined;
-    const where = `${field}, entry ${i + 1}${typeof rawKey === 'number' ? ` (key ${rawKey})` : ''}`;
+    const where: ProblemPlace = {
+      field,
+      entry: i + 1,
+      key: typeof rawKey === 'number' && Number.isInteger(rawKey) ? rawKey : undefined,
+    };
     let entry: [number, Routine | Record];
     try {
       entry = entryFromJson(item, type, { requireId: true });
@@ -189,35 +213,35 @@ function readEntries<T extends Routine | Record>(
 
 /** Reads and checks a whole backup file; throws a `BackupProblem` naming the first fault. */
 export function decodeBackup(bytes: Uint8Array): Backup {
-  if (bytes.length > MAX_BACKUP_BYTES) throw new BackupProblem('tooLarge', '');
+  if (bytes.length > MAX_BACKUP_BYTES) throw new BackupProblem('tooLarge');
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    throw new BackupProblem('notJson', '', 'not UTF-8 text');
+    throw new BackupProblem('notJson', null, 'not UTF-8 text');
   }
   const trimmed = text.trim();
-  if (trimmed.length === 0) throw new BackupProblem('empty', '');
+  if (trimmed.length === 0) throw new BackupProblem('empty');
   let json: unknown;
   try {
     json = JSON.parse(trimmed);
   } catch (e) {
     const cut = trimmed.startsWith('{') && !trimmed.endsWith('}');
-    throw new BackupProblem(cut ? 'cutOff' : 'notJson', '', (e as Error).message);
+    throw new BackupProblem(cut ? 'cutOff' : 'notJson', null, (e as Error).message);
   }
   if (!isJsonObject(json) || json.format !== BACKUP_FORMAT) {
-    throw new BackupProblem('notBackup', '');
+    throw new BackupProblem('notBackup');
   }
   const version = json.version;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    throw new BackupProblem('notBackup', 'version');
+    throw new BackupProblem('notBackup', { field: 'version' });
   }
   if (version > BACKUP_VERSION) {
-    throw new BackupProblem('newerVersion', 'version', `version ${version}`, version);
+    throw new BackupProblem('newerVersion', { field: 'version' }, `version ${version}`, version);
   }
   const createdAt = typeof json.createdAt === 'string' ? new Date(json.createdAt) : null;
   if (createdAt === null || Number.isNaN(createdAt.getTime())) {
-    throw new BackupProblem('badField', 'createdAt', 'must be a date');
+    throw new BackupProblem('badField', { field: 'createdAt' }, 'must be a date');
   }
   const appVersion = typeof json.appVersion === 'string' ? json.appVersion : '';
   return {
@@ -228,5 +252,3 @@ export function decodeBackup(bytes: Uint8Array): Backup {
     records: readEntries<Record>(json, 'records', 'record'),
   };
 }
-
-export { FormatError };

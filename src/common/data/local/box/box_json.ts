@@ -156,7 +156,10 @@ const READERS: { readonly [type in EntryType]: (json: unknown) => Routine | Reco
 };
 
 /** One entry of a box in its JSON form, as `dump` prints it: {"key": K, "value": V}. */
-export function entryToJson(key: number | string, value: unknown): { key: number | string; value: unknown } {
+export function entryToJson(
+  key: number | string,
+  value: unknown,
+): { key: number | string; value: unknown } {
   return { key, value: toJsonValue(value) };
 }
 
