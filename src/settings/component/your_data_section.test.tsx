@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -6,8 +6,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Record } from '@/analysis/model/record';
 import { encodeBackup } from '@/common/data/local/backup/backup_file';
 import { sampleBackup } from '@/common/data/local/backup/testing/backup_fixtures';
+import { AppDatabase } from '@/common/data/local/app_database';
 import { UserDataManager } from '@/common/data/local/backup/user_data_manager';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
+import { removeTempDirs } from '@/common/data/local/box/testing/temp_dir';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import {
@@ -35,6 +37,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await db.close();
 });
+afterAll(removeTempDirs);
 
 async function open(language: 'en' | 'ko' = 'en') {
   const preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
@@ -94,13 +97,18 @@ describe.each(['en', 'ko'] as const)('the "Your data" section in %s', (language)
   });
 
   test('data set aside is listed with what can be read, and recovering it asks first', async () => {
-    writeFileSync(join(db.dir, 'recordbox.20261219-083000123.box'), Buffer.alloc(0));
     await db.recordRepository.createRecord(new Record({ date: new Date(2026, 11, 19) }));
+    await AppDatabase.close();
+    writeFileSync(
+      join(db.dir, 'recordbox.20261219-083000123.box'),
+      readFileSync(join(db.dir, 'recordbox.box')),
+    );
+    db = await openTempDatabase({ dir: db.dir });
     const { l10n } = await open(language);
     const t = l10n.userData;
     await waitFor(() => expect(screen.getByRole('button', { name: t.recover })).toBeTruthy());
     await press(t.recover);
-    const item = t.earlierItem(new Date(Date.UTC(2026, 11, 19, 8, 30)), 0, 0);
+    const item = t.earlierItem(new Date(Date.UTC(2026, 11, 19, 8, 30)), 0, 1);
     await press(item);
     expect(await screen.findByText(t.confirmRecoverTitle)).toBeTruthy();
   });

@@ -197,7 +197,7 @@ const _ActionRow = memo(function ActionRow({
           </AppText>
         )}
       </View>
-      <AppText variant="callout" color="lightGrey" aria-hidden>
+      <AppText variant="titleLarge" color="lightGrey" aria-hidden>
         ›
       </AppText>
     </Pressable>

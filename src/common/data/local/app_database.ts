@@ -87,7 +87,7 @@ export function encodeBoxFile(
   registry: TypeRegistry,
   entries: readonly (readonly [BoxKey, unknown])[],
 ): Uint8Array {
-  const w = new BinaryWriter(registry);
+  const w = new BinaryWriter(registry, 1 << 16, { repeatedTexts: true });
   for (const [key, value] of entries) writeFrame(w, key, value, false);
   return w.result().slice();
 }
@@ -123,7 +123,7 @@ export class AppDatabase {
    * Finishes a replacement of the data that was interrupted, then opens both boxes. When the
    * second cannot be opened the first is closed again, so that nothing stays taken.
    */
-  private static async openBoxes(store: BoxStore): Promise<void> {
+  private static async openBoxes(store: BoxStore, written?: BoxContents): Promise<void> {
     const home = store.homeDirectory!;
     try {
       await store.fs.createDirectory(home);
@@ -134,9 +134,11 @@ export class AppDatabase {
     try {
       const routineBox = await store.openBox<Routine>(ROUTINE_BOX, 'Routine', {
         accept: isStoredRoutine,
+        written: written?.routines,
       });
       const recordBox = await store.openBox<Record>(RECORD_BOX, 'Record', {
         accept: isStoredRecord,
+        written: written?.records,
       });
       AppDatabase.routineBox = routineBox;
       AppDatabase.recordBox = recordBox;
@@ -228,7 +230,8 @@ export class AppDatabase {
     } catch {
       // Committed: opening the boxes below finishes it.
     }
-    await AppDatabase.openBoxes(store);
+    // The boxes hold what was just written: their frames are checked, not decoded again.
+    await AppDatabase.openBoxes(store, contents);
     AppDatabase.initialized = true;
     return kept;
   }

@@ -66,6 +66,32 @@ test.each(badBackups())('%s is refused, naming the problem and where', (_, bytes
   expect((problem as BackupProblem).where).toBe(where);
 });
 
+test.each([
+  [
+    'a key changed in one line',
+    (text: string) => text.replace('{"key":1,"value":{"id":1,', '{"key":5,"value":{"id":1,'),
+    'keyMismatch',
+    'records, entry 2 (key 5)',
+  ],
+  [
+    'one line broken',
+    (text: string) => text.replace('{"key":1,"value":{"id":1,', '{"key":1,"value":{"id":1,,'),
+    'badEntry',
+    'records, entry 2',
+  ],
+  [
+    'a comma lost between two entries',
+    (text: string) => text.replace(/(\{"key":0,"value":\{"id":0,"date"[^\n]*),\n/, '$1\n'),
+    'notJson',
+    '',
+  ],
+])('in the file as the app writes it, %s is found and placed', (_, edit, kind, where) => {
+  const text = edit(encodeBackup(sampleBackup()));
+  expect(() => decodeBackup(new TextEncoder().encode(text))).toThrow(
+    expect.objectContaining({ kind, where }),
+  );
+});
+
 test('a newer version says which', () => {
   const text = encodeBackup(sampleBackup()).replace('"version":1', '"version":3');
   expect(() => decodeBackup(new TextEncoder().encode(text))).toThrow(

@@ -160,17 +160,33 @@ function readPreferences(json: unknown): { [key: string]: PreferenceValue } {
   return out;
 }
 
+/**
+ * Reads the entries of one list: `list` holds them parsed, or (from the line layout the app
+ * writes) their JSON texts, each parsed only when it is read, so that a large file never stands
+ * in memory twice.
+ */
 function readEntries<T extends Routine | Record>(
-  json: JsonObject,
+  list: unknown,
   field: 'routines' | 'records',
   type: EntryType,
+  texts: readonly string[] | null = null,
 ): [number, T][] {
-  const list = json[field];
-  if (!Array.isArray(list)) throw new BackupProblem('badField', { field }, 'must be a list');
+  if (texts === null && !Array.isArray(list)) {
+    throw new BackupProblem('badField', { field }, 'must be a list');
+  }
+  const items = texts ?? (list as unknown[]);
   const keys = new Set<number>();
   const days = new Set<number>();
   const entries: [number, T][] = [];
-  list.forEach((item: unknown, i) => {
+  items.forEach((raw: unknown, i) => {
+    let item = raw;
+    if (texts !== null) {
+      try {
+        item = JSON.parse(raw as string);
+      } catch (e) {
+        throw new BackupProblem('badEntry', { field, entry: i + 1 }, (e as Error).message);
+      }
+    }
     const rawKey = isJsonObject(item) ? item.key : undefined;
     const where: ProblemPlace = {
       field,
@@ -211,6 +227,53 @@ function readEntries<T extends Routine | Record>(
   return entries.sort((a, b) => a[0] - b[0]);
 }
 
+/**
+ * Splits a file in the layout `encodeBackup` writes into its head (with the preferences) and the
+ * JSON texts of its entries, one to a line. Anything else answers nothing, and the file is read
+ * as a whole instead; the layout is checked line by line, so what it accepts is valid JSON.
+ */
+function splitLayout(
+  text: string,
+): { head: JsonObject; routines: string[]; records: string[] } | null {
+  const lines = text.split('\n');
+  if (lines[lines.length - 1] === '') lines.pop();
+  if (lines.length < 4 || !lines[0].startsWith('{') || !lines[0].endsWith(',')) return null;
+  if (!lines[1].startsWith('"preferences":') || !lines[1].endsWith(',')) return null;
+  let head: unknown;
+  try {
+    head = JSON.parse(`${lines[0]}${lines[1].slice(0, -1)}}`);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(head)) return null;
+  let at = 2;
+  const list = (field: string, end: string): string[] | null => {
+    const opening = `"${field}":[`;
+    if (lines[at] === `${opening}]${end}`) {
+      at++;
+      return [];
+    }
+    if (lines[at] !== opening) return null;
+    at++;
+    const out: string[] = [];
+    for (; at < lines.length; at++) {
+      const line = lines[at];
+      if (line === `]${end}`) {
+        at++;
+        return out.length === 0 ? null : out;
+      }
+      const last = lines[at + 1] === `]${end}`;
+      if (last === line.endsWith(',') || !line.startsWith('{')) return null;
+      out.push(last ? line : line.slice(0, -1));
+    }
+    return null;
+  };
+  const routines = list('routines', ',');
+  const records = routines === null ? null : list('records', '}');
+  if (routines === null || records === null || at !== lines.length) return null;
+  return { head, routines, records };
+}
+
 /** Reads and checks a whole backup file; throws a `BackupProblem` naming the first fault. */
 export function decodeBackup(bytes: Uint8Array): Backup {
   if (bytes.length > MAX_BACKUP_BYTES) throw new BackupProblem('tooLarge');
@@ -222,12 +285,15 @@ export function decodeBackup(bytes: Uint8Array): Backup {
   }
   const trimmed = text.trim();
   if (trimmed.length === 0) throw new BackupProblem('empty');
-  let json: unknown;
-  try {
-    json = JSON.parse(trimmed);
-  } catch (e) {
-    const cut = trimmed.startsWith('{') && !trimmed.endsWith('}');
-    throw new BackupProblem(cut ? 'cutOff' : 'notJson', null, (e as Error).message);
+  const layout = splitLayout(text);
+  let json: unknown = layout?.head;
+  if (layout === null) {
+    try {
+      json = JSON.parse(trimmed);
+    } catch (e) {
+      const cut = trimmed.startsWith('{') && !trimmed.endsWith('}');
+      throw new BackupProblem(cut ? 'cutOff' : 'notJson', null, (e as Error).message);
+    }
   }
   if (!isJsonObject(json) || json.format !== BACKUP_FORMAT) {
     throw new BackupProblem('notBackup');
@@ -248,7 +314,7 @@ export function decodeBackup(bytes: Uint8Array): Backup {
     createdAt,
     appVersion,
     preferences: readPreferences(json.preferences),
-    routines: readEntries<Routine>(json, 'routines', 'routine'),
-    records: readEntries<Record>(json, 'records', 'record'),
+    routines: readEntries<Routine>(json.routines, 'routines', 'routine', layout?.routines ?? null),
+    records: readEntries<Record>(json.records, 'records', 'record', layout?.records ?? null),
   };
 }

@@ -114,7 +114,7 @@ async function readPart(
   };
 }
 
-/** Every moment data was set aside, newest first, with what can still be read. */
+/** Every moment data was set aside, newest first, with what can still be read (empty ones left out). */
 export async function listEarlierData(
   fs: BinaryFileSystem,
   home: string,
@@ -129,6 +129,8 @@ export async function listEarlierData(
   }
   const out: EarlierData[] = [];
   for (const [stamp, parts] of byStamp) {
+    // Boxes that were empty when they were set aside hold nothing to recover.
+    if (parts.every((p) => p.readable === 0 && p.unreadable === 0)) continue;
     const count = (box: string) =>
       parts.filter((p) => p.file.boxName === box).reduce((n, p) => n + p.readable, 0);
     out.push({

@@ -220,11 +220,8 @@ describe('earlier data', () => {
     setClock(FixedClock.at(new Date(Date.UTC(2026, 11, 20, 0, 31))));
     await w.manager.replace(offer);
     expect(dataFiles(db!.dir)).toEqual(old);
-    // The emptied data of the restore is kept in its turn.
-    expect((await w.manager.earlierData()).map((e) => e.stamp)).toEqual([
-      '20261220-003100000',
-      '20261220-003000000',
-    ]);
+    // The empty data the recovery replaced holds nothing to recover, so it is not listed.
+    expect((await w.manager.earlierData()).map((e) => e.stamp)).toEqual(['20261220-003000000']);
   });
 
   test('bytes cut from a damaged box, and entries left out, are added back to the data in use', async () => {

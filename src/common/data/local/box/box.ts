@@ -27,7 +27,12 @@ export interface BoxPaths {
   lock: string;
 }
 
-export const COMPACTION_BUFFER_SIZE = 64000;
+/**
+ * Size of the windows a compaction reads the data file in and of the blocks it writes the
+ * compaction file in. Each is one call through the file port, which in the browser is a round trip
+ * to the storage worker; a megabyte keeps a ten-year box to about twenty of each.
+ */
+export const COMPACTION_BUFFER_SIZE = 1 << 20;
 
 class WorkQueue {
   private tail: Promise<unknown> = Promise.resolve();

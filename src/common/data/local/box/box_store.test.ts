@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BinaryWriter, TypeRegistry } from './binary';
-import type { Box } from './box';
+import { type Box, COMPACTION_BUFFER_SIZE } from './box';
 import { BoxStore } from './box_store';
 import { BoxLockedError, StorageAccessError } from './file_system';
 import { writeFrame } from './frames';
@@ -604,7 +604,7 @@ describe('compaction', () => {
   test('frames larger than the copy buffer are copied whole', async () => {
     const { dir, store } = setup();
     const box = await store.openBox<string>('test');
-    const big = 'x'.repeat(150_000);
+    const big = 'x'.repeat(COMPACTION_BUFFER_SIZE * 2 + 1000);
     await box.put(1, 'dead');
     await box.put(2, big);
     await box.put(1, 'live');

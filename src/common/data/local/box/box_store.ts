@@ -14,7 +14,7 @@ import {
   type FileLock,
   type StorageStep,
 } from './file_system';
-import { parseFrames, type BadTail } from './frames';
+import { parseFrames, type BadTail, type KnownValues } from './frames';
 import { freeSetAsidePath, timeStamp } from './set_aside';
 
 /** File-name extensions of a box; fixed once, since installed apps keep their files under them. */
@@ -42,6 +42,8 @@ export interface LoadOptions {
    * like a damaged frame (a bad tail whose `undecodable` is set) instead of throwing.
    */
   cutAtUndecodable?: boolean;
+  /** Values of frames the caller holds already, taken instead of decoding them. */
+  known?: KnownValues;
 }
 
 /**
@@ -61,39 +63,44 @@ export function loadBoxBytes<T>(
   let validLength = 0;
   let badTail: BadTail | null;
   try {
-    badTail = parseFrames(bytes, registry, (f) => {
-      frames++;
-      validLength = f.offset + f.length;
-      const existing = byKey.get(f.key);
-      if (f.deletion) {
+    badTail = parseFrames(
+      bytes,
+      registry,
+      (f) => {
+        frames++;
+        validLength = f.offset + f.length;
+        const existing = byKey.get(f.key);
+        if (f.deletion) {
+          if (existing !== undefined) {
+            deleted++;
+            byKey.delete(f.key);
+            existing.live = false;
+          }
+          return;
+        }
+        if (typeof f.key === 'number' && f.key > counter) counter = f.key;
         if (existing !== undefined) {
           deleted++;
-          byKey.delete(f.key);
-          existing.live = false;
+          existing.value = f.value as T;
+          existing.fileValue = f.value as T;
+          existing.offset = f.offset;
+          existing.length = f.length;
+          return;
         }
-        return;
-      }
-      if (typeof f.key === 'number' && f.key > counter) counter = f.key;
-      if (existing !== undefined) {
-        deleted++;
-        existing.value = f.value as T;
-        existing.fileValue = f.value as T;
-        existing.offset = f.offset;
-        existing.length = f.length;
-        return;
-      }
-      const slot: Slot<T> = {
-        key: f.key,
-        live: true,
-        value: f.value as T,
-        offset: f.offset,
-        length: f.length,
-        fileValue: f.value as T,
-        pending: 0,
-      };
-      byKey.set(f.key, slot);
-      slots.push(slot);
-    });
+        const slot: Slot<T> = {
+          key: f.key,
+          live: true,
+          value: f.value as T,
+          offset: f.offset,
+          length: f.length,
+          fileValue: f.value as T,
+          pending: 0,
+        };
+        byKey.set(f.key, slot);
+        slots.push(slot);
+      },
+      options.known,
+    );
   } catch (e) {
     if (!options.cutAtUndecodable || !(e instanceof BoxFormatError)) throw e;
     const offset = e.frameOffset ?? validLength;
@@ -153,6 +160,11 @@ export interface OpenBoxOptions {
    * its frame is kept aside with the cut bytes and a deletion frame is written for its key.
    */
   accept?: (key: BoxKey, value: unknown) => boolean;
+  /**
+   * The entries the data file was just written with, one frame each in this order: their frames
+   * are checked but not decoded again. A frame that does not match is decoded as usual.
+   */
+  written?: readonly (readonly [BoxKey, unknown])[];
 }
 
 export class BoxStore {
@@ -268,7 +280,15 @@ export class BoxStore {
       step = 'read';
       const size = await handle.size();
       const bytes = size === 0 ? new Uint8Array(0) : await handle.read(0, size);
-      const loaded = loadBoxBytes<T>(bytes, this.registry, { cutAtUndecodable: true });
+      const written = options.written;
+      const loaded = loadBoxBytes<T>(bytes, this.registry, {
+        cutAtUndecodable: true,
+        known:
+          written === undefined
+            ? undefined
+            : (index, key) =>
+                written[index]?.[0] === key ? { value: written[index][1] } : undefined,
+      });
       const accept = options.accept;
       const skipped =
         accept === undefined ? [] : loaded.slots.filter((s) => !accept(s.key, s.value));
