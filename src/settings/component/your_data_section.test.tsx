@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Record } from '@/analysis/model/record';
+import { AppDatabase } from '@/common/data/local/app_database';
 import { encodeBackup } from '@/common/data/local/backup/backup_file';
 import { sampleBackup } from '@/common/data/local/backup/testing/backup_fixtures';
-import { AppDatabase } from '@/common/data/local/app_database';
 import { UserDataManager } from '@/common/data/local/backup/user_data_manager';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { removeTempDirs } from '@/common/data/local/box/testing/temp_dir';
