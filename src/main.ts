@@ -123,6 +123,8 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   const notificationManager = new NotificationManager(preferences, routineRepository, {
     notifications: ports.notifications,
     settingsOpener: ports.settingsOpener,
+    exactAlarms: ports.exactAlarms,
+    lifecycle: ports.appLifecycle,
   });
 
   // 6. Cloud-backed services.
