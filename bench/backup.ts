@@ -14,12 +14,8 @@ import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 
+import { median } from './timing';
 import { encodeBox, makeRecords, makeRoutines } from './workload';
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
   const t0 = process.hrtime.bigint();

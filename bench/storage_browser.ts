@@ -16,14 +16,11 @@ import { chromium, type Page } from 'playwright-core';
 import { APP_PORT, chromiumPath } from '../e2e/support/app_browser';
 import { startStaticServer } from '../e2e/support/static_server';
 
+import { median } from './timing';
+
 const ROOT = join(__dirname, '..');
 /** The worker file of the web build (copied into the export from public/). */
 const WORKER_FILES = ['box_file_worker.js'];
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function bundle(dir: string): Promise<void> {
   await build({
