@@ -220,7 +220,8 @@ let shared: WorkerFileSystem | null = null;
 /** The box files of this tab: one worker for the whole run. */
 export function platformFileSystem(): BinaryFileSystem {
   if (shared !== null) return shared;
-  const worker = new Worker(`${BOX_FILE_WORKER_PATH}?v=${BOX_FILE_WORKER_PROTOCOL}`);
+  // The page checks the worker's protocol version on start, so a stale cached copy is told.
+  const worker = new Worker(BOX_FILE_WORKER_PATH);
   const files = new WorkerFileSystem(
     worker,
     webLocks((navigator as Navigator & { locks?: LockManager }).locks),
