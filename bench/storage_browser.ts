@@ -74,6 +74,8 @@ async function measure(call: Call, kind: string, rounds: number): Promise<Figure
     await call('close', `${kind}-small`);
     f.smallBytes = (await call('prepare', kind, `${dir}/small`, 4)) as number;
     await call('open', kind, `${dir}/small`, `${kind}-small`);
+    // The first write after opening warms the handle up; the second is the one measured.
+    await call('put', `${kind}-small`);
     f.putSmall.push((await call('put', `${kind}-small`)) as number);
     f.putLarge.push((await call('put', `${kind}-large`)) as number);
   }
