@@ -8,6 +8,7 @@ import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { AudioManager } from '@/common/audio/audio_manager';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { CloudDatabase } from '@/common/data/cloud/cloud_database';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import { AppDatabase } from '@/common/data/local/app_database';
 import { UserDataManager } from '@/common/data/local/backup/user_data_manager';
@@ -147,6 +148,7 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   registry.registerSingleton(RecordRepository, recordRepository);
   registry.registerSingleton(NotificationManager, notificationManager);
   registry.registerSingleton(PreferencesStore, preferences);
+  registry.registerSingleton(CloudDatabase, db);
   registry.registerSingleton(IconManager, iconManager);
   registry.registerSingleton(ExploreManager, exploreManager);
   registry.registerSingleton(AudioManager, audioManager);
@@ -231,9 +233,10 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
         ports.wakeLock,
       ),
   );
+  // The feedback page writes through the cloud database registered above.
   registry.registerFactory(
     OpinionCubit,
-    () => new OpinionCubit({ reviewPrompt: ports.reviewPrompt, db }),
+    () => new OpinionCubit({ reviewPrompt: ports.reviewPrompt }),
   );
 
   const backgroundWork = Promise.all([notificationManager.whenInitialized(), firstQuotes]).then(

@@ -8,8 +8,9 @@
 
 import {
   type AudioMode,
+  type AudioSource,
+  type AudioStatus,
   createAudioPlayer,
-  type AudioPlayer as ExpoAudioPlayer,
   setAudioModeAsync,
 } from 'expo-audio';
 
@@ -29,10 +30,37 @@ export const completionSoundAudioMode: AudioMode = Object.freeze({
   shouldRouteThroughEarpiece: false,
 });
 
-export class ExpoAudioPlayerAdapter implements AudioPlayer {
-  private readonly player: ExpoAudioPlayer = createAudioPlayer(null);
+/** What the adapter uses of expo-audio's player. */
+export interface ExpoPlayer {
+  /** Whether the player is paused: not asked to play, or paused, stopped or at its end. */
+  readonly paused: boolean;
+  replace(source: AudioSource): void;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): Promise<void>;
+  addListener(
+    event: 'playbackStatusUpdate',
+    listener: (status: AudioStatus) => void,
+  ): { remove(): void };
+}
 
-  constructor() {
+/**
+ * The port's status from the library's. The library's `playing` says whether sound is coming
+ * out right now: it is false for a sound that was asked to play and is still loading (the
+ * browser build computes the status it sends on "loadeddata" from the audio element, whose
+ * position is still 0) or, on iOS, waiting to play. Such a sound has not stopped; only the
+ * player's paused flag says that it was paused, stopped or has ended.
+ */
+export function playerStatusOf(status: AudioStatus, paused: boolean): AudioPlayerStatus {
+  return {
+    playing: status.playing || !paused,
+    didJustFinish: status.didJustFinish,
+    error: status.error ?? null,
+  };
+}
+
+export class ExpoAudioPlayerAdapter implements AudioPlayer {
+  constructor(private readonly player: ExpoPlayer = createAudioPlayer(null)) {
     // Without it the sound still plays, with the library's session (which ignores the mute switch).
     setAudioModeAsync(completionSoundAudioMode).catch(() => undefined);
   }
@@ -52,11 +80,7 @@ export class ExpoAudioPlayerAdapter implements AudioPlayer {
 
   onStatus(listener: (status: AudioPlayerStatus) => void): () => void {
     const subscription = this.player.addListener('playbackStatusUpdate', (status) =>
-      listener({
-        playing: status.playing,
-        didJustFinish: status.didJustFinish,
-        error: status.error ?? null,
-      }),
+      listener(playerStatusOf(status, this.player.paused)),
     );
     return () => subscription.remove();
   }
