@@ -178,7 +178,7 @@ async function importLines(file: string, type: string, io: ToolIo): Promise<numb
       throw new ToolError(`${at}: ${describeError(e)}`);
     }
   }
-  const store = new BoxStore(new NodeFileSystem(), (m) => io.err(`note: ${m}`));
+  const store = new BoxStore(new NodeFileSystem({ durable: true }), (m) => io.err(`note: ${m}`));
   store.init(nodePath.dirname(nodePath.resolve(file)));
   registerAppAdapters(store.registry);
   let box;
