@@ -31,20 +31,32 @@ export function chromiumPath(): string {
   }
 }
 
+const LAUNCH_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
+}
+
+/** A phone-sized context in the session's language, in Seoul. */
+function contextOptions(language: Language, size: { width: number; height: number }) {
+  return {
+    viewport: size,
+    screen: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: language === 'ko' ? 'ko-KR' : 'en-US',
+    timezoneId: 'Asia/Seoul',
+    serviceWorkers: 'block' as const,
+  };
 }
 
 export interface UsageEvent {
@@ -115,16 +127,30 @@ export class AppSession {
     size: { width: number; height: number } = { width: 390, height: 844 },
     { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
   ): Promise<AppSession> {
-    const context = await browser.newContext({
-      viewport: size,
-      screen: size,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: language === 'ko' ? 'ko-KR' : 'en-US',
-      timezoneId: 'Asia/Seoul',
-      serviceWorkers,
+    const context = await browser.newContext({ ...contextOptions(language, size), serviceWorkers });
+    return AppSession.start(context, language);
+  }
+
+  /**
+   * A session in a browser profile on disk (`userDataDir`), as people use the browser. A fresh
+   * context of `open` keeps the site's storage in memory instead, where every file operation is
+   * a round trip to the browser process: benchmarks of storage run here.
+   */
+  static async openOnDisk(
+    userDataDir: string,
+    language: Language,
+    size: { width: number; height: number } = { width: 390, height: 844 },
+  ): Promise<AppSession> {
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      ...contextOptions(language, size),
+      executablePath: chromiumPath(),
+      headless: true,
+      args: LAUNCH_ARGS,
     });
+    return AppSession.start(context, language);
+  }
+
+  private static async start(context: BrowserContext, language: Language): Promise<AppSession> {
     await context.addInitScript(HISTORY_MOVE_COUNTER);
     const page = await context.newPage();
     const session = new AppSession(context, page, language);

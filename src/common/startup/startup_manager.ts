@@ -3,7 +3,7 @@
 // app's services and registers it; the splash looks it up with `useService(StartupManager)`.
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import type { RouteName } from '@/common/route/route_table';
-import { runSplash, type SplashPorts } from '@/common/startup/splash_startup';
+import { resetTodaysProgress, runSplash, type SplashPorts } from '@/common/startup/splash_startup';
 import type { Routine } from '@/routine/model/routine';
 
 /** Where the start-up work sends the user (`AppRouter` fits as it is). */
@@ -68,6 +68,16 @@ export class StartupManager {
    */
   runSplash(createdAt: number, isShown: () => boolean): Promise<void> {
     return runSplash(this.splashPorts(isShown), createdAt);
+  }
+
+  /**
+   * The splash's work on the stored data alone, for data that has just replaced the old (a
+   * restore): the routines' progress of past days is reset and the missed day records are made.
+   */
+  async refreshDays(): Promise<void> {
+    const ports = this.splashPorts(() => false);
+    await resetTodaysProgress(ports);
+    await ports.createMissingRecords();
   }
 
   /** The services as the splash's work sees them. */
