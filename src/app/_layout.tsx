@@ -1,5 +1,6 @@
 // The app frame: start-up (the services, then the font on phones), the theme, the languages, the route
-// table's root stack and the overlays (dialogs, sheets, snack bars) above every page.
+// table's root stack, each page with its own overlays (dialogs, sheets) above it, and the snack bar
+// above every page.
 import { useEffect } from 'react';
 import { useFonts } from 'expo-font';
 import { ThemeProvider, useNavigationContainerRef } from 'expo-router';
@@ -8,7 +9,7 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { OverlayHost } from '@/common/component/overlay/overlay_host';
+import { OverlayHost, pageOverlayLayout } from '@/common/component/overlay/overlay_host';
 import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { AppRouter } from '@/common/route/app_router';
@@ -55,7 +56,7 @@ export default function RootLayout() {
       <AppLocalizationsProvider>
         <ThemeProvider value={navigationTheme}>
           <StatusBar style="dark" />
-          <Stack screenOptions={{ headerShown: false, title: '' }}>
+          <Stack screenOptions={{ headerShown: false, title: '' }} screenLayout={pageOverlayLayout}>
             {rootStackScreens().map((screen) => (
               <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
             ))}

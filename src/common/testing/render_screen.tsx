@@ -11,7 +11,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 
 // The app's own tab frame, as its route layout wires it (with the analysis refresh).
 import TabsLayout from '@/app/(tabs)/_layout';
-import { OverlayHost } from '@/common/component/overlay/overlay_host';
+import { OverlayHost, pageOverlayLayout } from '@/common/component/overlay/overlay_host';
 import { overlayStore } from '@/common/component/overlay/overlay_store';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
@@ -26,6 +26,7 @@ import { resetEntries } from '@/common/route/route_entries';
 import { type RouteId, routeTable, SHELL_ROUTE_FILE } from '@/common/route/route_table';
 import { serviceLocator } from '@/common/state/service_registry';
 import { snackBarStore } from '@/common/util/snack_bar_util';
+import { registerUserDataServices } from '@/settings/testing/user_data_services';
 
 export interface RenderScreenOptions {
   /** The app language; English when not given. */
@@ -69,13 +70,19 @@ export async function renderScreen(
   const analytics = new RecordingAnalyticsClient();
   AmplitudeManager.setClient(analytics);
   await AmplitudeManager.initialize('0123456789abcdef0123456789abcdef');
+  // The home and settings tabs reach the user's-data services; a test that does not bring its
+  // own gets them over recorders.
+  await registerUserDataServices(serviceLocator);
 
   function TestRootLayout() {
     const navigation = useNavigationContainerRef();
     useEffect(() => AppRouter.attach(navigation), [navigation]);
     return (
       <AppLocalizationsProvider value={l10n}>
-        <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+        <Stack
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenLayout={pageOverlayLayout}
+        />
         <OverlayHost />
       </AppLocalizationsProvider>
     );

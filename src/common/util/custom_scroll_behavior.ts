@@ -1,13 +1,6 @@
 // Every scrollable of the app stops at its ends without bouncing or stretching, on every platform
 // (clamping physics). Lists and scroll views spread `CustomScrollBehavior.props`; the browser build
-// also turns off the page's own overscroll (pull-to-refresh, rubber-banding, the sideways swipe
-// that the browser turns into history navigation) once at start.
-//
-// Only the page's root boxes get the rule: in the browser a box with `overscroll-behavior: none`
-// ends the chain of scrollers that a wheel turn or a touch drag is handed along, even when it only
-// clips its content (`overflow: hidden`, as every rounded card and swipe row does). On every box it
-// would leave a list unscrollable wherever the pointer is over such a card, and an Explore page
-// unable to hand a sideways swipe on to the strip of pages around it.
+// also turns off the page's own overscroll (pull-to-refresh, rubber-banding) once at start.
 import { Platform } from 'react-native';
 
 export const CustomScrollBehavior = {
@@ -19,7 +12,13 @@ export const CustomScrollBehavior = {
     overScrollMode: 'never',
   } as const,
 
-  /** The browser build: no overscroll effects on the page itself. */
+  /**
+   * The browser build: no overscroll effects on the page itself (pull-to-refresh, rubber-banding,
+   * the glow at its ends). Only the page's own boxes take the rule: on every box it would also
+   * stop a scroll from passing on, and every box that clips its content (a rounded card, a list
+   * that does not scroll itself) counts as a scroll box there, so a finger or a wheel over one of
+   * them would scroll nothing.
+   */
   install(): void {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     if (document.getElementById('custom-scroll-behavior')) return;

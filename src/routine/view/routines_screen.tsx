@@ -42,6 +42,7 @@ import {
   type RoutineMessage,
 } from '@/routine/state/routine/routine_state';
 import { RoutineDialogUtils } from '@/routine/util/routine_dialog_utils';
+import { useSetAsideNotice } from '@/settings/component/set_aside_notice';
 import { TimerTutorialCard } from '@/timer/component/timer_tutorial_card';
 import type { Todo } from '@/todo/model/todo';
 import { TodoDetailModal } from '@/todo/view/todo_detail_modal';
@@ -79,6 +80,7 @@ export function RoutinesScreen() {
   // Looked up so that the editor's holder exists before the editor first opens.
   useService(AddEditRoutineBloc);
   const state = useBlocState(bloc);
+  useSetAsideNotice();
 
   useEffect(() => {
     bloc.add(new InitializeEvent());
@@ -125,8 +127,9 @@ export function RoutinesScreen() {
 
     const openTodo = (routine: Routine, todo: Todo) => {
       AmplitudeManager.logEvent('Select Todo');
+      // The sheet hands each action the task as it shows it now (it may have been edited).
       void TodoDetailModal.show(l10n, todo, routine, (close) => ({
-        onRoutineChanged: (target) => bloc.add(new MoveTodoEvent(todo, target)),
+        onRoutineChanged: (target, current) => bloc.add(new MoveTodoEvent(current, target)),
         onTimeLogged: (logged) => {
           bloc.add(new UpdateTodoExecutionTimeEvent(logged, logged.executionTime));
           AmplitudeManager.logEvent('Log Todo Time', {
@@ -135,12 +138,12 @@ export function RoutinesScreen() {
           });
         },
         onTodoUpdated: (updated, target) => bloc.add(new UpdateTodoEvent(updated, target)),
-        onCopy: () => {
-          bloc.add(new CopyTodoEvent(todo));
+        onCopy: (current) => {
+          bloc.add(new CopyTodoEvent(current));
           close();
         },
-        onDelete: () => {
-          AmplitudeManager.logEvent('Click Delete Todo Button', { todo });
+        onDelete: (current) => {
+          AmplitudeManager.logEvent('Click Delete Todo Button', { todo: current });
           void CustomDialog.show({
             title: l10n.routines.deleteTaskTitle,
             message: l10n.routines.cannotBeRestored,
@@ -148,15 +151,21 @@ export function RoutinesScreen() {
             rightButton: {
               text: l10n.common.delete,
               action: () => {
-                bloc.add(new RemoveTodoEvent(todo));
+                bloc.add(new RemoveTodoEvent(current));
                 close();
               },
             },
           });
         },
-        onStartTimer: () => {
+        onStartTimer: (current) => {
           close();
-          setTimeout(() => navigateToTimer(routine, { todoId: todo.id }), SHEET_TO_TIMER_MS);
+          setTimeout(() => {
+            // The routine that holds the task now: it may have been moved from the sheet.
+            const holder = bloc
+              .getAllRoutines()
+              .find((r) => r.todos.some((t) => t.id === current.id));
+            navigateToTimer(holder ?? routine, { todoId: current.id });
+          }, SHEET_TO_TIMER_MS);
         },
       }));
     };

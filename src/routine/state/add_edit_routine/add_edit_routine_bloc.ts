@@ -11,12 +11,14 @@
 import type { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { Record } from '@/analysis/model/record';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { storageFailureOf } from '@/common/data/local/box/file_system';
 import { Event } from '@/common/model/event';
 import { ProgressStatus } from '@/common/model/progress_status';
 import type { NotificationManager } from '@/common/notification/notification_manager';
 import { Bloc, type Emitter } from '@/common/state/bloc';
 import { getOrNull } from '@/common/util/data_util';
 import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
+import { limitTypedName } from '@/common/util/text_limit';
 import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { Routine } from '@/routine/model/routine';
 import { ReminderStatusCubit } from '@/settings/state/reminder_status_cubit';
@@ -67,7 +69,8 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
 
     this.on(LoadRoutineEvent, (event, emit) => this.onLoadRoutine(event, emit));
     this.on(ChangeNameEvent, (event, emit) => {
-      this.routine = this.routine.copyWith({ name: event.name });
+      // Within the limit on typed names; a longer stored name is kept as it is.
+      this.routine = this.routine.copyWith({ name: limitTypedName(event.name, this.routine.name) });
       this.emitChanged(emit);
     });
     this.on(SelectWeekdayEvent, (event, emit) => this.onSelectWeekday(event, emit));
@@ -229,9 +232,15 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
         } else {
           stored = await this.routineRepository.createRoutine(routine);
         }
-      } catch {
-        // The routine box could not be written: nothing was saved, and the editor stays open.
-        this.fail(emit, AddEditRoutineMessage.saveFail);
+      } catch (e) {
+        // The routine box could not be written: nothing was saved, and the editor stays open. A
+        // full disk says so, since saving again only helps once there is room.
+        this.fail(
+          emit,
+          storageFailureOf(e) === 'noSpace'
+            ? AddEditRoutineMessage.noSpaceMessage
+            : AddEditRoutineMessage.saveFail,
+        );
         return;
       }
 
