@@ -8,6 +8,7 @@ import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import type { AppSession } from './app_browser';
 import { textsFor } from './texts';
+import { touchDrag } from './touch';
 
 /**
  * What is wrong with the layout on screen now, one line per fault (empty when nothing is):
@@ -255,34 +256,6 @@ function wheel(page: Page, deltaY: number): ScrollMove {
   };
 }
 
-/**
- * A finger dragged `distance` up (down when negative) over the point: touch events through the
- * browser's own input pipeline, as a phone sends them. The drag ends with the finger held still,
- * so that the list does not fling on past where it was taken.
- */
-function touchDrag(page: Page, distance: number): ScrollMove {
-  return async ({ x, y }) => {
-    const cdp = await page.context().newCDPSession(page);
-    const at = (dy: number) => ({ touchPoints: [{ x, y: y - dy }] });
-    try {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(0) });
-      const steps = 10;
-      for (let i = 1; i <= steps; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          ...at((distance * i) / steps),
-        });
-      }
-      for (let i = 0; i < 3; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(distance) });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    } finally {
-      await cdp.detach();
-    }
-  };
-}
-
 /** Turns the mouse wheel over `over` until `target` is on screen (negative `deltaY` scrolls up). */
 export function wheelUntilOnScreen(
   page: Page,
@@ -313,14 +286,9 @@ export function dragUntilOnScreen(
   options: ScrollOptions = {},
 ): Promise<void> {
   const distance = Math.round((page.viewportSize()?.height ?? 740) / 4);
-  return scrollUntil(
-    page,
-    over,
-    untilOnScreen(page, target),
-    touchDrag(page, distance),
-    'touch drags',
-    options,
-  );
+  const drag: ScrollMove = (point) =>
+    touchDrag(page, point, { x: point.x, y: point.y - distance }, 10);
+  return scrollUntil(page, over, untilOnScreen(page, target), drag, 'touch drags', options);
 }
 
 /**
