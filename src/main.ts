@@ -14,8 +14,10 @@ import { BoxLockedError } from '@/common/data/local/box/file_system';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { openCloudClient, type CloudClient } from '@/common/platform/firestore';
+import { MemorySessionStore } from '@/common/platform/session_store';
 import type { StartupPorts } from '@/common/platform/startup_ports';
 import { AppRouter } from '@/common/route/app_router';
+import { setRoutineLookup } from '@/common/route/stored_routines';
 import { StartupManager } from '@/common/startup/startup_manager';
 import { type ServiceRegistry, serviceLocator } from '@/common/state/service_registry';
 import { setDeviceLocaleSource } from '@/common/util/device_locale';
@@ -166,8 +168,11 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
       navigator: AppRouter,
     }),
   );
+  // Pages opened from their location alone (a reload) find their stored routine here.
+  setRoutineLookup(routineRepository);
 
   // 10. The state holders of one page each: a fresh one whenever the page opens.
+  const sessionStore = ports.sessionStore ?? new MemorySessionStore();
   registry.registerFactory(
     TimerBloc,
     () =>
@@ -177,6 +182,7 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
         notificationManager,
         audioManager,
         ports.wakeLock,
+        sessionStore,
       ),
   );
   registry.registerFactory(

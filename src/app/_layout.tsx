@@ -12,16 +12,17 @@ import { OverlayHost } from '@/common/component/overlay/overlay_host';
 import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { AppRouter } from '@/common/route/app_router';
-import { prepareBrowserBack, restartAtFirstPage } from '@/common/route/browser_back';
+import { prepareBrowserBack } from '@/common/route/browser_back';
 import { rootStackScreens } from '@/common/route/root_stack_screens';
+import { rootStackScreenLayout } from '@/common/route/route_page';
 import { appFonts, navigationTheme } from '@/common/theme';
 import { CustomScrollBehavior } from '@/common/util/custom_scroll_behavior';
 import { useAppStart } from '@/common/view/app_start';
 import { StartupFailure } from '@/common/view/startup_failure';
 
-// Before the navigation container starts: a browser reload always begins at the splash page, and
-// the browser's back button is watched from the first moment.
-restartAtFirstPage();
+// Before the navigation container starts, the browser's back button is watched from the first
+// moment. (The address the browser page was opened at has already been taken by the app's entry,
+// index.ts, so that the app begins at the splash page.)
 prepareBrowserBack();
 CustomScrollBehavior.install();
 void NativeSplash.preventAutoHideAsync().catch(() => {});
@@ -55,7 +56,10 @@ export default function RootLayout() {
       <AppLocalizationsProvider>
         <ThemeProvider value={navigationTheme}>
           <StatusBar style="dark" />
-          <Stack screenOptions={{ headerShown: false, title: '' }}>
+          <Stack
+            screenOptions={{ headerShown: false, title: '' }}
+            screenLayout={rootStackScreenLayout}
+          >
             {rootStackScreens().map((screen) => (
               <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
             ))}

@@ -20,6 +20,8 @@ import { createLocalNotificationService } from './local_notification';
 import { AsyncStoragePreferencesBackend } from './preferences_backend';
 import type { ReviewPrompt } from './review';
 import { storeReviewPrompt } from './review_expo';
+import type { SessionStore } from './session_store';
+import { createSessionStore } from './session_store_platform';
 import type { SettingsOpener } from './settings_opener';
 import { LinkingSettingsOpener } from './settings_opener_linking';
 import type { WakeLock } from './wake_lock';
@@ -47,6 +49,8 @@ export interface StartupPorts {
   wakeLock: WakeLock;
   /** The store's in-app review prompt, offered after feedback. */
   reviewPrompt: ReviewPrompt;
+  /** What lives as long as the session (the timer's run); left out, memory. */
+  sessionStore?: SessionStore;
 }
 
 export function platformStartupPorts(): StartupPorts {
@@ -61,5 +65,6 @@ export function platformStartupPorts(): StartupPorts {
     deviceLocale: expoDeviceLocaleSource,
     wakeLock: new ExpoWakeLock(),
     reviewPrompt: storeReviewPrompt,
+    sessionStore: createSessionStore(),
   };
 }

@@ -116,7 +116,10 @@ describeWithEmulator('StartupManager', () => {
       icons: new IconManager(client.db, preferences, images),
       recommendedRoutines: new ExploreManager(preferences, client.db),
       createMissingRecords: () => analysis.createMissingRecords(),
-      navigator: { goNamed: (name, options) => went.push({ name, extra: options?.extra }) },
+      navigator: {
+        goNamed: (name, options) => went.push({ name, extra: options?.extra }),
+        resumeStartLocation: () => false,
+      },
     });
     /** Both fetches have come back and been cached. */
     const fetched = () =>
