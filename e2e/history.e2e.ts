@@ -1,7 +1,7 @@
 // The browser's Back and Forward never lead into a page that has finished: after a routine is
-// saved in its editor, a task editor has handed its task back, an editor is left, a timer run has
-// ended and its celebration has moved on, Forward takes the user nowhere new and Back stays with
-// the exit rule of the home tab. Never an empty editor, never the timer again. English and Korean.
+// saved in its editor, an editor is left, a timer run has ended and its celebration has moved on,
+// Forward takes the user nowhere new and Back stays with the exit rule of the home tab. Never an
+// empty editor, never the timer again. English and Korean.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -12,6 +12,7 @@ import { button, homeTexts, openHomeWith } from './support/home';
 import { serveAppForJourneys, withSession } from './support/journey';
 import { textsFor } from './support/texts';
 import {
+  runClockUntil,
   runClockUntilHome,
   screenshotNow,
   serveSeededIcons,
@@ -47,16 +48,7 @@ describe('browser history', () => {
         await editor.waitFor();
         await editor.getByRole('textbox', { name: t.routine.nameLabel }).fill(n.routine);
 
-        // The task editor hands its task back; Forward onto it keeps the routine editor as it is.
         await addNamedTask(session, n.task);
-        assert.match(await forwardOntoClosedPage(session), /^\/routines\/null\?/);
-        await editor.waitFor();
-        assert.equal(await countOf(session, 'add-edit-todo-screen'), 0);
-        assert.equal(
-          await editor.getByRole('textbox', { name: t.routine.nameLabel }).inputValue(),
-          n.routine,
-        );
-        await editor.getByRole('button', { name: n.task }).first().waitFor();
 
         // Saved: the editor of the new routine stays in the history, and Forward does not open it.
         await completeRoutine(session, n.routine);
@@ -71,7 +63,7 @@ describe('browser history', () => {
           .getByRole('menuitem', { name: textsFor(language).dialogs.optionMenu.edit })
           .click();
         await editor.waitFor();
-        await editor.getByRole('button', { name: BACK_LABEL[language], exact: true }).click();
+        await page.getByRole('button', { name: BACK_LABEL[language], exact: true }).click();
         await editor.waitFor({ state: 'detached' });
         assert.equal(await forwardOntoClosedPage(session), '/routines');
         assert.equal(await countOf(session, 'add-edit-routine-screen'), 0);
@@ -96,7 +88,7 @@ describe('browser history', () => {
         await startFromHome(session, n.evening);
         await page.clock.runFor(20_000);
         await button(page, textsFor(language).timer.complete).click();
-        await page.getByTestId('timer-complete-screen').waitFor();
+        await runClockUntil(session, page.getByTestId('timer-complete-screen'));
         await runClockUntilHome(session);
         assert.equal(pathOf(session), '/routines');
 

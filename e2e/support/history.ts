@@ -14,8 +14,9 @@ async function historyMark(session: AppSession): Promise<{ moves: number; locati
 
 /**
  * Presses the browser's Forward onto the entry of a page that has closed: the browser moves
- * forward, the app finds the page finished and takes it off again, which moves the browser back.
- * Waits for both moves and answers where the browser is then.
+ * forward, the app finds the page finished and takes it off again (the browser's entry then shows
+ * the page the user was on, or the browser moves back to it). Waits until the address is the one
+ * before the press again and answers it.
  */
 export async function forwardOntoClosedPage(session: AppSession): Promise<string> {
   const { page } = session;
@@ -23,7 +24,7 @@ export async function forwardOntoClosedPage(session: AppSession): Promise<string
   await page.goForward({ waitUntil: 'commit' });
   await page.waitForFunction(
     ({ moves, location: at }) =>
-      (window as unknown as { __historyMoves: number }).__historyMoves >= moves + 2 &&
+      (window as unknown as { __historyMoves: number }).__historyMoves > moves &&
       location.pathname + location.search === at,
     before,
   );
@@ -43,7 +44,11 @@ export async function reloadInto(
   const { page } = session;
   await page.reload();
   const target = page.getByTestId(testId);
-  if (clockPaused) await runClockUntil(session, target, { maxMs: 15_000 });
+  if (clockPaused) {
+    await runClockUntil(session, target, { maxMs: 15_000 });
+    // The page comes in over 300 ms of the page's time (the timer grows from the centre).
+    await page.clock.runFor(500);
+  }
   await target.waitFor();
 }
 
