@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Writes the typed routes of src/app/ (.expo/types/router.d.ts, expo-env.d.ts), which the
 # compiler checks every location against (experiments.typedRoutes in app.config.ts). The dev
-# server and the export write them too; `npm run typecheck` runs this first, so a fresh clone's
-# check needs neither.
+# server keeps them up to date while it runs; `npm run typecheck` runs this first, so that a fresh
+# clone's check needs no dev server.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1

@@ -7,8 +7,8 @@
 // a page that has moved on), is never drawn again: it leaves at once, and the user stays on the
 // pages still open under it (the tab the editor was opened from, the routine editor under a task
 // editor that was closed). A page whose visit this run does not know (a history entry from
-// before a reload) is opened again from its location when that says enough, and the home tab
-// comes otherwise. Nothing of such a page is drawn meanwhile, so no empty editor or error page
+// before a reload) is opened again from its location when that says enough (in the browser by
+// starting the app over there, as a reload would), and the home tab comes otherwise. Nothing of such a page is drawn meanwhile, so no empty editor or error page
 // flashes.
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,6 +17,7 @@ import { AppRouter, locationOfRoute } from '@/common/route/app_router';
 import { ENTRY_PARAM, visitState } from '@/common/route/route_entries';
 import { RouteErrorBoundary } from '@/common/route/route_error_boundary';
 import { routeTable } from '@/common/route/route_table';
+import { restartAt } from '@/common/route/start_location';
 import { Colors } from '@/common/theme';
 
 /** What becomes of a page as it opens: drawn, opened again from its location, or left. */
@@ -63,10 +64,13 @@ function FinishedPage({ routeKey }: { routeKey: string | undefined }) {
   return <View style={styles.blank} />;
 }
 
-/** A page of unknown visit: opened again from its location, or the home tab. */
+/**
+ * A page of unknown visit: in the browser the app starts over at its location, as a reload there
+ * would; on phones it is opened again in place from its location, or the home tab comes.
+ */
 function ReopenedPage({ location }: { location: string }) {
   useEffect(() => {
-    if (!AppRouter.reopen(location)) AppRouter.goHome();
+    if (!restartAt(location) && !AppRouter.reopen(location)) AppRouter.goHome();
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

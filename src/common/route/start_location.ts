@@ -8,3 +8,11 @@ export function takeStartLocation(): void {}
 export function consumeStartLocation(): string | null {
   return null;
 }
+
+/**
+ * Starts the app over at `location` (answers whether it did). Phones have nothing to start over
+ * from: the page is opened again in place instead (`AppRouter.reopen`).
+ */
+export function restartAt(_location: string): boolean {
+  return false;
+}

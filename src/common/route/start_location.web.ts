@@ -21,3 +21,14 @@ export function consumeStartLocation(): string | null {
   startLocation = null;
   return location;
 }
+
+/**
+ * The browser's history showed a page of an earlier run of the app (an entry from before a
+ * reload): the app starts over at it, as a reload there would, so that the splash's work runs
+ * and the page is built from its location with the pages it stands on.
+ */
+export function restartAt(location: string): boolean {
+  if (typeof window === 'undefined') return false;
+  window.location.replace(location);
+  return true;
+}
