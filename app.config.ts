@@ -24,6 +24,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     // Reminders fire at exact times (also while the device idles) and survive a restart.
     permissions: ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED'],
+    // Added by the template and libraries, never used: the app draws over no other app and keeps
+    // its files in its own storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     output: 'single',
@@ -32,7 +39,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-router',
-    'expo-notifications',
+    [
+      'expo-notifications',
+      {
+        // Android draws the small icon in one colour from its transparency: a white picture.
+        icon: './asset/image/notification_icon.png',
+        color: '#9283FF',
+      },
+    ],
     [
       'expo-splash-screen',
       {

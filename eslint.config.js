@@ -56,7 +56,7 @@ const storageAndPlatform = [
   },
   {
     regex:
-      '^(firebase|expo-file-system|expo-notifications|expo-audio|expo-keep-awake|expo-store-review|expo-crypto|expo-localization|expo-constants|expo-linking)(/|$)|^(@firebase|@react-native-async-storage|@amplitude)/|^node:',
+      '^(firebase|expo-file-system|expo-notifications|expo-audio|expo-keep-awake|expo-store-review|expo-crypto|expo-localization|expo-constants|expo-linking|expo-intent-launcher)(/|$)|^(@firebase|@react-native-async-storage|@amplitude)/|^node:',
     message:
       'Platform modules are imported only by the adapters in src/common/platform/ (and start-up).',
   },

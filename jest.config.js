@@ -19,7 +19,7 @@ delete viewTransform['\\.[jt]sx?$'];
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   clearMocks: true,
-  setupFiles: ['<rootDir>/jest/time_zone_setup.js'],
+  setupFiles: ['<rootDir>/jest/time_zone_setup.js', '<rootDir>/jest/cloud_fetch_setup.js'],
 };
 
 module.exports = {

@@ -1,8 +1,10 @@
 // The feedback flow against the seeded local cloud: the answers go to "opinions" exactly once,
 // the thank-you page follows, and without the cloud the user is told to check the network while
-// the comment stays.
+// the comment stays; however the network failed, sending again stores one document.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
+import type { Route } from 'playwright-core';
 
 import { commonTexts } from '../src/common/localization/texts/common_texts';
 import { opinionTexts as t } from '../src/common/localization/texts/opinion_texts';
@@ -79,6 +81,25 @@ async function answerUpToComment(session: AppSession, types: string[]): Promise<
 const commentField = (session: AppSession) =>
   session.page.getByRole('textbox', { name: t.commentField[session.language] });
 
+const networkMessage = (session: AppSession) =>
+  session.page.getByText(t.networkError[session.language]);
+
+/** Waits, checking every 100 ms for up to 10 s, until `condition` holds. */
+async function waitUntil(condition: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail('the condition did not come true within 10 s');
+}
+
+/** The browser reports each request the journey failed on purpose; those reports are expected. */
+function forgetFailedRequests(session: AppSession): void {
+  const expected = /Failed to load resource|ERR_FAILED/;
+  const unexpected = session.problems.filter((problem) => !expected.test(problem));
+  session.problems.splice(0, session.problems.length, ...unexpected);
+}
+
 serveAppForJourneys();
 
 describe('feedback', () => {
@@ -147,30 +168,79 @@ describe('feedback', () => {
         await session.screenshot('opinion_comment_cut');
       }));
 
-    test(`without the cloud the network message shows and the comment stays (${language})`, () =>
+    test(`refused, then its answer lost, then sent: one document (${language})`, () =>
       withSession(language, async (session) => {
         const { page, context } = session;
         await openFeedback(session);
         await answerUpToComment(session, [t.noneOfTheAbove[language]]);
         const comment = `offline ${language} ${Date.now()}`;
         await commentField(session).fill(comment);
+
+        // No network: the request fails before it reaches the cloud.
         await context.route(toEmulator, (route) => route.abort());
-        const pressed = Date.now();
         await next(session).click();
-        await page.getByText(t.networkError[language]).waitFor({ timeout: 6000 });
-        const waited = Date.now() - pressed;
-        assert.ok(waited < 4500, `the message came after ${waited} ms`);
+        await networkMessage(session).waitFor();
         await session.screenshot('opinion_offline');
         assert.equal(await commentField(session).inputValue(), comment);
         assert.equal(await isDisabled(session), false, 'the user can try again');
-        await context.unroute(toEmulator);
         assert.deepEqual(await opinionsWith(comment), []);
-        // While it cannot reach the cloud the client reports so on the console and probes the
-        // network with a picture of google.com (answered on the machine; nothing leaves it).
-        const expected =
-          /@firebase\/firestore|Failed to load resource|ERR_FAILED|WebChannel|request outside the machine: https:\/\/www\.google\.com\/images\/cleardot\.gif/;
-        const unexpected = session.problems.filter((problem) => !expected.test(problem));
-        session.problems.splice(0, session.problems.length, ...unexpected);
+        await networkMessage(session).waitFor({ state: 'detached' });
+
+        // The request reaches the cloud, but its answer never comes back.
+        await context.unroute(toEmulator);
+        await context.route(toEmulator, async (route) => {
+          await route.fetch();
+          await route.abort();
+        });
+        await next(session).click();
+        await networkMessage(session).waitFor();
+        await page.getByText(t.commentSubtitle[language]).waitFor();
+        assert.equal((await opinionsWith(comment)).length, 1, 'the cloud has it all the same');
+        await networkMessage(session).waitFor({ state: 'detached' });
+
+        // The network is back: "Next" again is the thank-you page, and still one document.
+        await context.unroute(toEmulator);
+        await next(session).click();
+        await page.getByText(t.completeSubtitle[language]).waitFor();
+        assert.deepEqual(await opinionsWith(comment), [
+          { satisfaction: 4, comment, commentTypes: [t.noneOfTheAbove[language]] },
+        ]);
+        forgetFailedRequests(session);
+      }));
+
+    test(`no answer within 3 s: the network message, then the late write and "Next" store one document (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page, context } = session;
+        await page.clock.install();
+        await openFeedback(session);
+        await answerUpToComment(session, [t.praise[language], t.bug[language]]);
+        const comment = `slow ${language} ${Date.now()}`;
+        await commentField(session).fill(comment);
+
+        // The request is held on its way: the page waits three seconds for it, then says so.
+        const held: Route[] = [];
+        await context.route(toEmulator, (route) => void held.push(route));
+        await page.clock.pauseAt(Date.now() + 1000);
+        await next(session).click();
+        await page.clock.runFor(2999);
+        assert.equal(await networkMessage(session).count(), 0, 'not before three seconds');
+        await page.clock.runFor(1);
+        await networkMessage(session).waitFor();
+        assert.equal(await commentField(session).inputValue(), comment);
+        await page.clock.resume();
+
+        // The held write arrives after all, and the user, told to check the network, sends again.
+        await context.unroute(toEmulator);
+        assert.ok(held.length > 0, 'the write was on its way');
+        for (const route of held) await route.continue();
+        await waitUntil(async () => (await opinionsWith(comment)).length === 1);
+        await networkMessage(session).waitFor({ state: 'detached' });
+        await next(session).click();
+        await page.getByText(t.completeSubtitle[language]).waitFor();
+        assert.deepEqual(await opinionsWith(comment), [
+          { satisfaction: 4, comment, commentTypes: [t.bug[language], t.praise[language]].sort() },
+        ]);
+        forgetFailedRequests(session);
       }));
   }
 });

@@ -1,5 +1,6 @@
 // The settings tab: both switches start on and a switched-off sound stays off after a reload;
-// the sound preview shows its pause symbol while the sound plays; the notification preview
+// the sound preview plays the whole sound with its pause symbol showing, and stops it when
+// pressed again; the notification preview
 // shows the times-up notification with the sample task names; the feedback card opens the
 // feedback page.
 import assert from 'node:assert/strict';
@@ -30,6 +31,66 @@ const NOTIFICATION_RECORDER = `
     window.Notification = Recording;
   })();
 `;
+
+/**
+ * Every sound the page plays, with what its audio element went through, kept in
+ * window.__sounds: each element's events ("play", "playing", "pause", "ended") with the position
+ * and whether it had ended at that moment.
+ */
+const SOUND_RECORDER = `
+  (() => {
+    window.__sounds = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (...args) {
+      if (!this.__recorded) {
+        this.__recorded = { events: [] };
+        window.__sounds.push(this.__recorded);
+        // Capturing listeners run first, before the app has reacted to the event.
+        for (const type of ['play', 'playing', 'pause', 'ended']) {
+          this.addEventListener(
+            type,
+            () =>
+              this.__recorded.events.push({
+                type,
+                at: this.currentTime,
+                duration: this.duration,
+                ended: this.ended,
+              }),
+            { capture: true },
+          );
+        }
+      }
+      return play.apply(this, args);
+    };
+  })();
+`;
+
+interface SoundEvent {
+  type: 'play' | 'playing' | 'pause' | 'ended';
+  at: number;
+  duration: number;
+  ended: boolean;
+}
+
+/** What the `index`th sound played has gone through so far. */
+async function soundEvents(session: AppSession, index: number): Promise<SoundEvent[]> {
+  return session.page.evaluate(
+    (i) => (window as { __sounds?: { events: SoundEvent[] }[] }).__sounds?.[i]?.events ?? [],
+    index,
+  );
+}
+
+/** Waits until the `index`th sound played has had an event of `type`. */
+async function soundHad(session: AppSession, index: number, type: SoundEvent['type']) {
+  await session.page.waitForFunction(
+    ([i, t]) =>
+      (
+        (window as { __sounds?: { events: { type: string }[] }[] }).__sounds?.[i as number]
+          ?.events ?? []
+      ).some((event) => event.type === t),
+    [index, type] as const,
+  );
+}
 
 /** Sets the browser's notification permission of the app, as the user would in its settings. */
 async function setNotificationPermission(
@@ -109,19 +170,45 @@ describe('settings', () => {
         );
       }));
 
-    test(`the sound preview plays and returns to its play symbol by itself (${language})`, () =>
+    test(`the sound preview plays the whole sound, then shows play again; pressed again it stops (${language})`, () =>
       withSession(language, async (session) => {
-        const { page } = session;
+        const { page, context } = session;
+        await context.addInitScript(SOUND_RECORDER);
         await finishOnboarding(session);
         await openSettings(session);
         await page.getByTestId('play-symbol').waitFor();
         await page.getByRole('button', { name: texts.previewSound }).click();
         await page.getByTestId('pause-symbol').waitFor();
         await session.screenshot('settings_sound_preview');
-        // The three beeps last about two seconds; then the symbol changes back on its own.
-        await page.getByTestId('play-symbol').waitFor({ timeout: 10_000 });
+
+        // The three beeps play to their end: the element's first pause is the one at its end,
+        // and the element ends.
+        await soundHad(session, 0, 'pause');
+        await page.getByTestId('play-symbol').waitFor();
+        const played = await soundEvents(session, 0);
+        const pause = played.find((event) => event.type === 'pause')!;
+        assert.equal(pause.ended, true, JSON.stringify(played));
+        assert.ok(pause.at >= pause.duration - 0.05, JSON.stringify(played));
+        assert.ok(pause.duration > 0.9, `the whole sound lasts ${pause.duration} s`);
+        await soundHad(session, 0, 'ended');
         await session.waitForEvent('Play Preview Sound');
         await session.waitForEvent('Pause Preview Sound');
+
+        // Played again and pressed while it plays: stopped there, before its end.
+        await page.getByRole('button', { name: texts.previewSound }).click();
+        await page.getByTestId('pause-symbol').waitFor();
+        await soundHad(session, 1, 'playing');
+        await page.getByRole('button', { name: texts.previewSound }).click();
+        await page.getByTestId('play-symbol').waitFor();
+        await soundHad(session, 1, 'pause');
+        const stopped = await soundEvents(session, 1);
+        const stop = stopped.find((event) => event.type === 'pause');
+        assert.ok(stop && !stop.ended && stop.at < stop.duration - 0.05, JSON.stringify(stopped));
+        await session.waitForEventCount('Pause Preview Sound', 2);
+        assert.equal(
+          (await soundEvents(session, 1)).some((event) => event.type === 'ended'),
+          false,
+        );
       }));
 
     test(`the notification preview shows the sample times-up notification (${language})`, () =>

@@ -69,6 +69,8 @@ export const requiredPictures = [
   'app_icon',
   'app_icon_foreground',
   'splash_icon',
+  // Android's small notification icon: white on transparent, drawn by the system in one colour.
+  'notification_icon',
 ];
 
 export function widthOf(name: string): number {

@@ -8,6 +8,7 @@ import { AudioManager } from '@/common/audio/audio_manager';
 import { RecordingAudioPlayer } from '@/common/audio/audio_player_recorder';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
+import { CloudDatabase } from '@/common/data/cloud/cloud_database';
 import { emulatorConnection } from '@/common/data/cloud/cloud_options';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import {
@@ -95,6 +96,7 @@ describeWithEmulator('start-up', () => {
       RecordRepository,
       NotificationManager,
       PreferencesStore,
+      CloudDatabase,
       IconManager,
       ExploreManager,
       AudioManager,

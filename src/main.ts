@@ -8,6 +8,7 @@ import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { AudioManager } from '@/common/audio/audio_manager';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { CloudDatabase } from '@/common/data/cloud/cloud_database';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import { AppDatabase } from '@/common/data/local/app_database';
 import { BoxLockedError } from '@/common/data/local/box/file_system';
@@ -106,6 +107,8 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   const notificationManager = new NotificationManager(preferences, routineRepository, {
     notifications: ports.notifications,
     settingsOpener: ports.settingsOpener,
+    exactAlarms: ports.exactAlarms,
+    lifecycle: ports.appLifecycle,
   });
 
   // 6. Cloud-backed services.
@@ -128,6 +131,7 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   registry.registerSingleton(RecordRepository, recordRepository);
   registry.registerSingleton(NotificationManager, notificationManager);
   registry.registerSingleton(PreferencesStore, preferences);
+  registry.registerSingleton(CloudDatabase, db);
   registry.registerSingleton(IconManager, iconManager);
   registry.registerSingleton(ExploreManager, exploreManager);
   registry.registerSingleton(AudioManager, audioManager);
@@ -185,9 +189,10 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
         sessionStore,
       ),
   );
+  // The feedback page writes through the cloud database registered above.
   registry.registerFactory(
     OpinionCubit,
-    () => new OpinionCubit({ reviewPrompt: ports.reviewPrompt, db }),
+    () => new OpinionCubit({ reviewPrompt: ports.reviewPrompt }),
   );
 
   const backgroundWork = Promise.all([notificationManager.whenInitialized(), firstQuotes]).then(

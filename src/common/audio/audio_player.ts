@@ -8,7 +8,10 @@ export type SoundAsset = 'asset/audio/beep_x3.mp3';
 export const TIMER_SOUND: SoundAsset = 'asset/audio/beep_x3.mp3';
 
 export interface AudioPlayerStatus {
-  /** Playback is running. */
+  /**
+   * The player is set to play: the sound plays, or is still loading or buffering towards
+   * playing. False once it is paused or stopped (by us or the system) or has ended.
+   */
   playing: boolean;
   /** The sound has just played to its end. */
   didJustFinish: boolean;

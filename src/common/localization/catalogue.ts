@@ -12,6 +12,7 @@ import { notificationSettingsTexts } from './texts/notification_settings_texts';
 import { notificationTexts } from './texts/notification_texts';
 import { onboardingTexts } from './texts/onboarding_texts';
 import { opinionTexts } from './texts/opinion_texts';
+import { reminderStatusTexts } from './texts/reminder_status_texts';
 import { routineEditorTexts } from './texts/routine_editor_texts';
 import { routineSharedTexts } from './texts/routine_texts';
 import { routinesTexts } from './texts/routines_texts';
@@ -41,6 +42,7 @@ export const catalogue = defineTexts({
   todoEditor: todoEditorTexts,
   routineEditor: routineEditorTexts,
   notificationSettings: notificationSettingsTexts,
+  reminderStatus: reminderStatusTexts,
   timer: timerTexts,
   alarm: alarmTexts,
 });

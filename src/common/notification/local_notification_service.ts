@@ -4,8 +4,14 @@
 // RecordingLocalNotificationService.
 //
 // Identifiers are integers; scheduling or showing with an identifier in use replaces that
-// notification. Instants are absolute (epoch milliseconds), so the device's time zone plays no
-// part once a time has been chosen.
+// notification. One-shot instants are absolute (epoch milliseconds), so the device's time zone
+// plays no part once a time has been chosen; weekly notifications are given as a weekday and a
+// local time, which the platform repeats by itself every week.
+
+import type { WeeklyTime } from './weekly_time';
+
+/** What iOS keeps scheduled at most (a weekly repeating notification counts once). */
+export const IOS_PENDING_LIMIT = 64;
 
 /** Which platform the service runs on; the permission rules differ. */
 export type NotificationPlatform = 'android' | 'ios' | 'web';
@@ -89,6 +95,11 @@ export interface PermissionStatus {
 
 export interface LocalNotificationService {
   readonly platform: NotificationPlatform;
+  /**
+   * The most notifications the platform keeps scheduled at once (iOS: 64; a weekly repeating one
+   * counts once), or null when it sets no limit that the app could reach.
+   */
+  readonly pendingLimit: number | null;
   /** Sets the service up (channel, presentation) and installs the tap callback. */
   initialize(
     settings: NotificationInitSettings,
@@ -103,6 +114,18 @@ export interface LocalNotificationService {
     atMs: number,
     details: NotificationDetails,
   ): Promise<void>;
+  /**
+   * Schedules `content` to repeat every week at `time` (weekday 1 = Monday … 7 = Sunday, local
+   * hour and minute), exactly where the platform allows it. The platform keeps it across
+   * restarts and daylight-saving changes.
+   */
+  scheduleWeekly(
+    content: NotificationContent,
+    time: WeeklyTime,
+    details: NotificationDetails,
+  ): Promise<void>;
+  /** Identifiers of everything scheduled now (one-shot and weekly). */
+  pendingIds(): Promise<number[]>;
   /** Shows `content` now. */
   show(content: NotificationContent, details: NotificationDetails): Promise<void>;
   /** Cancels the notification with `id`, pending or shown. */

@@ -2,24 +2,39 @@
 // scheduled, shown and cancelled, permission requests) and lets a test play the platform's part:
 // the answers to permission questions, the launch details, a tap on a notification. Like the
 // platform, it refuses to schedule an instant that is not in the future (by the app's clock).
+// A weekly notification is kept with the device's time zone at the moment it was armed: Android
+// turns it into an alarm at an absolute instant then, so only arming it again follows a change
+// of zone.
 
 import { clock } from '@/common/util/clock';
 
-import type {
-  LocalNotificationService,
-  NotificationContent,
-  NotificationDetails,
-  NotificationInitSettings,
-  NotificationLaunchDetails,
-  NotificationPlatform,
-  NotificationTap,
-  PermissionRequest,
-  PermissionStatus,
+import {
+  IOS_PENDING_LIMIT,
+  type LocalNotificationService,
+  type NotificationContent,
+  type NotificationDetails,
+  type NotificationInitSettings,
+  type NotificationLaunchDetails,
+  type NotificationPlatform,
+  type NotificationTap,
+  type PermissionRequest,
+  type PermissionStatus,
 } from './local_notification_service';
+import type { WeeklyTime } from './weekly_time';
 
 export interface ScheduledNotification extends NotificationContent {
-  atMs: number;
+  /** One-shot: the instant; null for a weekly one. */
+  atMs: number | null;
+  /** Weekly: the weekday and local time; null for a one-shot one. */
+  weekly: WeeklyTime | null;
+  /** The device's time zone when it was scheduled. */
+  zone: string;
   details: NotificationDetails;
+}
+
+/** The device's time zone now. */
+function currentZone(): string {
+  return process.env.TZ ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 export interface ShownNotification extends NotificationContent {
@@ -31,6 +46,7 @@ export interface ShownNotification extends NotificationContent {
 export type NotificationOp =
   | { op: 'initialize'; settings: NotificationInitSettings }
   | { op: 'schedule'; id: number; atMs: number }
+  | { op: 'scheduleWeekly'; id: number; time: WeeklyTime; zone: string }
   | { op: 'refused'; id: number; atMs: number }
   | { op: 'show'; id: number }
   | { op: 'cancel'; id: number }
@@ -47,6 +63,8 @@ export class RecordingLocalNotificationService implements LocalNotificationServi
   readonly shown: ShownNotification[] = [];
   /** Identifiers cancelled, in order. */
   readonly cancelled: number[] = [];
+  /** The most notifications that were scheduled at the same time. */
+  maxPending = 0;
 
   /** What a permission request answers. */
   permissionAnswer: boolean | null = true;
@@ -56,13 +74,20 @@ export class RecordingLocalNotificationService implements LocalNotificationServi
   launch: NotificationLaunchDetails | null = null;
   /** When true, `initialize` rejects. */
   failInitialize = false;
+  /** While set, weekly schedulings wait for it before they take effect (a slow platform). */
+  holdSchedules: Promise<void> | null = null;
 
   private onTap: ((tap: NotificationTap) => void) | null = null;
   private cancelsInFlight = 0;
   /** The most cancels that were running at the same time. */
   maxConcurrentCancels = 0;
 
-  constructor(readonly platform: NotificationPlatform = 'android') {}
+  /** The platform's limit of scheduled notifications: iOS keeps 64, the others set none. */
+  readonly pendingLimit: number | null;
+
+  constructor(readonly platform: NotificationPlatform = 'android') {
+    this.pendingLimit = platform === 'ios' ? IOS_PENDING_LIMIT : null;
+  }
 
   async initialize(
     settings: NotificationInitSettings,
@@ -83,7 +108,22 @@ export class RecordingLocalNotificationService implements LocalNotificationServi
       throw new Error('The scheduled time must be in the future');
     }
     this.log.push({ op: 'schedule', id: content.id, atMs });
-    this.pending.set(content.id, { ...content, atMs, details });
+    this.keep({ ...content, atMs, weekly: null, zone: currentZone(), details });
+  }
+
+  async scheduleWeekly(
+    content: NotificationContent,
+    time: WeeklyTime,
+    details: NotificationDetails,
+  ): Promise<void> {
+    if (this.holdSchedules) await this.holdSchedules;
+    const zone = currentZone();
+    this.log.push({ op: 'scheduleWeekly', id: content.id, time: { ...time }, zone });
+    this.keep({ ...content, atMs: null, weekly: { ...time }, zone, details });
+  }
+
+  async pendingIds(): Promise<number[]> {
+    return [...this.pending.keys()];
   }
 
   async show(content: NotificationContent, details: NotificationDetails): Promise<void> {
@@ -119,9 +159,19 @@ export class RecordingLocalNotificationService implements LocalNotificationServi
     return this.status;
   }
 
+  /** Weekly notifications scheduled now, by identifier. */
+  get weekly(): Map<number, ScheduledNotification> {
+    return new Map([...this.pending].filter(([, entry]) => entry.weekly !== null));
+  }
+
   /** The user taps a notification with `payload` while the app runs. */
   tap(payload: string | null): void {
     this.onTap?.({ payload });
+  }
+
+  private keep(entry: ScheduledNotification): void {
+    this.pending.set(entry.id, entry);
+    this.maxPending = Math.max(this.maxPending, this.pending.size);
   }
 
   /** How many permission requests were made. */

@@ -7,6 +7,8 @@ import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Duration } from '@/common/model/duration';
+import { RecordingAppLifecycle } from '@/common/platform/app_lifecycle_recorder';
+import { RecordingExactAlarms } from '@/common/platform/exact_alarms_recorder';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
@@ -17,8 +19,7 @@ import type { NotificationPlatform } from './local_notification_service';
 import { RecordingLocalNotificationService } from './local_notification_service_recorder';
 import { NotificationManager } from './notification_manager';
 import { notificationDetails } from './notification_settings';
-
-const ZONES = ['UTC', 'Asia/Seoul', 'America/New_York'];
+import { ReminderStatus } from './reminder_plan';
 
 // Jest hands each test file its own copy of process.env, which the engine's clock does not
 // read; the time zone has to be set on the real process for local dates to follow it.
@@ -44,19 +45,38 @@ async function settle(): Promise<void> {
 
 async function makeManager(
   platform: NotificationPlatform = 'android',
+  ports: { exactAlarms?: RecordingExactAlarms; lifecycle?: RecordingAppLifecycle } = {},
 ): Promise<NotificationManager> {
   service = new RecordingLocalNotificationService(platform);
   const manager = new NotificationManager(preferences, routines, {
     notifications: service,
     settingsOpener: opener,
+    ...ports,
   });
   await manager.whenInitialized();
   return manager;
 }
 
-/** A device-local date-time (in the zone the test runs under). */
-function local(year: number, month: number, day: number, hour: number, minute = 0): Date {
-  return new Date(year, month - 1, day, hour, minute, 0, 0);
+/** Identifiers of the reminders scheduled now, in order. */
+function pendingReminders(): number[] {
+  return [...service.pending.keys()].filter((id) => id !== 0).sort((a, b) => a - b);
+}
+
+/** Stores a routine due on `weekdays` at 09:00 with its reminder on (unless said otherwise). */
+function storeRoutine(
+  name: string,
+  weekdays: number[],
+  fields: Partial<ConstructorParameters<typeof Routine>[0]> = {},
+): Promise<Routine> {
+  const startTime = new RoutineTime({ hour: 9, minute: 0 });
+  return routines.createRoutine(new Routine({ name, startTime, weekdays, ...fields }));
+}
+
+const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7];
+
+/** The reminder identifiers of `routine` on `weekdays`. */
+function idsOf(routine: Routine, weekdays: readonly number[] = routine.weekdays): number[] {
+  return weekdays.map((w) => (routine.id as number) * 10 + w);
 }
 
 function routine12(fields: Partial<ConstructorParameters<typeof Routine>[0]> = {}): Routine {
@@ -100,7 +120,7 @@ describe('initialisation', () => {
     expect(inits).toHaveLength(1);
     expect(inits[0]).toMatchObject({
       settings: {
-        androidSmallIcon: '@mipmap/ic_launcher',
+        androidSmallIcon: '@drawable/notification_icon',
         darwin: {
           requestAlertPermission: false,
           requestSoundPermission: false,
@@ -144,99 +164,34 @@ describe('initialisation', () => {
   });
 });
 
-describe.each(ZONES)('weekly reminders (TZ=%s)', (zone) => {
-  beforeAll(() => {
-    useTimeZone(zone);
+describe('weekly reminders', () => {
+  beforeEach(() => {
+    setClock(FixedClock.at(new Date('2024-05-09T08:00:00Z'))); // a Thursday
   });
 
-  afterAll(() => {
-    useTimeZone(savedTz);
-  });
-
-  test('routine 12, Monday and Thursday 07:30, on a Thursday at 08:00', async () => {
-    setClock(FixedClock.at(local(2024, 5, 9, 8, 0))); // Thursday
+  test('routine 12, Monday and Thursday 07:30: weekly at 07:30 on both days, payload "12"', async () => {
     const manager = await makeManager();
     await manager.buildNotification(routine12());
-    await settle();
 
     expect(service.pending.get(124)).toMatchObject({
-      atMs: local(2024, 5, 16, 7, 30).getTime(), // next week's Thursday
+      weekly: { weekday: 4, hour: 7, minute: 30 },
+      atMs: null,
       payload: '12',
       title: "Time to start 'Morning'",
       body: 'Press to start the routine',
       details: notificationDetails,
     });
     expect(service.pending.get(121)).toMatchObject({
-      atMs: local(2024, 5, 13, 7, 30).getTime(), // the coming Monday
+      weekly: { weekday: 1, hour: 7, minute: 30 },
       payload: '12',
     });
     expect(service.pending.size).toBe(2);
   });
 
-  test('the same routine on a Thursday at 07:00 is reminded today at 07:30', async () => {
-    setClock(FixedClock.at(local(2024, 5, 9, 7, 0)));
+  test('a weekday listed twice is armed once', async () => {
     const manager = await makeManager();
-    await manager.buildNotification(routine12());
-    await settle();
-    expect(service.pending.get(124)?.atMs).toBe(local(2024, 5, 9, 7, 30).getTime());
-  });
-
-  test('a start time exactly now goes to next week', async () => {
-    setClock(FixedClock.at(local(2024, 5, 9, 7, 30)));
-    const manager = await makeManager();
-    expect(manager._nextDateTimeOf(4, 7, 30).getTime()).toBe(local(2024, 5, 16, 7, 30).getTime());
-  });
-});
-
-describe('reminders across a daylight-saving change keep their wall-clock time', () => {
-  afterEach(() => {
-    useTimeZone(savedTz);
-  });
-
-  type Moment = [number, number, number, number, number];
-  test.each<[string, number, Moment, Moment]>([
-    // New York springs forward on Sunday 10 March 2024 and falls back on Sunday 3 November.
-    ['America/New_York', 1, [2024, 3, 9, 8, 0], [2024, 3, 11, 7, 30]],
-    ['America/New_York', 1, [2024, 11, 2, 8, 0], [2024, 11, 4, 7, 30]],
-    // Near midnight the day must not change: Monday 00:15, looked up on the Saturday before.
-    ['America/New_York', 1, [2024, 3, 9, 8, 0], [2024, 3, 11, 0, 15]],
-    ['America/New_York', 1, [2024, 11, 2, 8, 0], [2024, 11, 4, 0, 15]],
-    // Late evening on the day of the change itself: Sunday 23:45.
-    ['America/New_York', 7, [2024, 3, 9, 23, 50], [2024, 3, 10, 23, 45]],
-    ['America/New_York', 7, [2024, 11, 2, 23, 50], [2024, 11, 3, 23, 45]],
-    // A week ahead across the change (asked on Monday after the start time).
-    ['America/New_York', 1, [2024, 3, 4, 23, 0], [2024, 3, 11, 7, 30]],
-    ['America/New_York', 1, [2024, 10, 28, 23, 0], [2024, 11, 4, 7, 30]],
-    // Seoul keeps no daylight-saving time.
-    ['Asia/Seoul', 1, [2024, 3, 9, 8, 0], [2024, 3, 11, 7, 30]],
-  ])('%s, weekday %d, now %p: fires at %p local', async (zone, weekday, now, expected) => {
-    useTimeZone(zone);
-    setClock(FixedClock.at(local(...now)));
-    const manager = await makeManager();
-    const [, , , hour, minute] = expected;
-    await manager.buildNotification(
-      routine12({ weekdays: [weekday], startTime: new RoutineTime({ hour, minute }) }),
-    );
-    await settle();
-    const at = new Date(service.pending.get(120 + weekday)!.atMs);
-    expect(at).toEqual(local(...expected));
-    expect([at.getDate(), at.getHours(), at.getMinutes()]).toEqual([
-      expected[2],
-      expected[3],
-      expected[4],
-    ]);
-  });
-
-  test('a start time the spring-forward change skips fires at the clock time after the gap', async () => {
-    useTimeZone('America/New_York');
-    setClock(FixedClock.at(local(2024, 3, 9, 8, 0))); // Saturday
-    const manager = await makeManager();
-    await manager.buildNotification(
-      routine12({ weekdays: [7], startTime: new RoutineTime({ hour: 2, minute: 30 }) }),
-    );
-    await settle();
-    // 02:30 does not exist on 10 March; the clock jumps from 02:00 EST to 03:00 EDT.
-    expect(service.pending.get(127)!.atMs).toBe(Date.UTC(2024, 2, 10, 7, 30));
+    await manager.buildNotification(routine12({ weekdays: [3, 3] }));
+    expect(service.log.filter((entry) => entry.op === 'scheduleWeekly')).toHaveLength(1);
   });
 });
 
@@ -246,24 +201,35 @@ describe('building and clearing reminders', () => {
   });
 
   test('buildAllNotifications schedules only the stored routines whose reminder is on', async () => {
-    const time = new RoutineTime({ hour: 9, minute: 0 });
-    const a = await routines.createRoutine(
-      new Routine({ name: 'A', startTime: time, weekdays: [1, 3] }),
-    );
-    await routines.createRoutine(
-      new Routine({ name: 'B', startTime: time, weekdays: [2], notificationOn: false }),
-    );
-    const c = await routines.createRoutine(
-      new Routine({ name: 'C', startTime: time, weekdays: [7] }),
-    );
+    const a = await storeRoutine('A', [1, 3]);
+    await storeRoutine('B', [2], { notificationOn: false });
+    const c = await storeRoutine('C', [7]);
     const manager = await makeManager();
     await manager.buildAllNotifications();
-    await settle();
 
-    expect([...service.pending.keys()].sort((x, y) => x - y)).toEqual(
-      [a.id! * 10 + 1, a.id! * 10 + 3, c.id! * 10 + 7].sort((x, y) => x - y),
-    );
-    expect(service.pending.get(c.id! * 10 + 7)?.title).toBe("Time to start 'C'");
+    expect(pendingReminders()).toEqual([...idsOf(a), ...idsOf(c)].sort((x, y) => x - y));
+    expect(service.pending.get(idsOf(c)[0])).toMatchObject({
+      title: "Time to start 'C'",
+      weekly: { weekday: 7, hour: 9, minute: 0 },
+    });
+  });
+
+  test('buildAllNotifications cancels reminders no stored routine asks for, and keeps the times-up one', async () => {
+    const kept = await storeRoutine('Kept', [1, 2]);
+    const off = await storeRoutine('Off', [3]);
+    const gone = await storeRoutine('Gone', [4]);
+    const manager = await makeManager();
+    await manager.buildAllNotifications();
+    await manager.scheduleTimesUpNotification(Duration.minutes(5), null, 'Read');
+
+    // Tuesday is taken out of Kept, Off is switched off, Gone is deleted, all without clearing.
+    await routines.updateRoutine(kept.copyWith({ weekdays: [1] }));
+    await routines.updateRoutine(off.copyWith({ notificationOn: false }));
+    await routines.deleteRoutine(gone);
+    await manager.buildAllNotifications();
+
+    expect(pendingReminders()).toEqual(idsOf(kept, [1]));
+    expect(service.pending.has(0)).toBe(true);
   });
 
   test('deleting routine 3 cancels identifiers 31 to 37 one after the other', async () => {
@@ -278,7 +244,6 @@ describe('building and clearing reminders', () => {
     const unsaved = routine12({ id: undefined });
     await manager.buildNotification(unsaved);
     await manager.clearNotifications(unsaved);
-    await settle();
     expect(service.pending.size).toBe(0);
     expect(service.cancelled).toEqual([]);
   });
@@ -287,7 +252,6 @@ describe('building and clearing reminders', () => {
     const manager = await makeManager();
     await manager.buildNotification(routine12({ startTime: RoutineTime.none }));
     await manager.buildNotification(routine12({ id: 0, weekdays: [0, 8] }));
-    await settle();
     expect(service.pending.size).toBe(0);
   });
 
@@ -295,9 +259,206 @@ describe('building and clearing reminders', () => {
     const manager = await makeManager();
     await manager.buildNotification(routine12());
     await manager.buildNotification(routine12({ name: 'Renamed' }));
-    await settle();
     expect(service.pending.size).toBe(2);
     expect(service.pending.get(121)?.title).toBe("Time to start 'Renamed'");
+  });
+
+  test('a clear that starts after an arming wins, however slowly the platform answers', async () => {
+    const stored = await storeRoutine('A', [1, 2, 3]);
+    const manager = await makeManager();
+    let answer = () => {};
+    service.holdSchedules = new Promise((resolve) => (answer = resolve));
+    const arming = manager.buildAllNotifications();
+    // Saved with the reminder off while the platform has not yet answered the arming.
+    await routines.updateRoutine(stored.copyWith({ notificationOn: false }));
+    const clearing = manager.clearNotifications(stored);
+    await settle();
+    answer();
+    await Promise.all([arming, clearing]);
+    expect(pendingReminders()).toEqual([]);
+  });
+});
+
+describe('re-arming when the app returns to the foreground', () => {
+  afterEach(() => {
+    useTimeZone(savedTz);
+  });
+
+  test("every reminder is armed again, also one cancelled behind the app's back", async () => {
+    setClock(FixedClock.at(new Date('2024-05-09T08:00:00Z')));
+    const a = await storeRoutine('A', [1, 4]);
+    const lifecycle = new RecordingAppLifecycle();
+    const manager = await makeManager('android', { lifecycle });
+    await manager.buildAllNotifications();
+    // Android drops an app's alarms when the user force-stops it.
+    await service.cancel(idsOf(a)[0]);
+
+    const before = service.log.length;
+    lifecycle.foreground();
+    await settle();
+    expect(
+      service.log
+        .slice(before)
+        .filter((entry) => entry.op === 'scheduleWeekly')
+        .map((e) => e.id),
+    ).toEqual(idsOf(a));
+    expect(pendingReminders()).toEqual(idsOf(a));
+  });
+
+  test('after a change of time zone the reminders are armed in the new zone, at the same local time', async () => {
+    useTimeZone('Asia/Seoul');
+    setClock(FixedClock.at(new Date('2024-05-09T08:00:00Z')));
+    const a = await storeRoutine('A', [1]);
+    const lifecycle = new RecordingAppLifecycle();
+    const manager = await makeManager('android', { lifecycle });
+    await manager.buildAllNotifications();
+    expect(service.pending.get(idsOf(a)[0])?.zone).toBe('Asia/Seoul');
+
+    useTimeZone('America/New_York'); // the user has flown to New York
+    lifecycle.foreground();
+    await settle();
+    expect(service.pending.get(idsOf(a)[0])).toMatchObject({
+      zone: 'America/New_York',
+      weekly: { weekday: 1, hour: 9, minute: 0 },
+    });
+  });
+});
+
+describe("the platform's limit of scheduled notifications (iOS: 64)", () => {
+  beforeEach(() => {
+    setClock(FixedClock.at(new Date('2024-05-09T08:00:00Z')));
+  });
+
+  test('ten daily routines: the nine earliest are armed, the times-up one still fits, nothing goes over', async () => {
+    const daily: Routine[] = [];
+    for (let i = 0; i < 10; i++) daily.push(await storeRoutine(`R${i}`, EVERY_DAY));
+    const manager = await makeManager('ios');
+    await manager.buildAllNotifications();
+    await manager.scheduleTimesUpNotification(Duration.minutes(5), null, 'Read');
+
+    expect(pendingReminders()).toEqual(daily.slice(0, 9).flatMap((r) => idsOf(r)));
+    expect(service.pending.size).toBe(64);
+    expect(service.maxPending).toBeLessThanOrEqual(64);
+    expect(manager.reminderStatus.unarmedRoutineIds).toEqual([daily[9].id]);
+  });
+
+  test('a later routine that still fits in what is left is armed; one that does not is left out', async () => {
+    const eight: Routine[] = [];
+    for (let i = 0; i < 8; i++) eight.push(await storeRoutine(`R${i}`, EVERY_DAY)); // 56
+    const weekdays = await storeRoutine('Weekdays', [1, 2, 3, 4, 5]); // 61
+    const daily = await storeRoutine('Daily', EVERY_DAY); // would be 68
+    const weekend = await storeRoutine('Weekend', [6, 7]); // 63
+    const manager = await makeManager('ios');
+    await manager.buildAllNotifications();
+
+    expect(pendingReminders()).toEqual(
+      [...eight, weekdays, weekend].flatMap((r) => idsOf(r)).sort((x, y) => x - y),
+    );
+    expect(manager.reminderStatus.unarmedRoutineIds).toEqual([daily.id]);
+    expect(manager.reminderFits(daily)).toBe(false);
+    expect(manager.reminderFits(weekend)).toBe(true);
+  });
+
+  test('deleting an armed routine gives its places to the one left out, without going over', async () => {
+    const daily: Routine[] = [];
+    for (let i = 0; i < 10; i++) daily.push(await storeRoutine(`R${i}`, EVERY_DAY));
+    const manager = await makeManager('ios');
+    await manager.buildAllNotifications();
+    await manager.scheduleTimesUpNotification(Duration.minutes(5), null, 'Read');
+
+    // The routine list's delete: clear its reminders, then delete it.
+    await manager.clearNotifications(daily[0]);
+    await routines.deleteRoutine(daily[0]);
+
+    expect(pendingReminders()).toEqual(daily.slice(1).flatMap((r) => idsOf(r)));
+    expect(service.maxPending).toBeLessThanOrEqual(64);
+    expect(manager.reminderStatus.unarmedRoutineIds).toEqual([]);
+  });
+
+  test('a new routine saved when every place is taken is left out; an older one saved with more days takes its places first', async () => {
+    const daily: Routine[] = [];
+    for (let i = 0; i < 9; i++) daily.push(await storeRoutine(`R${i}`, i === 0 ? [1] : EVERY_DAY));
+    const manager = await makeManager('ios');
+    await manager.buildAllNotifications();
+    expect(pendingReminders()).toHaveLength(57);
+
+    // A new weekly routine: before saving, the editor can tell it will not fit.
+    const draft = new Routine({
+      name: 'New',
+      startTime: new RoutineTime({ hour: 6, minute: 0 }),
+      weekdays: EVERY_DAY,
+    });
+    expect(manager.reminderFits(draft)).toBe(false);
+    expect(manager.reminderFits(draft.copyWith({ weekdays: [1, 2, 3, 4, 5, 6] }))).toBe(true);
+    const saved = await routines.createRoutine(draft);
+    await manager.clearNotifications(saved);
+    await manager.buildNotification(saved);
+    expect(manager.reminderStatus.unarmedRoutineIds).toEqual([saved.id]);
+
+    // The oldest routine now asks for every day: it is armed, the newest still is not.
+    const widened = daily[0].copyWith({ weekdays: EVERY_DAY });
+    await routines.updateRoutine(widened);
+    await manager.clearNotifications(widened);
+    await manager.buildNotification(widened);
+    expect(pendingReminders()).toEqual(daily.flatMap((r) => idsOf(r, EVERY_DAY)));
+    expect(manager.reminderStatus.unarmedRoutineIds).toEqual([saved.id]);
+    expect(service.maxPending).toBeLessThanOrEqual(64);
+  });
+
+  test('Android sets no such limit: ten daily routines are all armed', async () => {
+    for (let i = 0; i < 10; i++) await storeRoutine(`R${i}`, EVERY_DAY);
+    const manager = await makeManager('android');
+    await manager.buildAllNotifications();
+    expect(pendingReminders()).toHaveLength(70);
+    expect(manager.reminderStatus.unarmedRoutineIds).toEqual([]);
+  });
+});
+
+describe('exact alarms (Android 12 and later)', () => {
+  beforeEach(() => {
+    setClock(FixedClock.at(new Date('2024-05-09T08:00:00Z')));
+  });
+
+  test('the state is read at start-up and told to listeners when it changes', async () => {
+    const exactAlarms = new RecordingExactAlarms(false);
+    const lifecycle = new RecordingAppLifecycle();
+    const manager = await makeManager('android', { exactAlarms, lifecycle });
+    expect(manager.reminderStatus).toEqual(new ReminderStatus(false, []));
+
+    const heard: ReminderStatus[] = [];
+    manager.onReminderStatusChanged((status) => heard.push(status));
+    lifecycle.foreground(); // nothing changed
+    await settle();
+    exactAlarms.allowed = true; // allowed in the system settings, then back in the app
+    lifecycle.foreground();
+    await settle();
+    expect(heard).toEqual([new ReminderStatus(true, [])]);
+  });
+
+  test('allowing them on the system page re-arms the reminders when the user is back', async () => {
+    const a = await storeRoutine('A', [2]);
+    const exactAlarms = new RecordingExactAlarms(false);
+    const manager = await makeManager('android', { exactAlarms });
+    await manager.buildAllNotifications();
+    exactAlarms.onOpen = () => (exactAlarms.allowed = true);
+
+    const before = service.log.length;
+    await manager.openExactAlarmSettings();
+    expect(exactAlarms.opened).toBe(1);
+    expect(manager.reminderStatus.exactAlarmsAllowed).toBe(true);
+    expect(service.log.slice(before)).toContainEqual(
+      expect.objectContaining({ op: 'scheduleWeekly', id: idsOf(a)[0] }),
+    );
+  });
+
+  test('a state that cannot be read leaves the last one known', async () => {
+    const exactAlarms = new RecordingExactAlarms(false);
+    const lifecycle = new RecordingAppLifecycle();
+    const manager = await makeManager('android', { exactAlarms, lifecycle });
+    exactAlarms.canScheduleExactAlarms = () => Promise.reject(new Error('gone'));
+    lifecycle.foreground();
+    await settle();
+    expect(manager.reminderStatus.exactAlarmsAllowed).toBe(false);
   });
 });
 

@@ -1,21 +1,33 @@
 // The one service that talks to the platform's local notifications:
 // - weekly reminders: on each weekday of a routine whose reminder is on, a notification at its
-//   start time (identifier routine id × 10 + weekday, payload the routine id);
+//   start time that the platform repeats every week by itself (identifier routine id × 10 +
+//   weekday, payload the routine id);
 // - the times-up notification of the timer (identifier 0, no payload), also previewed from the
 //   settings;
 // - the notification permission: asking, telling whether it is granted or permanently denied,
 //   opening the system settings;
-// - a tapped reminder opens the alarm screen of its routine, while the app runs and at launch.
+// - a tapped reminder opens the alarm screen of its routine, while the app runs and at launch;
+// - how the reminders stand: whether exact alarms are allowed (Android 12 and later) and which
+//   routines could not be armed within the platform's limit of scheduled notifications.
 //
-// Time zones: reminder times are worked out in device-local time with `Date` (the JavaScript
-// engine carries the IANA zone rules of the device, so there is no zone database to load here)
-// and then handed to the platform as absolute instants, which is what a conversion to UTC that
-// keeps the instant amounts to.
+// Arming. Reminders are weekly repeating notifications given as a weekday and a local time, so
+// they keep firing whether or not the app is opened. They are armed again whenever the routines
+// screen is set up, a routine is saved, and the app returns to the foreground: a changed time
+// zone is picked up then, and so is an exact-alarm permission granted meanwhile. Arming all
+// reminders also cancels the scheduled reminders that no stored routine asks for any more (a
+// weekday taken out, a routine gone), since a repeating reminder would otherwise go on for good.
+// Every arming and cancelling runs in one queue, one after the other, so a later one always
+// works on what the earlier ones left.
+//
+// Time zones: the times-up notification is worked out as an absolute instant; reminders are
+// handed over as local weekday, hour and minute, which the platform follows in the device's zone.
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import type { Duration } from '@/common/model/duration';
+import type { AppLifecycle } from '@/common/platform/app_lifecycle';
+import { alwaysAllowedExactAlarms, type ExactAlarms } from '@/common/platform/exact_alarms';
 import type { SettingsOpener } from '@/common/platform/settings_opener';
 import type { RouteName } from '@/common/route/route_table';
 import { clock } from '@/common/util/clock';
@@ -32,6 +44,7 @@ import {
   permissionRequest,
 } from './notification_settings';
 import { reminderText, timesUpText } from './notification_texts';
+import { planReminders, type ReminderPlan, ReminderStatus } from './reminder_plan';
 import { NavigatorKey } from './root_navigator';
 
 /** Identifier of the times-up notification; reminders use routine id × 10 + weekday (1 to 7). */
@@ -52,12 +65,15 @@ export interface StoredRoutines {
 export interface NotificationPorts {
   notifications: LocalNotificationService;
   settingsOpener: SettingsOpener;
+  /** Whether exact alarms are allowed, and the page that allows them; left out: always allowed. */
+  exactAlarms?: ExactAlarms;
+  /** Tells when the app returns to the foreground; left out, reminders are armed only on request. */
+  lifecycle?: AppLifecycle;
 }
 
-/** 1 (Monday) to 7 (Sunday). */
-function isoWeekday(date: Date): number {
-  const day = date.getDay();
-  return day === 0 ? 7 : day;
+/** Reminder identifiers are the positive ones; 0 is the times-up notification. */
+function isReminderId(id: number): boolean {
+  return Number.isSafeInteger(id) && id > TIMES_UP_NOTIFICATION_ID;
 }
 
 export function reminderId(routineId: number, weekday: number): number {
@@ -70,9 +86,14 @@ export class NotificationManager {
 
   private readonly service: LocalNotificationService;
   private readonly settingsOpener: SettingsOpener;
+  private readonly exactAlarms: ExactAlarms;
   private readonly initialization: Promise<void>;
   /** Bumped by every times-up call and cancel: a plain wait that is no longer current is dropped. */
   private timesUpGeneration = 0;
+  /** The end of the queue of arming and cancelling work. */
+  private reminderQueue: Promise<void> = Promise.resolve();
+  private status: ReminderStatus = ReminderStatus.initial;
+  private readonly statusListeners = new Set<(status: ReminderStatus) => void>();
 
   constructor(
     private readonly preferences: PreferencesStore,
@@ -81,7 +102,9 @@ export class NotificationManager {
   ) {
     this.service = ports.notifications;
     this.settingsOpener = ports.settingsOpener;
+    this.exactAlarms = ports.exactAlarms ?? alwaysAllowedExactAlarms;
     this.initialization = this._initialize();
+    ports.lifecycle?.onForeground(() => void this.onForeground());
   }
 
   /** Settles when the initialisation started by the constructor has finished; never rejects. */
@@ -97,35 +120,160 @@ export class NotificationManager {
     } catch {
       // Without the platform's notifications the app still runs; scheduling then fails quietly.
     }
+    await this.readExactAlarmState();
+  }
+
+  /** Back in the foreground: the exact-alarm permission is read again and the reminders re-armed. */
+  private async onForeground(): Promise<void> {
+    await this.readExactAlarmState();
+    await this.buildAllNotifications();
   }
 
   // Reminders
 
-  /** Schedules the reminders of every stored routine whose reminder is on; does not wait. */
+  /**
+   * Arms the reminders of every stored routine whose reminder is on (within the platform's
+   * limit, the earliest created first) and cancels the scheduled reminders no stored routine
+   * asks for. Settles when the platform has answered every call.
+   */
   async buildAllNotifications(): Promise<void> {
-    let routines: readonly Routine[];
-    try {
-      routines = this.routineRepository.getAllRoutines();
-    } catch {
-      return;
-    }
-    for (const routine of routines) {
-      if (routine.notificationOn) void this.buildNotification(routine);
-    }
+    await this.enqueue(() => this.armAll());
   }
 
-  /** Schedules a reminder for each of the routine's weekdays, in list order; does not wait. */
+  /**
+   * Arms a reminder for each of the routine's weekdays, whatever its switch says. Where the
+   * platform limits what can be scheduled, the routine is counted in with the stored ones and
+   * all of them are planned again, so that it gets its place by its age.
+   */
   async buildNotification(routine: Routine): Promise<void> {
-    for (const weekday of routine.weekdays) void this._scheduleNotification(routine, weekday);
+    await this.enqueue(async () => {
+      if (this.capacity === null) {
+        await this.armRoutines(planReminders([routine.copyWith({ notificationOn: true })], null));
+      } else {
+        await this.armAll({ including: routine });
+      }
+    });
   }
 
-  /** Cancels the routine's seven weekday reminders, one after the other. */
+  /**
+   * Cancels the routine's seven weekday reminders, one after the other. Where routines were left
+   * out by the platform's limit, the freed places go to them.
+   */
   async clearNotifications(routine: Routine): Promise<void> {
     const id = routine.id;
     if (id === undefined) return;
-    for (let weekday = 1; weekday <= 7; weekday++) {
+    await this.enqueue(async () => {
+      await this.cancelAll(Array.from({ length: 7 }, (_, i) => reminderId(id, i + 1)));
+      if (this.status.unarmedRoutineIds.length > 0) await this.armAll({ excluding: id });
+    });
+  }
+
+  /** How the reminders stand now. */
+  get reminderStatus(): ReminderStatus {
+    return this.status;
+  }
+
+  /** Calls `listener` with each change of `reminderStatus`; returns the function that stops it. */
+  onReminderStatusChanged(listener: (status: ReminderStatus) => void): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  /**
+   * Whether the reminders `routine` asks for, saved as it is now, fit within the platform's limit
+   * of scheduled notifications: always where there is no limit, or when it asks for none; else by
+   * planning it in with the stored routines (a routine not yet saved comes last, as the newest).
+   */
+  reminderFits(routine: Routine): boolean {
+    if (this.capacity === null || planReminders([routine], null).armed.length === 0) return true;
+    const plan = planReminders(this.routinesWith(routine), this.capacity);
+    return plan.armed.some((entry) => entry.routine === routine);
+  }
+
+  /**
+   * Opens the system page that allows exact alarms; when the user is back, the permission is read
+   * again and the reminders are armed anew (as exact alarms, once allowed).
+   */
+  async openExactAlarmSettings(): Promise<void> {
+    try {
+      await this.exactAlarms.openExactAlarmSettings();
+    } catch {
+      // No such page on this system; the state is read again all the same.
+    }
+    await this.readExactAlarmState();
+    await this.buildAllNotifications();
+  }
+
+  /** How many reminders may be scheduled: the platform's limit less the times-up notification. */
+  private get capacity(): number | null {
+    const limit = this.service.pendingLimit;
+    return limit === null ? null : Math.max(0, limit - 1);
+  }
+
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    const run = this.reminderQueue.then(work).catch(() => undefined);
+    this.reminderQueue = run;
+    return run;
+  }
+
+  private storedRoutines(): readonly Routine[] {
+    try {
+      return this.routineRepository.getAllRoutines();
+    } catch {
+      return [];
+    }
+  }
+
+  /** The stored routines with `routine` in place of the stored one of its id (or at the end). */
+  private routinesWith(routine: Routine): Routine[] {
+    const stored = this.storedRoutines();
+    const at = routine.id === undefined ? -1 : stored.findIndex((r) => r.id === routine.id);
+    if (at < 0) return [...stored, routine];
+    return stored.map((r, i) => (i === at ? routine : r));
+  }
+
+  /** Plans the stored routines and brings the platform's reminders in line with the plan. */
+  private async armAll(options: { including?: Routine; excluding?: number } = {}): Promise<void> {
+    const { including, excluding } = options;
+    let routines: readonly Routine[] = including
+      ? this.routinesWith(including.copyWith({ notificationOn: true }))
+      : this.storedRoutines();
+    if (excluding !== undefined) routines = routines.filter((r) => r.id !== excluding);
+    const plan = planReminders(routines, this.capacity);
+
+    // Cancel first, so that the count never goes over the platform's limit.
+    const wanted = new Set(
+      plan.armed.flatMap(({ routine, weekdays }) =>
+        routine.id === undefined ? [] : weekdays.map((w) => reminderId(routine.id as number, w)),
+      ),
+    );
+    await this.initialization;
+    let pending: number[] = [];
+    try {
+      pending = await this.service.pendingIds();
+    } catch {
+      // Unknown: nothing is cancelled; what is armed below is still overwritten by identifier.
+    }
+    await this.cancelAll(pending.filter((id) => isReminderId(id) && !wanted.has(id)));
+    await this.armRoutines(plan);
+
+    const unarmedRoutineIds = plan.unarmed.flatMap((r) => (r.id === undefined ? [] : [r.id]));
+    this.setStatus(this.status.copyWith({ unarmedRoutineIds }));
+  }
+
+  /** Schedules every weekday of every armed routine, all at once. */
+  private async armRoutines(plan: ReminderPlan): Promise<void> {
+    await Promise.all(
+      plan.armed.flatMap(({ routine, weekdays }) =>
+        weekdays.map((weekday) => this._scheduleNotification(routine, weekday)),
+      ),
+    );
+  }
+
+  private async cancelAll(ids: readonly number[]): Promise<void> {
+    for (const id of ids) {
       try {
-        await this.service.cancel(reminderId(id, weekday));
+        await this.service.cancel(id);
       } catch {
         // One that cannot be cancelled must not keep the others armed.
       }
@@ -136,41 +284,43 @@ export class NotificationManager {
     const id = routine.id;
     if (id === undefined) return;
     const { hour, minute } = routine.startTime;
-    // A routine without start time (hour -1) has no moment to be reminded at, and a weekday
-    // outside 1 to 7 would take another routine's identifier.
-    if (hour < 0 || !Number.isInteger(weekday) || weekday < 1 || weekday > 7) return;
-    const at = this._nextDateTimeOf(weekday, hour, minute);
     const text = reminderText(routine.name);
     await this.initialization;
     try {
-      await this.service.scheduleAt(
+      await this.service.scheduleWeekly(
         { id: reminderId(id, weekday), ...text, payload: String(id) },
-        at.getTime(),
+        { weekday, hour, minute },
         notificationDetails,
       );
     } catch {
-      // Refused (for example a time not in the future): not scheduled, nothing to report.
+      // Refused by the platform: not scheduled, nothing to report.
     }
   }
 
-  /**
-   * The next `weekday` at hour:minute, device-local: today when that is later today, else the
-   * first following day with that weekday, at hour:minute on that day's own calendar. Stepping
-   * by calendar days (not by 24 elapsed hours) keeps the wall-clock time across a daylight-saving
-   * change; a time that a spring-forward change skips on that day comes out an hour later, as
-   * the device's clock shows it.
-   */
-  _nextDateTimeOf(weekday: number, hour: number, minute: number): Date {
-    const now = clock.now();
-    const at = (daysAhead: number) =>
-      new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead, hour, minute, 0, 0);
-    const today = at(0);
-    if (isoWeekday(today) === weekday && today.getTime() > now.getTime()) return today;
-    for (let days = 1; days <= 7; days++) {
-      const candidate = at(days);
-      if (isoWeekday(candidate) === weekday) return candidate;
+  private async readExactAlarmState(): Promise<void> {
+    let allowed: boolean;
+    try {
+      allowed = await this.exactAlarms.canScheduleExactAlarms();
+    } catch {
+      return; // unknown: the state stays as it was
     }
-    return at(7); // not reached: one of seven following days has every weekday
+    this.setStatus(this.status.copyWith({ exactAlarmsAllowed: allowed }));
+  }
+
+  private setStatus(next: ReminderStatus): void {
+    const same =
+      next.exactAlarmsAllowed === this.status.exactAlarmsAllowed &&
+      next.unarmedRoutineIds.length === this.status.unarmedRoutineIds.length &&
+      next.unarmedRoutineIds.every((id, i) => id === this.status.unarmedRoutineIds[i]);
+    if (same) return;
+    this.status = next;
+    for (const listener of [...this.statusListeners]) {
+      try {
+        listener(next);
+      } catch {
+        // A listener's fault stays with it.
+      }
+    }
   }
 
   // Times-up

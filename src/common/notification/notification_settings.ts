@@ -26,7 +26,9 @@ export const notificationDetails: NotificationDetails = Object.freeze({
 } as const);
 
 export const notificationInitSettings: NotificationInitSettings = Object.freeze({
-  androidSmallIcon: '@mipmap/ic_launcher',
+  // The monochrome icon the notifications' config plugin puts into the Android build
+  // (asset/image/notification_icon.png); the launcher picture would show as a white square.
+  androidSmallIcon: '@drawable/notification_icon',
   // No permission is asked at initialisation; alerts, sounds and badges are presented, also
   // while the app is in the foreground.
   darwin: Object.freeze({

@@ -104,7 +104,7 @@ describe('scheduling while the page lives', () => {
     expect(shown.map((s) => [s.title, s.body, s.tag])).toEqual([
       ['title 121', 'body 121', 'qorvel-121'],
     ]);
-    expect(service.pendingIds()).toEqual([]);
+    await expect(service.pendingIds()).resolves.toEqual([]);
     expect(JSON.parse(storage.getItem(PENDING_STORAGE_KEY)!)).toEqual([]);
   });
 
@@ -112,7 +112,7 @@ describe('scheduling while the page lives', () => {
     const { api } = fakeNotificationApi('granted');
     const service = await open({ Notification: api, storage });
     await expect(service.scheduleAt(content(1), T0, notificationDetails)).rejects.toThrow(/future/);
-    expect(service.pendingIds()).toEqual([]);
+    await expect(service.pendingIds()).resolves.toEqual([]);
   });
 
   test('scheduling the same identifier again replaces the earlier one', async () => {
@@ -170,7 +170,7 @@ describe('a reload re-arms what is still in the future', () => {
     const second = fakeNotificationApi('granted');
     const after = await open({ Notification: second.api, storage });
 
-    expect(after.pendingIds()).toEqual([121]); // 124 fell due while no page was open
+    await expect(after.pendingIds()).resolves.toEqual([121]); // 124 fell due while no page was open
     jest.advanceTimersByTime(8 * 60_000 - 1);
     expect(second.shown).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -186,7 +186,7 @@ describe('a reload re-arms what is still in the future', () => {
     storage.setItem(PENDING_STORAGE_KEY, text);
     const { api } = fakeNotificationApi('granted');
     const service = await open({ Notification: api, storage });
-    expect(service.pendingIds()).toEqual([]);
+    await expect(service.pendingIds()).resolves.toEqual([]);
   });
 
   test('storage that throws leaves the schedule working for the page', async () => {
@@ -203,6 +203,94 @@ describe('a reload re-arms what is still in the future', () => {
     await service.scheduleAt(content(5), T0 + 1_000, notificationDetails);
     jest.advanceTimersByTime(1_000);
     expect(shown).toHaveLength(1);
+  });
+});
+
+describe('weekly notifications', () => {
+  // T0 is Thursday 9 May 2024, 08:00 UTC.
+  const WEEK_MS = 7 * 86_400_000;
+  const thursday0830 = { weekday: 4, hour: 8, minute: 30 };
+  const savedTz = process.env.TZ;
+
+  beforeEach(() => {
+    process.env.TZ = 'UTC';
+  });
+
+  afterEach(() => {
+    process.env.TZ = savedTz;
+  });
+
+  test('one fires at each occurrence of its weekday and time, week after week', async () => {
+    const { api, shown } = fakeNotificationApi('granted');
+    const service = await open({ Notification: api, storage });
+    await service.scheduleWeekly(content(124, '12'), thursday0830, notificationDetails);
+    expect(service.nextFiringMs(124)).toBe(T0 + 30 * 60_000);
+
+    jest.advanceTimersByTime(30 * 60_000);
+    expect(shown.map((s) => s.title)).toEqual(['title 124']);
+    expect(service.nextFiringMs(124)).toBe(T0 + 30 * 60_000 + WEEK_MS);
+    jest.advanceTimersByTime(WEEK_MS - 1);
+    expect(shown).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(shown).toHaveLength(2);
+    await expect(service.pendingIds()).resolves.toEqual([124]);
+
+    await service.cancel(124);
+    jest.advanceTimersByTime(2 * WEEK_MS);
+    expect(shown).toHaveLength(2);
+  });
+
+  test('after a reload it is armed for its next occurrence; one missed meanwhile is not shown late', async () => {
+    const first = fakeNotificationApi('granted');
+    const before = await open({ Notification: first.api, storage });
+    await before.scheduleWeekly(content(124, '12'), thursday0830, notificationDetails);
+
+    // No page is open from Thursday 08:00 to Saturday: Thursday's 08:30 passes unseen.
+    jest.clearAllTimers();
+    jest.setSystemTime(T0 + 2 * 86_400_000);
+    const second = fakeNotificationApi('granted');
+    const after = await open({ Notification: second.api, storage });
+
+    expect(second.shown).toEqual([]);
+    expect(after.nextFiringMs(124)).toBe(T0 + 30 * 60_000 + WEEK_MS);
+    jest.advanceTimersByTime(5 * 86_400_000 + 30 * 60_000);
+    expect(second.shown.map((s) => s.title)).toEqual(['title 124']);
+  });
+
+  test('armed again after the time zone changed, it follows the new local time', async () => {
+    process.env.TZ = 'Asia/Seoul';
+    const { api } = fakeNotificationApi('granted');
+    const service = await open({ Notification: api, storage });
+    const monday0730 = { weekday: 1, hour: 7, minute: 30 };
+    await service.scheduleWeekly(content(121, '12'), monday0730, notificationDetails);
+    expect(service.nextFiringMs(121)).toBe(Date.UTC(2024, 4, 12, 22, 30)); // Monday 07:30 KST
+
+    process.env.TZ = 'America/New_York';
+    await service.scheduleWeekly(content(121, '12'), monday0730, notificationDetails);
+    expect(service.nextFiringMs(121)).toBe(Date.UTC(2024, 4, 13, 11, 30)); // Monday 07:30 EDT
+  });
+
+  test.each([
+    ['a weekday out of range', { weekday: 8, hour: 7, minute: 0 }],
+    ['an hour out of range', { weekday: 1, hour: 25, minute: 0 }],
+  ])('%s is refused', async (_label, time) => {
+    const { api } = fakeNotificationApi('granted');
+    const service = await open({ Notification: api, storage });
+    await expect(service.scheduleWeekly(content(1), time, notificationDetails)).rejects.toThrow();
+    await expect(service.pendingIds()).resolves.toEqual([]);
+  });
+
+  test('a stored weekly entry with a broken time is dropped', async () => {
+    storage.setItem(
+      PENDING_STORAGE_KEY,
+      JSON.stringify([
+        { ...content(121), atMs: T0 + 1_000, weekly: { weekday: 9, hour: 7, minute: 0 } },
+        { ...content(122), atMs: T0 + 1_000, weekly: { weekday: 2, hour: 7, minute: 0 } },
+      ]),
+    );
+    const { api } = fakeNotificationApi('granted');
+    const service = await open({ Notification: api, storage });
+    await expect(service.pendingIds()).resolves.toEqual([122]);
   });
 });
 

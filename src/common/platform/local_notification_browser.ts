@@ -1,7 +1,9 @@
 // Browser adapter of the local-notification service: the Notification API shows notifications,
 // timers fire what is scheduled while the page lives, and the pending schedule is kept in
-// storage (localStorage) so that a reload re-arms whatever is still in the future. What fell due
-// while no page was open is dropped: reminders are one-shot and are armed again by the app.
+// storage (localStorage) so that a reload re-arms it. A weekly notification fires at each
+// occurrence of its weekday and local time and is then armed for the next week; one that fell
+// due while no page was open is not shown late, only armed for its next occurrence. A one-shot
+// notification that fell due meanwhile is dropped.
 //
 // Permission comes from the browser's own prompt; the browser also reports its state ("granted",
 // "denied" for good, or not decided), which the notification manager reads as on Android.
@@ -16,6 +18,11 @@ import type {
   PermissionRequest,
   PermissionStatus,
 } from '@/common/notification/local_notification_service';
+import {
+  isWeeklyTime,
+  nextWeeklyOccurrence,
+  type WeeklyTime,
+} from '@/common/notification/weekly_time';
 import { clock } from '@/common/util/clock';
 
 export type BrowserPermission = 'default' | 'granted' | 'denied';
@@ -58,7 +65,21 @@ export const PENDING_STORAGE_KEY = 'qorvel.pending_notifications';
 const MAX_TIMER_MS = 2_147_483_647;
 
 interface PendingEntry extends NotificationContent {
+  /** When it fires next. */
   atMs: number;
+  /** A weekly one: its weekday and local time; absent for a one-shot one. */
+  weekly?: WeeklyTime;
+}
+
+function isWeekly(value: unknown): value is WeeklyTime {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as { [key: string]: unknown };
+  return (
+    typeof v.weekday === 'number' &&
+    typeof v.hour === 'number' &&
+    typeof v.minute === 'number' &&
+    isWeeklyTime(v as unknown as WeeklyTime)
+  );
 }
 
 function isPendingEntry(value: unknown): value is PendingEntry {
@@ -70,8 +91,14 @@ function isPendingEntry(value: unknown): value is PendingEntry {
     typeof v.body === 'string' &&
     (v.payload === null || typeof v.payload === 'string') &&
     typeof v.atMs === 'number' &&
-    Number.isFinite(v.atMs)
+    Number.isFinite(v.atMs) &&
+    (v.weekly === undefined || isWeekly(v.weekly))
   );
+}
+
+/** The next time a weekly notification fires, strictly after `afterMs`. */
+function nextWeeklyAt(time: WeeklyTime, afterMs: number): number {
+  return nextWeeklyOccurrence(time, new Date(afterMs)).getTime();
 }
 
 export function browserEnvironment(): BrowserEnvironment {
@@ -95,6 +122,7 @@ export function browserEnvironment(): BrowserEnvironment {
 
 export class BrowserLocalNotificationService implements LocalNotificationService {
   readonly platform = 'web' as const;
+  readonly pendingLimit = null;
   private readonly pending = new Map<number, PendingEntry>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly visible = new Map<number, BrowserNotification>();
@@ -118,7 +146,11 @@ export class BrowserLocalNotificationService implements LocalNotificationService
     this.timers.clear();
     this.pending.clear();
     const now = clock.nowMs();
-    for (const entry of this.readStored()) {
+    for (const stored of this.readStored()) {
+      const entry =
+        stored.weekly && stored.atMs <= now
+          ? { ...stored, atMs: nextWeeklyAt(stored.weekly, now) }
+          : stored;
       if (entry.atMs > now) {
         this.pending.set(entry.id, entry);
         this.arm(entry);
@@ -133,17 +165,17 @@ export class BrowserLocalNotificationService implements LocalNotificationService
     _details?: NotificationDetails,
   ): Promise<void> {
     if (!(atMs > clock.nowMs())) throw new Error('The scheduled time must be in the future');
-    this.clearTimer(content.id);
-    const entry: PendingEntry = {
-      id: content.id,
-      title: content.title,
-      body: content.body,
-      payload: content.payload,
-      atMs,
-    };
-    this.pending.set(entry.id, entry);
-    this.persist();
-    this.arm(entry);
+    this.keep({ ...this.contentOf(content), atMs });
+  }
+
+  async scheduleWeekly(
+    content: NotificationContent,
+    time: WeeklyTime,
+    _details?: NotificationDetails,
+  ): Promise<void> {
+    if (!isWeeklyTime(time)) throw new Error('Not a weekday and time of day');
+    const weekly = { weekday: time.weekday, hour: time.hour, minute: time.minute };
+    this.keep({ ...this.contentOf(content), atMs: nextWeeklyAt(weekly, clock.nowMs()), weekly });
   }
 
   async show(content: NotificationContent, _details?: NotificationDetails): Promise<void> {
@@ -184,9 +216,25 @@ export class BrowserLocalNotificationService implements LocalNotificationService
     return { granted: permission === 'granted', permanentlyDenied: permission === 'denied' };
   }
 
-  /** Identifiers of what is scheduled now (for diagnostics and tests). */
-  pendingIds(): number[] {
+  async pendingIds(): Promise<number[]> {
     return [...this.pending.keys()];
+  }
+
+  /** When the notification with `id` fires next (for diagnostics and tests). */
+  nextFiringMs(id: number): number | undefined {
+    return this.pending.get(id)?.atMs;
+  }
+
+  private contentOf(content: NotificationContent): NotificationContent {
+    return { id: content.id, title: content.title, body: content.body, payload: content.payload };
+  }
+
+  /** Makes `entry` the pending notification of its identifier, stores the schedule and arms it. */
+  private keep(entry: PendingEntry): void {
+    this.clearTimer(entry.id);
+    this.pending.set(entry.id, entry);
+    this.persist();
+    this.arm(entry);
   }
 
   private arm(entry: PendingEntry): void {
@@ -202,8 +250,15 @@ export class BrowserLocalNotificationService implements LocalNotificationService
     const entry = this.pending.get(id);
     this.timers.delete(id);
     if (!entry) return;
-    this.pending.delete(id);
-    this.persist();
+    if (entry.weekly) {
+      // Next week's, counted from the occurrence that fired (a timer that fires a moment early
+      // must not arm the same occurrence again).
+      const atMs = nextWeeklyAt(entry.weekly, Math.max(clock.nowMs(), entry.atMs));
+      this.keep({ ...entry, atMs });
+    } else {
+      this.pending.delete(id);
+      this.persist();
+    }
     this.display(entry);
   }
 

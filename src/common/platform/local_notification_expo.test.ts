@@ -14,6 +14,7 @@ const mockCalls: { fn: string; args: unknown[] }[] = [];
 let mockChannels: string[] = [];
 let mockLastResponse: NotificationResponse | null = null;
 let mockResponseListener: ((response: NotificationResponse) => void) | null = null;
+let mockScheduled: string[] = [];
 
 jest.mock('expo-notifications', () => {
   const record =
@@ -23,7 +24,7 @@ jest.mock('expo-notifications', () => {
       return result ? result() : Promise.resolve();
     };
   return {
-    SchedulableTriggerInputTypes: { DATE: 'date' },
+    SchedulableTriggerInputTypes: { DATE: 'date', WEEKLY: 'weekly' },
     AndroidNotificationPriority: { HIGH: 'high' },
     AndroidImportance: { MAX: 7 },
     AndroidAudioUsage: { NOTIFICATION: 5 },
@@ -39,6 +40,8 @@ jest.mock('expo-notifications', () => {
       return null;
     }),
     scheduleNotificationAsync: record('scheduleNotificationAsync', async () => 'id'),
+    getAllScheduledNotificationsAsync: async () =>
+      mockScheduled.map((identifier) => ({ identifier, content: {}, trigger: null })),
     cancelScheduledNotificationAsync: record('cancelScheduledNotificationAsync'),
     dismissNotificationAsync: record('dismissNotificationAsync'),
     requestPermissionsAsync: record('requestPermissionsAsync', async () => ({ granted: false })),
@@ -58,6 +61,7 @@ beforeEach(() => {
   mockChannels = [];
   mockLastResponse = null;
   mockResponseListener = null;
+  mockScheduled = [];
 });
 
 test('initialisation makes the channel once, with the app settings', async () => {
@@ -103,6 +107,39 @@ test('a reminder is scheduled exactly at its instant, by its identifier, with it
       trigger: { type: 'date', date: at, channelId: 'Qorvel Notification' },
     },
   ]);
+});
+
+test.each([
+  [1, 2], // Monday: the library counts from Sunday = 1
+  [4, 5],
+  [6, 7],
+  [7, 1], // Sunday
+])("a weekly reminder on weekday %d repeats on the library's weekday %d", async (ours, library) => {
+  const service = new ExpoLocalNotificationService('ios');
+  await service.scheduleWeekly(
+    { id: 120 + ours, title: 't', body: 'b', payload: '12' },
+    { weekday: ours, hour: 7, minute: 30 },
+    notificationDetails,
+  );
+  expect(mockCalls.find((c) => c.fn === 'scheduleNotificationAsync')?.args[0]).toEqual({
+    identifier: String(120 + ours),
+    content: expect.objectContaining({ title: 't', body: 'b', data: { payload: '12' } }),
+    trigger: {
+      type: 'weekly',
+      weekday: library,
+      hour: 7,
+      minute: 30,
+      channelId: 'Qorvel Notification',
+    },
+  });
+});
+
+test('what is scheduled is read back as our identifiers; iOS keeps at most 64, Android sets no limit', async () => {
+  mockScheduled = ['121', '0', 'expo-internal', '57'];
+  const ios = new ExpoLocalNotificationService('ios');
+  await expect(ios.pendingIds()).resolves.toEqual([121, 0, 57]);
+  expect(ios.pendingLimit).toBe(64);
+  expect(new ExpoLocalNotificationService('android').pendingLimit).toBeNull();
 });
 
 test('cancel removes the pending and the shown notification of that identifier', async () => {

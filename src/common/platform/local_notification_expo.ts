@@ -2,26 +2,36 @@
 //
 // Android: one channel, made at initialisation when it does not exist yet; scheduled
 // notifications use exact alarms allowed while the device idles (the library falls back to an
-// inexact alarm when the system withholds the exact-alarm permission). iOS: nothing is asked at
-// initialisation; alerts, sounds and badges are presented also while the app is in the
-// foreground. The app's small icon is the launcher icon, which is the library's default.
+// inexact alarm when the system withholds the exact-alarm permission, which the app tells the
+// user about). Weekly reminders use the library's weekly trigger, which the system repeats by
+// itself and keeps across restarts. iOS: nothing is asked at initialisation; alerts, sounds and
+// badges are presented also while the app is in the foreground; at most 64 notifications stay
+// scheduled. The small icon on Android is the monochrome one that the library's config plugin
+// puts into the build (app.config.ts).
 // The channel's ticker text, time stamp and full-screen setting are the library's defaults
 // (time stamp shown, no full-screen intent); it has no switch for the ticker.
 
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 
-import type {
-  LocalNotificationService,
-  NotificationContent,
-  NotificationDetails,
-  NotificationInitSettings,
-  NotificationLaunchDetails,
-  NotificationTap,
-  PermissionRequest,
-  PermissionStatus,
+import {
+  IOS_PENDING_LIMIT,
+  type LocalNotificationService,
+  type NotificationContent,
+  type NotificationDetails,
+  type NotificationInitSettings,
+  type NotificationLaunchDetails,
+  type NotificationTap,
+  type PermissionRequest,
+  type PermissionStatus,
 } from '@/common/notification/local_notification_service';
 import { notificationDetails } from '@/common/notification/notification_settings';
+import type { WeeklyTime } from '@/common/notification/weekly_time';
+
+/** The library counts weekdays from 1 = Sunday; ours run from 1 = Monday to 7 = Sunday. */
+export function libraryWeekday(weekday: number): number {
+  return (weekday % 7) + 1;
+}
 
 function payloadOf(response: Notifications.NotificationResponse): string | null {
   const payload = response.notification.request.content.data?.payload;
@@ -36,9 +46,13 @@ export class ExpoLocalNotificationService implements LocalNotificationService {
   private launchResponse: Notifications.NotificationResponse | null | undefined;
   private responseSubscription: { remove(): void } | null = null;
 
+  readonly pendingLimit: number | null;
+
   constructor(
     readonly platform: 'android' | 'ios' = Platform.OS === 'android' ? 'android' : 'ios',
-  ) {}
+  ) {
+    this.pendingLimit = platform === 'ios' ? IOS_PENDING_LIMIT : null;
+  }
 
   async initialize(
     settings: NotificationInitSettings,
@@ -81,6 +95,32 @@ export class ExpoLocalNotificationService implements LocalNotificationService {
         channelId: details.android.id,
       },
     });
+  }
+
+  async scheduleWeekly(
+    content: NotificationContent,
+    time: WeeklyTime,
+    details: NotificationDetails,
+  ): Promise<void> {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(content.id),
+      content: this.contentInput(content),
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
+        weekday: libraryWeekday(time.weekday),
+        hour: time.hour,
+        minute: time.minute,
+        channelId: details.android.id,
+      },
+    });
+  }
+
+  async pendingIds(): Promise<number[]> {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    return requests
+      .map((request) => request.identifier)
+      .filter((identifier) => /^\d+$/.test(identifier))
+      .map(Number);
   }
 
   async show(content: NotificationContent, details: NotificationDetails): Promise<void> {

@@ -12,8 +12,12 @@ import { bundledImage } from '@/common/theme';
 import type { DeviceLocaleSource } from '@/common/util/device_locale';
 
 import { AmplitudeAnalyticsClient } from './analytics';
+import type { AppLifecycle } from './app_lifecycle';
+import { ReactNativeAppLifecycle } from './app_lifecycle_react_native';
 import { ExpoAudioPlayerAdapter } from './audio';
 import { expoDeviceLocaleSource } from './device_locale_expo';
+import type { ExactAlarms } from './exact_alarms';
+import { ExpoExactAlarms } from './exact_alarms_expo';
 import type { ImagePrefetcher } from './image_prefetch';
 import { ExpoImagePrefetcher } from './image_prefetch_expo';
 import { createLocalNotificationService } from './local_notification';
@@ -40,6 +44,10 @@ export interface StartupPorts {
   cloudAppName?: string;
   notifications: LocalNotificationService;
   settingsOpener: SettingsOpener;
+  /** Whether reminders may fire at their exact time; left out, always allowed. */
+  exactAlarms?: ExactAlarms;
+  /** Foreground returns, on which the reminders are armed again; left out, none are heard. */
+  appLifecycle?: AppLifecycle;
   images: ImagePrefetcher;
   /** Made lazily: one new audio player per start-up. */
   newAudioPlayer: () => AudioPlayer;
@@ -59,6 +67,8 @@ export function platformStartupPorts(): StartupPorts {
     cloudConnection: DefaultCloudOptions.currentPlatform(Platform.OS),
     notifications: createLocalNotificationService(),
     settingsOpener: new LinkingSettingsOpener(),
+    exactAlarms: new ExpoExactAlarms(),
+    appLifecycle: new ReactNativeAppLifecycle(),
     images: new ExpoImagePrefetcher(bundledImage),
     newAudioPlayer: () => new ExpoAudioPlayerAdapter(),
     analytics: new AmplitudeAnalyticsClient(),

@@ -1,9 +1,9 @@
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import { CloudCollections, CloudTimeoutError } from '@/common/data/cloud/cloud_database';
-import { DelayingProxy } from '@/common/data/cloud/testing/delaying_proxy';
 import { describeWithEmulator, TestProject } from '@/common/data/cloud/testing/emulator_support';
 import { unreachableClient } from '@/common/data/cloud/testing/fixtures';
+import { NetworkProxy } from '@/common/data/cloud/testing/network_proxy';
 import { valueEquals } from '@/common/model/value_equality';
 import type { CloudClient } from '@/common/platform/firestore';
 import { RecordingReviewPrompt } from '@/common/platform/review_prompt_recorder';
@@ -15,7 +15,9 @@ import { Satisfaction } from '@/opinion/model/satisfaction';
 import { OpinionCubit } from './opinion_cubit';
 import { OpinionError, OpinionState } from './opinion_state';
 
-const SENT_AT = new Date(Date.UTC(2026, 5, 1, 3, 4, 5, 678));
+// The cloud takes a time of sending within a day of its own clock: a minute ago, in whole
+// milliseconds.
+const SENT_AT = new Date(Date.now() - 60_000);
 
 function record(cubit: OpinionCubit): OpinionState[] {
   const states: OpinionState[] = [];
@@ -211,7 +213,7 @@ describeWithEmulator('OpinionCubit submitting to the cloud', () => {
   });
 
   test('after a slow submission, coming back unchanged still writes no second document', async () => {
-    const proxy = await DelayingProxy.start(project.hostPort, 900);
+    const proxy = await NetworkProxy.start(project.hostPort, { kind: 'pass', delayMs: 900 });
     try {
       const slow = project.clientThrough(proxy.hostPort);
       const cubit = new OpinionCubit({ db: slow.db, reviewPrompt: new RecordingReviewPrompt() });
@@ -254,6 +256,115 @@ describeWithEmulator('OpinionCubit submitting to the cloud', () => {
   });
 });
 
+describeWithEmulator('OpinionCubit on a troubled network', () => {
+  let project: TestProject;
+  let proxy: NetworkProxy;
+  let cubit: OpinionCubit;
+  let states: OpinionState[];
+
+  beforeAll(async () => {
+    project = await TestProject.create('opinions-network');
+    proxy = await NetworkProxy.start(project.hostPort);
+  });
+
+  afterAll(async () => {
+    await project.close();
+    await proxy.stop();
+  });
+
+  beforeEach(async () => {
+    setClock(FixedClock.at(SENT_AT));
+    proxy.mode = { kind: 'pass' };
+    await project.admin.replaceCollection(CloudCollections.opinions, []);
+    cubit = new OpinionCubit({
+      db: project.clientThrough(proxy.hostPort).db,
+      reviewPrompt: new RecordingReviewPrompt(),
+      analytics: { userId: () => 'user-8', deviceId: () => null },
+    });
+    states = [];
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    setClock(null);
+  });
+
+  const stored = () => project.admin.readCollection(CloudCollections.opinions);
+
+  /** Answers every page and records the states from then on. */
+  function answered(comment: string): void {
+    answer(cubit, Satisfaction.verySatisfied, [CommentTypes.praise.english], comment);
+    states = record(cubit);
+  }
+
+  test('a write whose answer is lost fails; sending again rewrites that document, once', async () => {
+    answered('Answer lost');
+    proxy.mode = { kind: 'loseAnswers' };
+
+    await cubit.postOpinion();
+
+    expect(cubit.state).toBeInstanceOf(OpinionError);
+    expect(cubit.state.page).toBe(OpinionPage.comment);
+    // The cloud has the document although the page could not know.
+    const first = await stored();
+    expect(first).toEqual([
+      expect.objectContaining({ comment: 'Answer lost', createdAt: SENT_AT }),
+    ]);
+
+    proxy.mode = { kind: 'pass' };
+    setClock(FixedClock.at(new Date(SENT_AT.getTime() + 5 * 60_000)));
+    await cubit.postOpinion();
+
+    expect(cubit.state.page).toBe(OpinionPage.complete);
+    // The same document, the first time of sending kept.
+    expect(await stored()).toEqual(first);
+  });
+
+  test('answers changed after a failure are sent as a new document', async () => {
+    answered('First words');
+    proxy.mode = { kind: 'loseAnswers' };
+    await cubit.postOpinion();
+    expect(cubit.state).toBeInstanceOf(OpinionError);
+
+    proxy.mode = { kind: 'pass' };
+    cubit.updateComment('Second thoughts');
+    await cubit.postOpinion();
+
+    expect(cubit.state.page).toBe(OpinionPage.complete);
+    expect((await stored()).map((d) => d.comment).sort()).toEqual([
+      'First words',
+      'Second thoughts',
+    ]);
+  });
+
+  test('a write the cloud does not answer fails at three seconds and keeps the answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    answered('Nobody answers');
+    proxy.mode = { kind: 'hold' };
+
+    const posting = cubit.postOpinion();
+    await jest.advanceTimersByTimeAsync(499);
+    expect(states).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(states.map((s) => [s.constructor.name, s.isLoading])).toEqual([['OpinionState', true]]);
+    await jest.advanceTimersByTimeAsync(2499);
+    expect(states).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await posting;
+
+    // The loading indicator showed after 500 ms, then the failure ended it.
+    expect(states.map((s) => [s.constructor.name, s.isLoading])).toEqual([
+      ['OpinionState', true],
+      ['OpinionError', false],
+    ]);
+    const failed = cubit.state as OpinionError;
+    expect(failed.error.getValue()).toEqual(new CloudTimeoutError('Writing to "opinions"', 3000));
+    expect(failed.page).toBe(OpinionPage.comment);
+    expect(failed.comment).toBe('Nobody answers');
+    expect(await stored()).toEqual([]);
+  });
+});
+
 describe('OpinionCubit without the cloud', () => {
   let client: CloudClient;
 
@@ -263,7 +374,11 @@ describe('OpinionCubit without the cloud', () => {
 
   afterAll(() => client.close());
 
-  test('a write that cannot reach the cloud fails after three seconds and keeps the answers', async () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a write that finds no network fails at once and keeps the answers', async () => {
+    // Time stands still: the failure does not wait for the time limit.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const review = new RecordingReviewPrompt();
     const cubit = new OpinionCubit({
       db: client.db,
@@ -273,19 +388,11 @@ describe('OpinionCubit without the cloud', () => {
     answer(cubit, Satisfaction.verySatisfied, ['Praise'], 'Offline hello');
     const states = record(cubit);
 
-    const started = Date.now();
     await cubit.postOpinion();
-    const elapsed = Date.now() - started;
 
-    expect(elapsed).toBeGreaterThanOrEqual(2900);
-    expect(elapsed).toBeLessThan(4500);
-    // The loading indicator showed after 500 ms, then the failure ended it.
-    expect(states.map((s) => [s.constructor.name, s.isLoading])).toEqual([
-      ['OpinionState', true],
-      ['OpinionError', false],
-    ]);
+    expect(states.map((s) => [s.constructor.name, s.isLoading])).toEqual([['OpinionError', false]]);
     const failed = cubit.state as OpinionError;
-    expect(failed.error.getValue()).toBeInstanceOf(CloudTimeoutError);
+    expect(failed.error.getValue()).toBeInstanceOf(Error);
     expect(failed.page).toBe(OpinionPage.comment);
     expect(failed.comment).toBe('Offline hello');
     expect(review.calls).toEqual([]);
@@ -294,5 +401,5 @@ describe('OpinionCubit without the cloud', () => {
     await cubit.postOpinion();
     expect(cubit.state).not.toBe(failed);
     expect(cubit.state).toBeInstanceOf(OpinionError);
-  }, 15000);
+  });
 });

@@ -2,14 +2,15 @@
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import {
-  addDocument,
   CloudCollections,
-  type CloudDatabase,
-  defaultCloudDatabase,
+  CloudDatabase,
+  type CloudFields,
+  writeDocument,
 } from '@/common/data/cloud/cloud_database';
 import { valueEquals } from '@/common/model/value_equality';
 import type { ReviewPrompt } from '@/common/platform/review';
 import { Cubit } from '@/common/state/cubit';
+import { serviceLocator } from '@/common/state/service_registry';
 import { clock } from '@/common/util/clock';
 import { isBugLabel } from '@/opinion/model/comment_type';
 import { nextOpinionPage, OpinionPage, previousOpinionPage } from '@/opinion/model/opinion_page';
@@ -31,10 +32,17 @@ export interface AnalyticsIds {
 export interface OpinionCubitDeps {
   /** The platform's in-app review prompt. */
   reviewPrompt: ReviewPrompt;
-  /** The cloud database; by default the default instance, taken when writing. */
+  /** The cloud database; by default the one registered at start-up, looked up when writing. */
   db?: CloudDatabase;
   /** By default the analytics client behind `AmplitudeManager`. */
   analytics?: AnalyticsIds;
+}
+
+/** One submission's document: what was answered, its id and every field sent. */
+interface Submission {
+  readonly content: { satisfaction: number; comment: string; commentTypes: string[] };
+  readonly id: string;
+  readonly fields: CloudFields;
 }
 
 export class OpinionCubit extends Cubit<OpinionState> {
@@ -45,6 +53,12 @@ export class OpinionCubit extends Cubit<OpinionState> {
   private readonly analytics: AnalyticsIds;
   /** The submission under way, if any. */
   private posting: Promise<void> | null = null;
+  /**
+   * The document of the answers last sent: its id and fields (time of sending included) are
+   * chosen once, so that sending the same answers again after a failure rewrites that document
+   * instead of adding a second one when the failed write had reached the cloud after all.
+   */
+  private submission: Submission | undefined;
 
   constructor(deps: OpinionCubitDeps) {
     super(new OpinionState());
@@ -109,19 +123,9 @@ export class OpinionCubit extends Cubit<OpinionState> {
     );
     const answers = this.state;
     try {
-      await addDocument(
-        this.db ?? defaultCloudDatabase(),
-        CloudCollections.opinions,
-        {
-          userId: this.analytics.userId(),
-          deviceId: this.analytics.deviceId(),
-          satisfaction: answers.satisfaction.score,
-          comment: answers.comment,
-          commentTypes: [...answers.commentTypes].sort(),
-          createdAt: clock.now(),
-        },
-        OPINION_WRITE_TIMEOUT_MS,
-      );
+      const db = this.db ?? serviceLocator.get(CloudDatabase);
+      const { id, fields } = this.submissionOf(db, answers);
+      await writeDocument(db, CloudCollections.opinions, id, fields, OPINION_WRITE_TIMEOUT_MS);
     } catch (error) {
       clearTimeout(loadingTimer);
       this.emit(OpinionError.fromState(this.state, error));
@@ -138,6 +142,30 @@ export class OpinionCubit extends Cubit<OpinionState> {
     if (answers.satisfaction.score === 5 && !answers.commentTypes.some(isBugLabel)) {
       await this.offerReview();
     }
+  }
+
+  /**
+   * The document for `answers`: the one of the last submission when the answers are the same,
+   * else a new one with a new id, the analytics ids and the time of sending.
+   */
+  private submissionOf(db: CloudDatabase, answers: OpinionState): Submission {
+    const content = {
+      satisfaction: answers.satisfaction.score,
+      comment: answers.comment,
+      commentTypes: [...answers.commentTypes].sort(),
+    };
+    if (this.submission && valueEquals(this.submission.content, content)) return this.submission;
+    this.submission = {
+      content,
+      id: db.newDocumentId(CloudCollections.opinions),
+      fields: {
+        userId: this.analytics.userId(),
+        deviceId: this.analytics.deviceId(),
+        ...content,
+        createdAt: clock.now(),
+      },
+    };
+    return this.submission;
   }
 
   private async offerReview(): Promise<void> {

@@ -14,6 +14,7 @@ import {
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
+import { RoutineReminderNotice } from '@/routine/component/routine_reminder_notice';
 import type { RoutineTime } from '@/routine/model/routine';
 import { NotificationSettingsNavigator } from '@/settings/component/notification_settings_navigator';
 
@@ -194,6 +195,7 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
           {isPermissionPermanentlyDenied && (
             <NotificationSettingsNavigator onPress={onOpenSettings} inset={Spacing.xxs} />
           )}
+          <RoutineReminderNotice />
         </View>
       </View>
     );

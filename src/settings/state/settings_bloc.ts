@@ -1,7 +1,8 @@
 // The settings tab's logic: the times-up notification and completion sound switches, their
 // previews, and the notification permission. One instance for the whole run; the screen sends
 // `RefreshState` whenever it is set up and whenever the app returns to the foreground, so a
-// permission changed in the system settings shows up on return.
+// permission changed in the system settings shows up on return. `reminderStatus` tells the tab
+// whether reminders can fire at their exact time.
 
 import type { AudioManager } from '@/common/audio/audio_manager';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
@@ -9,6 +10,7 @@ import { Duration } from '@/common/model/duration';
 import type { NotificationManager } from '@/common/notification/notification_manager';
 import { Bloc, type Emitter } from '@/common/state/bloc';
 
+import { ReminderStatusCubit } from './reminder_status_cubit';
 import {
   OpenNotificationSettings,
   PreviewTimerNotification,
@@ -28,6 +30,9 @@ function background(work: Promise<unknown>): void {
 }
 
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+  /** Whether exact alarms are allowed, and the way to allow them. */
+  readonly reminderStatus: ReminderStatusCubit;
+
   constructor(
     private readonly audioManager: AudioManager,
     private readonly notificationManager: NotificationManager,
@@ -40,6 +45,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
         isTimerSoundPreviewing: false,
       }),
     );
+    this.reminderStatus = new ReminderStatusCubit(notificationManager);
     this.on(RefreshState, (_event, emit) => this._onRefreshState(emit));
     this.on(ToggleTimerNotification, (_event, emit) => this._onToggleTimerNotification(emit));
     this.on(ToggleTimerSound, (_event, emit) => this._onToggleTimerSound(emit));

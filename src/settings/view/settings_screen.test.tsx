@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { AudioManager } from '@/common/audio/audio_manager';
+import type { AudioPlayer } from '@/common/audio/audio_player';
 import { RecordingAudioPlayer } from '@/common/audio/audio_player_recorder';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
@@ -10,6 +11,8 @@ import { PreferencesStore } from '@/common/data/local/preferences/preferences_st
 import { dispatchSystemBack } from '@/common/layout/system_back';
 import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
+import { ExpoAudioPlayerAdapter } from '@/common/platform/audio';
+import { RecordingExpoPlayer } from '@/common/platform/audio_expo_recorder';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import { serviceLocator } from '@/common/state/service_registry';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
@@ -17,6 +20,14 @@ import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale'
 import { SettingsBloc } from '@/settings/state/settings_bloc';
 
 import { SettingsScreen } from './settings_screen';
+
+// The library's native player does not load under Jest; the tests hand in recorders.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => {
+    throw new Error('no native audio player under test');
+  },
+  setAudioModeAsync: async () => undefined,
+}));
 
 let db: TempDatabase;
 let prefs: PreferencesStore;
@@ -38,13 +49,13 @@ afterEach(async () => {
   await db.close();
 });
 
-async function open(language: 'en' | 'ko' = 'en') {
+async function open(language: 'en' | 'ko' = 'en', audioPlayer: AudioPlayer = player) {
   const notificationManager = new NotificationManager(prefs, db.routineRepository, {
     notifications: service,
     settingsOpener: opener,
   });
   await notificationManager.whenInitialized();
-  const bloc = new SettingsBloc(new AudioManager(player, prefs), notificationManager);
+  const bloc = new SettingsBloc(new AudioManager(audioPlayer, prefs), notificationManager);
   serviceLocator.registerSingleton(SettingsBloc, bloc);
   const rendered = await renderScreen(SettingsScreen, { route: 'settings', language });
   await screen.findByTestId('settings-screen');
@@ -105,6 +116,39 @@ describe('SettingsScreen', () => {
     expect(player.ops).toEqual(['replace', 'play']);
     await act(async () => player.finish());
     await waitFor(() => expect(screen.getByTestId('play-symbol')).toBeTruthy());
+  });
+
+  test('in the browser build the preview plays the whole sound; pressing again stops it', async () => {
+    // expo-audio's player as the browser build drives it: the status it sends once the sound has
+    // loaded says "not playing" (its position is still 0) although the sound is about to play.
+    const expo = new RecordingExpoPlayer();
+    const { l10n } = await open('en', new ExpoAudioPlayerAdapter(expo));
+    const preview = () =>
+      act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: l10n.settings.previewSound })),
+      );
+    /** Presses the preview; the sound loads and plays on past its start. */
+    const playUnderWay = async () => {
+      await preview();
+      await act(async () => {
+        expo.started();
+        expo.loadedData();
+        expo.playedTo(0.4);
+      });
+      expect(screen.getByTestId('pause-symbol')).toBeTruthy();
+    };
+
+    await playUnderWay();
+    expect(expo.calls).toEqual(['replace', 'play']);
+    await act(async () => expo.endedAt(1));
+    await waitFor(() => expect(screen.getByTestId('play-symbol')).toBeTruthy());
+    // Turning the preview off at the end stops the finished player once more, and nothing else.
+    expect(expo.calls).toEqual(['replace', 'play', 'pause', 'seekTo 0']);
+
+    await playUnderWay();
+    await preview();
+    expect(screen.getByTestId('play-symbol')).toBeTruthy();
+    expect(expo.calls.slice(-2)).toEqual(['pause', 'seekTo 0']);
   });
 
   test.each([

@@ -23,6 +23,7 @@ import { AppRouter } from '@/common/route/app_router';
 import { useBlocState, useService } from '@/common/state/use_bloc_state';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { OpinionCard } from '@/opinion/component/opinion_card';
+import { ExactAlarmNotice } from '@/settings/component/exact_alarm_notice';
 import { NotificationSettingsNavigator } from '@/settings/component/notification_settings_navigator';
 import { SettingsBloc } from '@/settings/state/settings_bloc';
 import {
@@ -76,6 +77,7 @@ export function SettingsScreen() {
             inset={Spacing.xxs}
           />
         )}
+        <ExactAlarmNotice holder={bloc.reminderStatus} inset={Spacing.xxs} />
         <_SwitchBox
           title={l10n.settings.completionSound}
           value={state.isTimerSoundEnabled}

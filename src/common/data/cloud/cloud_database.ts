@@ -1,20 +1,33 @@
-// The app's access to its cloud collections: the collection names, reading a whole collection,
-// adding one document, each with a bounded wait so that a cloud that cannot be reached never
-// keeps a caller waiting for ever (the callers then fall back to their caches).
+// The app's access to its cloud collections: the collection names, what the services need of
+// the database (read a whole collection, write one document), and the bounded waits, so that a
+// cloud that cannot be reached never keeps a caller waiting for ever (the callers then fall back
+// to their caches).
+//
+// Nothing here loads the cloud client itself: `CloudDatabase` is what the services are handed,
+// and its one implementation (src/common/platform/firestore.ts, the only module that imports
+// the Firebase SDK) is made at start-up and registered in the service registry under this type.
 
-import {
-  addDoc,
-  collection,
-  type DocumentData,
-  type Firestore,
-  getDocs,
-  getFirestore,
-  orderBy,
-  query,
-} from 'firebase/firestore';
+/** A document's fields as plain values (`Date` for timestamps). */
+export type CloudFields = { [field: string]: unknown };
 
-/** The cloud database handed to the services (the default Firestore instance). */
-export type CloudDatabase = Firestore;
+/**
+ * The cloud database as the services use it. Every call goes to the server straight away and
+ * either ends there or fails: there is no offline queue and no local cache behind it (the
+ * content caches live in the preferences store).
+ */
+export abstract class CloudDatabase {
+  /** The fields of every document of the collection, in the query's order. */
+  abstract getDocuments(
+    collection: string,
+    options?: { orderById?: boolean },
+  ): Promise<CloudFields[]>;
+
+  /** A new random document id for the collection, made on the device (nothing is sent). */
+  abstract newDocumentId(collection: string): string;
+
+  /** Writes `fields` as the whole document `collection/id`, creating or replacing it. */
+  abstract setDocument(collection: string, id: string, fields: CloudFields): Promise<void>;
+}
 
 export const CloudCollections = {
   iconCategories: 'icon_categories',
@@ -66,31 +79,25 @@ export interface ReadCollectionOptions {
 }
 
 /** The fields of every document of a collection, in the order of the query. */
-export async function readCollection(
+export function readCollection(
   db: CloudDatabase,
   name: string,
   { orderById = false, timeoutMs = CLOUD_READ_TIMEOUT_MS }: ReadCollectionOptions = {},
-): Promise<DocumentData[]> {
-  const ref = collection(db, name);
-  const snapshot = await withTimeout(
-    getDocs(orderById ? query(ref, orderBy('id')) : ref),
-    timeoutMs,
-    `Reading "${name}"`,
-  );
-  return snapshot.docs.map((doc) => doc.data());
+): Promise<CloudFields[]> {
+  return withTimeout(db.getDocuments(name, { orderById }), timeoutMs, `Reading "${name}"`);
 }
 
-/** Adds a document with a generated id; fails when the write has not ended within the limit. */
-export async function addDocument(
+/**
+ * Writes the document `name/id`; fails when the write has not ended within the limit. A write
+ * that failed may still have reached the server (its answer lost on the way back): writing the
+ * same fields under the same id again stores nothing twice.
+ */
+export function writeDocument(
   db: CloudDatabase,
   name: string,
-  data: DocumentData,
+  id: string,
+  fields: CloudFields,
   timeoutMs: number,
 ): Promise<void> {
-  await withTimeout(addDoc(collection(db, name), data), timeoutMs, `Writing to "${name}"`);
-}
-
-/** The default Firestore instance (of the app initialised at start-up). */
-export function defaultCloudDatabase(): CloudDatabase {
-  return getFirestore();
+  return withTimeout(db.setDocument(name, id, fields), timeoutMs, `Writing to "${name}"`);
 }

@@ -132,10 +132,9 @@ describe('IconManager without the cloud', () => {
     const { store } = await preferencesWith({ [Prefs.iconCategoriesCache.key]: OLD_CACHE });
     const manager = new IconManager(client.db, store, new RecordingImagePrefetcher());
 
-    // The SDK answers from its (empty) offline cache or fails; either way nothing is replaced.
-    const fetched = await manager.fetchIconCategories().catch(() => []);
-
-    expect(fetched).toEqual([]);
+    // The cloud client keeps no offline copy of its own: the fetch fails, for the caller to
+    // fall back on the cache, which nothing has replaced.
+    await expect(manager.fetchIconCategories()).rejects.toThrow();
     expect(manager.getCachedIconCategories()).toEqual([OLD]);
   });
 

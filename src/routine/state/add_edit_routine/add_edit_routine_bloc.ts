@@ -2,6 +2,8 @@
 // save with its reminders and the notification permission, and the saved routine written into
 // today's record.
 //
+// `reminderStatus` tells the editor whether the routine's reminder can be armed and fire on time.
+//
 // Handlers that wait (load, reminder switch, save, permission refresh) interleave with the ones
 // that do not; all read and replace the same working routine, and each emits the routine in the
 // form its own change left it.
@@ -17,6 +19,7 @@ import { getOrNull } from '@/common/util/data_util';
 import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
 import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { Routine } from '@/routine/model/routine';
+import { ReminderStatusCubit } from '@/settings/state/reminder_status_cubit';
 
 import {
   type AddEditRoutineEvent,
@@ -51,6 +54,8 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
   private routine: Routine = Routine.empty();
   /** A save is running; a second press of the complete button meanwhile is ignored. */
   private saving = false;
+  /** Whether reminders can be armed (the platform's limit) and fire on time (exact alarms). */
+  readonly reminderStatus: ReminderStatusCubit;
 
   constructor(
     private readonly routineRepository: RoutineRepository,
@@ -58,6 +63,7 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
     private readonly notificationManager: NotificationManager,
   ) {
     super(new InitialAddEditRoutine(Routine.empty(), false));
+    this.reminderStatus = new ReminderStatusCubit(notificationManager);
 
     this.on(LoadRoutineEvent, (event, emit) => this.onLoadRoutine(event, emit));
     this.on(ChangeNameEvent, (event, emit) => {

@@ -12,8 +12,11 @@ import type { BinaryFileSystem } from '@/common/data/local/box/file_system';
 import { openTempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import type { NotificationPlatform } from '@/common/notification/local_notification_service';
 import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
+import type { AppLifecycle } from '@/common/platform/app_lifecycle';
+import type { ExactAlarms } from '@/common/platform/exact_alarms';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import type { StateHolder } from '@/common/state/state_holder';
 import { FixedClock, setClock } from '@/common/util/clock';
@@ -36,7 +39,16 @@ export interface World {
 /** Sets up a fresh world whose clock stands at `now` (local time of the current zone). */
 export async function openWorld(
   now: Date,
-  options: { preferences?: { [key: string]: string }; fileSystem?: BinaryFileSystem } = {},
+  options: {
+    preferences?: { [key: string]: string };
+    fileSystem?: BinaryFileSystem;
+    /** The phone the notifications run on (Android when not given), and its other ports. */
+    notifications?: {
+      platform?: NotificationPlatform;
+      exactAlarms?: ExactAlarms;
+      lifecycle?: AppLifecycle;
+    };
+  } = {},
 ): Promise<World> {
   const clock = FixedClock.at(now);
   setClock(clock);
@@ -47,11 +59,15 @@ export async function openWorld(
   const db = await openTempDatabase({ fileSystem: options.fileSystem });
   const backend = new InMemoryPreferencesBackend(options.preferences ?? {});
   const preferences = await PreferencesStore.obtain(backend);
-  const notifications = new RecordingLocalNotificationService('android');
+  const notifications = new RecordingLocalNotificationService(
+    options.notifications?.platform ?? 'android',
+  );
   const settingsOpener = new RecordingSettingsOpener();
   const notificationManager = new NotificationManager(preferences, db.routineRepository, {
     notifications,
     settingsOpener,
+    exactAlarms: options.notifications?.exactAlarms,
+    lifecycle: options.notifications?.lifecycle,
   });
   await notificationManager.whenInitialized();
   return {
