@@ -8,8 +8,8 @@
 // pages still open under it (the tab the editor was opened from, the routine editor under a task
 // editor that was closed). A page whose visit this run does not know (a history entry from
 // before a reload) is opened again from its location when that says enough (in the browser by
-// starting the app over there, as a reload would), and the home tab comes otherwise. Nothing of such a page is drawn meanwhile, so no empty editor or error page
-// flashes.
+// starting the app over there, as a reload would), and the home tab comes otherwise. Nothing of
+// such a page is drawn meanwhile, so no empty editor or error page flashes.
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -50,8 +50,8 @@ export function pageDecision(route: StackRoute): PageDecision {
 }
 
 /**
- * Drawn in place of a page that cannot be drawn from what it has (its visit is over, or its
- * routine is not stored): nothing, and the home tab at once.
+ * Drawn in place of a page that cannot be drawn from what it has (the timer or the alarm page
+ * whose routine is neither handed over nor stored): nothing, and the home tab at once.
  */
 export function LostPage() {
   useEffect(() => AppRouter.goHome(), []);
