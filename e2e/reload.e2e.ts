@@ -105,6 +105,14 @@ describe('reload', () => {
         await session.screenshot('reload_alarm');
         await page.getByTestId('alarm-later').click();
         await page.getByTestId('routines-screen').waitFor();
+
+        // An address of no page still gets the not-found page, with its way home.
+        const routeError = textsFor(language).shell.routeError;
+        await page.goto(`${APP_ORIGIN}/routine/${routineId}`);
+        await page.getByRole('heading', { name: routeError.notFoundTitle }).waitFor();
+        await session.screenshot('reload_not_found');
+        await page.getByRole('button', { name: routeError.goHome, exact: true }).click();
+        await page.getByTestId('routines-screen').waitFor();
       }));
 
     test(`the timer comes back at the same task after a reload (${language})`, () =>

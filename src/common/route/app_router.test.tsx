@@ -367,7 +367,26 @@ describe('pages opened from their location alone (a reload of the browser page)'
     expect(screen.queryByText('not found')).toBeNull();
   });
 
-  test('phones have no location to go back to after the splash', async () => {
+  test.each([
+    ['/settings', true, 'settings tab'],
+    ['/routines/7?title=Morning&nav=n3.zzzz', true, 'stored 7 Morning'],
+    ['/todos?nav=n5.zzzz', false, 'splash'],
+    // An address of no page: the not-found page says so.
+    ['/nowhere', true, 'not found'],
+  ] as const)(
+    'the splash loaded at %s goes on there: %s, showing "%s"',
+    async (location, went, shown) => {
+      renderApp();
+      let answered = !went;
+      act(() => {
+        answered = AppRouter.resume(location);
+      });
+      expect(answered).toBe(went);
+      expect(await screen.findByText(shown)).toBeTruthy();
+    },
+  );
+
+  test('phones were loaded at no location: the splash goes home as ever', () => {
     renderApp();
     expect(AppRouter.resumeStartLocation()).toBe(false);
   });

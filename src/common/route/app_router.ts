@@ -258,11 +258,22 @@ export const AppRouter = {
 
   /**
    * The splash's last step in the browser: back to the location the page was loaded at (a
-   * reload), when there is one and its page can be built from it. Answers whether it went there.
+   * reload, an address typed), when there is one (`resume`). Answers whether it went there.
    */
   resumeStartLocation(): boolean {
     const location = consumeStartLocation();
-    return location !== null && AppRouter.reopen(location);
+    return location !== null && AppRouter.resume(location);
+  },
+
+  /**
+   * Goes to `location` as the app's first page after the splash: built from the location when
+   * its page can be (`reopen`), the not-found page for an address of no page (mistyped), or
+   * nowhere (answering false) for a page that cannot be built from its location alone.
+   */
+  resume(location: string): boolean {
+    if (matchLocation(location) !== null) return AppRouter.reopen(location);
+    navigateWhenReady(() => goNow(location, undefined));
+    return true;
   },
 
   /** The home tab, in place of every page above the splash (a page that cannot be drawn). */
