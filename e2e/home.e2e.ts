@@ -1,7 +1,7 @@
 // The home tab: the empty list with its bobbing guide, check marks that stay after a reload, a
 // routine done today, the task detail sheet (log time, move, delete; its icon picker; the task
-// editor from its menu), copying and deleting a
-// routine through its menu, the filter, and the quote box.
+// editor from its menu, above the sheet; a long routine name), copying and deleting a routine
+// through its menu, the filter, and the quote box.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -234,27 +234,94 @@ describe('home tab', () => {
         await picker.waitFor({ state: 'detached' });
         await sheet.waitFor();
 
-        // Edit: the sheet gives way to the task editor (the "todos" route) on the task; saving a
-        // new name there shows it on the card.
-        await button(sheet, t.moreOptions).click();
-        await page
-          .getByRole('menuitem', { name: textsFor(language).dialogs.optionMenu.edit })
-          .click();
-        await page.waitForURL(/\/todos/);
+        // Edit: the task editor (the "todos" route) opens above the sheet, which waits under it.
+        const openEditor = async () => {
+          await button(sheet, t.moreOptions).click();
+          await page
+            .getByRole('menuitem', { name: textsFor(language).dialogs.optionMenu.edit })
+            .click();
+          await page.waitForURL(/\/todos/);
+          await editor.waitFor();
+        };
         const editor = page.getByTestId('add-edit-todo-screen');
-        await editor.waitFor();
+        await openEditor();
         const name = editor.getByRole('textbox', { name: e.nameLabel });
         assert.equal(await name.inputValue(), n.stretch);
-        await sheet.waitFor({ state: 'detached' });
+        assert.equal(await sheet.count(), 1, 'the sheet stays open under the editor');
+        await sheet.waitFor({ state: 'hidden' });
         await settled(editor);
         await session.picturesLoaded();
         await session.screenshot('home_task_editor');
+
+        // Left without saving, the editor changes nothing in the sheet.
+        await name.fill(n.tea);
+        await button(editor, t.common.back).click();
+        const stop = page.getByRole('alertdialog', { name: e.stopEditingTitle });
+        await button(stop, e.stop).click();
+        await editor.waitFor({ state: 'detached' });
+        await sheet.getByRole('heading', { name: n.stretch, exact: true }).waitFor();
+
+        // Saved, the new name shows in the sheet at once, and on the card behind it.
+        await openEditor();
         await name.fill(n.read);
         await button(editor, e.save).click();
         await editor.waitFor({ state: 'detached' });
+        await sheet.getByRole('heading', { name: n.read, exact: true }).waitFor();
+        await session.screenshot('home_task_sheet_after_edit');
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached' });
         await expandRoutine(page, language, n.morning);
         await button(page, t.taskDetails(n.read)).waitFor();
         await button(page, t.taskDetails(n.stretch)).waitFor({ state: 'detached' });
+      }));
+
+    test(`a routine's name of 200 characters ends with an ellipsis in the task sheet; sheet titles stand in the middle (${language})`, () =>
+      withSession(language, async (session) => {
+        const { page } = session;
+        const long = `${n.morning} `.repeat(40).slice(0, 200);
+        await openHomeWith(session, [{ name: long, tasks: [{ name: n.stretch, minutes: 10 }] }]);
+        await expandRoutine(page, language, long);
+        await button(page, t.taskDetails(n.stretch)).click();
+        const sheet = page.getByTestId('todo-detail-modal');
+        await sheet.waitFor();
+        await settled(sheet);
+        const value = sheet.getByText(long, { exact: true });
+        // Cut to two lines. The browser draws the ellipsis of a line limit only on lines that
+        // are not right-aligned, so the cut value must not be.
+        const drawn = await value.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return {
+            cut: el.scrollHeight > el.clientHeight + 1,
+            lines: style.webkitLineClamp,
+            align: style.textAlign,
+          };
+        });
+        assert.deepEqual(drawn, { cut: true, lines: '2', align: 'start' });
+        // The label beside it keeps its one line.
+        const labelLines = await sheet
+          .getByText(t.routine, { exact: true })
+          .evaluate(
+            (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+          );
+        assert.equal(Math.round(labelLines), 1, 'the label stands on one line');
+        const row = await value.boundingBox();
+        const sheetBox = await sheet.boundingBox();
+        assert.ok(row && sheetBox && row.x + row.width <= sheetBox.x + sheetBox.width);
+        await session.screenshot('home_task_sheet_long_routine_name');
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached' });
+
+        // The filter sheet's title stands in the middle between its two buttons.
+        await button(page, t.filterAll).click();
+        const filter = page.getByTestId('routine-filter-modal');
+        await filter.waitFor();
+        await settled(filter);
+        const title = await filter.getByTestId('sheet-header-title').boundingBox();
+        const width = page.viewportSize()?.width ?? 390;
+        assert.ok(title, 'the filter title is laid out');
+        const offset = title.x + title.width / 2 - width / 2;
+        assert.ok(Math.abs(offset) < 1, `the filter title is ${offset} px off the middle`);
+        await session.screenshot('home_filter_title');
       }));
 
     test(`copy and delete a routine through its menu, with their messages (${language})`, () =>

@@ -15,6 +15,7 @@ import {
 import { NavigationContext } from 'expo-router/react-navigation';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { handleOverlayBack } from '@/common/component/overlay/overlay_store';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppText, Colors, Spacing, TOUCH_TARGET } from '@/common/theme';
@@ -161,7 +162,11 @@ function useSystemBack(onBackPressed: (() => void) | undefined): void {
       remove?.();
       // Android's back key, and the shell's own back requests (the browser build).
       const fromStack = pushSystemBackHandler(handle);
-      const fromKey = BackHandler.addEventListener('hardwareBackPress', handle);
+      // The page's open overlays take the key first, as they do the shell's requests.
+      const fromKey = BackHandler.addEventListener(
+        'hardwareBackPress',
+        () => handleOverlayBack() || handle(),
+      );
       remove = () => {
         fromStack();
         fromKey.remove();

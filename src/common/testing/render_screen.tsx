@@ -11,7 +11,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 
 // The app's own tab frame, as its route layout wires it (with the analysis refresh).
 import TabsLayout from '@/app/(tabs)/_layout';
-import { OverlayHost } from '@/common/component/overlay/overlay_host';
+import { OverlayHost, pageOverlayLayout } from '@/common/component/overlay/overlay_host';
 import { overlayStore } from '@/common/component/overlay/overlay_store';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
@@ -76,7 +76,10 @@ export async function renderScreen(
     useEffect(() => AppRouter.attach(navigation), [navigation]);
     return (
       <AppLocalizationsProvider value={l10n}>
-        <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+        <Stack
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenLayout={pageOverlayLayout}
+        />
         <OverlayHost />
       </AppLocalizationsProvider>
     );

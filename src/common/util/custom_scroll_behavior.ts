@@ -12,13 +12,19 @@ export const CustomScrollBehavior = {
     overScrollMode: 'never',
   } as const,
 
-  /** The browser build: no overscroll effects anywhere on the page. */
+  /**
+   * The browser build: no overscroll effects on the page itself (pull-to-refresh, rubber-banding,
+   * the glow at its ends). Only the page's own boxes take the rule: on every box it would also
+   * stop a scroll from passing on, and every box that clips its content (a rounded card, a list
+   * that does not scroll itself) counts as a scroll box there, so a finger or a wheel over one of
+   * them would scroll nothing.
+   */
   install(): void {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     if (document.getElementById('custom-scroll-behavior')) return;
     const style = document.createElement('style');
     style.id = 'custom-scroll-behavior';
-    style.textContent = 'html, body, #root, * { overscroll-behavior: none; }';
+    style.textContent = 'html, body, #root { overscroll-behavior: none; }';
     document.head.appendChild(style);
   },
 };

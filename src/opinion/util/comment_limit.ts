@@ -1,6 +1,7 @@
 // How long a comment may be. The cloud refuses an opinion whose comment is longer than 2,000
 // characters as its rules count them (UTF-16 code units: an emoji counts two), so the comment
 // field never holds more: a longer text, typed or pasted, is cut at the limit.
+import { clipText } from '@/common/util/text_limit';
 
 /** The longest comment the cloud accepts, in UTF-16 code units. */
 export const COMMENT_MAX_LENGTH = 2000;
@@ -21,8 +22,5 @@ export interface ClippedComment {
  */
 export function clipComment(text: string, max: number = COMMENT_MAX_LENGTH): ClippedComment {
   if (text.length <= max) return { text, wasCut: false };
-  let end = max;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return { text: text.slice(0, end), wasCut: true };
+  return { text: clipText(text, max), wasCut: true };
 }

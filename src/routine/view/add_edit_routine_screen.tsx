@@ -15,8 +15,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '@/common/component/custom_dialog';
-import { CustomTextField } from '@/common/component/custom_text_field';
 import { MessageBubble } from '@/common/component/message_bubble';
+import { NameField } from '@/common/component/name_field';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { APP_BAR_HEIGHT } from '@/common/layout/default_layout';
@@ -73,6 +73,8 @@ import {
 const MESSAGE_MARGIN = { left: 24, right: 24, bottom: 100 } as const;
 /** The layout settles this long before a guide target is measured. */
 const GUIDE_SETTLE_MS = 350;
+/** How long after a task is added the editor follows the growing content to its end. */
+const REVEAL_WINDOW_MS = 1000;
 
 export function addEditRoutineMessageText(
   l10n: AppLocalizations,
@@ -121,6 +123,9 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
   const [bubble, setBubble] = useState<GuideBubble | null>(null);
   const guideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const leaving = useRef(false);
+  // While a new task is being brought into view (see `revealNewTask`).
+  const revealPending = useRef(false);
+  const revealTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     bloc.add(
@@ -139,6 +144,7 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
     return () => {
       subscription.remove();
       if (guideTimer.current) clearTimeout(guideTimer.current);
+      if (revealTimer.current) clearTimeout(revealTimer.current);
     };
     // Once per opening: the inputs come from the location the page was opened at.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -148,6 +154,23 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
     if (leaving.current) return;
     leaving.current = true;
     AppRouter.pop(routine);
+  };
+
+  // A new task goes to the end of the list, and the end of the content leaves room for it above
+  // "Complete". The list draws a new row a few frames later (its rows are laid out in batches),
+  // so the scroll waits for the content to grow; should it not grow, the scroll after the frame
+  // still brings the end into view.
+  const scrollToNewTask = () => scrollRef.current?.scrollToEnd({ animated: true });
+  const revealNewTask = () => {
+    revealPending.current = true;
+    if (revealTimer.current) clearTimeout(revealTimer.current);
+    setTimeout(scrollToNewTask, 0);
+    revealTimer.current = setTimeout(() => {
+      revealPending.current = false;
+    }, REVEAL_WINDOW_MS);
+  };
+  const onContentSizeChange = () => {
+    if (revealPending.current) scrollToNewTask();
   };
 
   useBlocListener(bloc, (next) => {
@@ -160,7 +183,7 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
         void SnackBarUtil.displaySnackBar(MESSAGE_MARGIN, addEditRoutineMessageText(l10n, message));
       }
     } else if (next instanceof TodoAddedAddEditRoutine) {
-      setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), 0);
+      revealNewTask();
     }
   });
 
@@ -271,6 +294,7 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
           style={styles.page}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
+          onContentSizeChange={onContentSizeChange}
         >
           {isTutorialCardVisible && (
             <RoutineCreationTutorialCard
@@ -287,11 +311,12 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
             />
           )}
           <View ref={nameRef} collapsable={false}>
-            <CustomTextField
-              defaultValue={initialName}
+            <NameField
+              initialText={initialName}
               onChange={(text) => bloc.add(new ChangeNameEvent(text))}
               hintText={l10n.routineEditor.nameHint}
               accessibilityLabel={l10n.routineEditor.nameLabel}
+              limitMessage={l10n.routineEditor.nameLimit}
               testID="routine-name-field"
             />
           </View>

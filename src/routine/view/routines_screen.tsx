@@ -126,8 +126,9 @@ export function RoutinesScreen() {
 
     const openTodo = (routine: Routine, todo: Todo) => {
       AmplitudeManager.logEvent('Select Todo');
+      // The sheet hands each action the task as it shows it now (it may have been edited).
       void TodoDetailModal.show(l10n, todo, routine, (close) => ({
-        onRoutineChanged: (target) => bloc.add(new MoveTodoEvent(todo, target)),
+        onRoutineChanged: (target, current) => bloc.add(new MoveTodoEvent(current, target)),
         onTimeLogged: (logged) => {
           bloc.add(new UpdateTodoExecutionTimeEvent(logged, logged.executionTime));
           AmplitudeManager.logEvent('Log Todo Time', {
@@ -136,12 +137,12 @@ export function RoutinesScreen() {
           });
         },
         onTodoUpdated: (updated, target) => bloc.add(new UpdateTodoEvent(updated, target)),
-        onCopy: () => {
-          bloc.add(new CopyTodoEvent(todo));
+        onCopy: (current) => {
+          bloc.add(new CopyTodoEvent(current));
           close();
         },
-        onDelete: () => {
-          AmplitudeManager.logEvent('Click Delete Todo Button', { todo });
+        onDelete: (current) => {
+          AmplitudeManager.logEvent('Click Delete Todo Button', { todo: current });
           void CustomDialog.show({
             title: l10n.routines.deleteTaskTitle,
             message: l10n.routines.cannotBeRestored,
@@ -149,15 +150,21 @@ export function RoutinesScreen() {
             rightButton: {
               text: l10n.common.delete,
               action: () => {
-                bloc.add(new RemoveTodoEvent(todo));
+                bloc.add(new RemoveTodoEvent(current));
                 close();
               },
             },
           });
         },
-        onStartTimer: () => {
+        onStartTimer: (current) => {
           close();
-          setTimeout(() => navigateToTimer(routine, { todoId: todo.id }), SHEET_TO_TIMER_MS);
+          setTimeout(() => {
+            // The routine that holds the task now: it may have been moved from the sheet.
+            const holder = bloc
+              .getAllRoutines()
+              .find((r) => r.todos.some((t) => t.id === current.id));
+            navigateToTimer(holder ?? routine, { todoId: current.id });
+          }, SHEET_TO_TIMER_MS);
         },
       }));
     };

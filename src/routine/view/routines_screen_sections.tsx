@@ -24,6 +24,7 @@ import { DateTimeUtil } from '@/common/util/date_time_util';
 import { QuoteBox } from '@/motivation/component/quote_box';
 import { RoutineFilter } from '@/routine/model/routine_filter';
 import { GuidePosition } from '@/routine/state/routine/routine_state';
+import { SheetHeader } from '@/todo/component/sheet_header';
 
 /** Share of the screen height the band covers. */
 const BAND_HEIGHT = 0.42;
@@ -194,18 +195,14 @@ export function RoutineFilterModal({
   const [selected, setSelected] = useState(initial);
   return (
     <View style={styles.filterSheet} testID="routine-filter-modal">
-      <View style={styles.filterHeader}>
-        <SheetTextButton text={l10n.common.cancel} onPress={onCancel} />
-        <View style={styles.filterTitle}>
-          <AppText variant="subtitle" weight="bold" color="darkGrey" accessibilityRole="header">
-            {l10n.routines.filterTitle}
-          </AppText>
-          <AppText variant="caption" color="slateGrey">
-            {l10n.routines.filterSubtitle}
-          </AppText>
-        </View>
-        <SheetTextButton text={l10n.routines.done} onPress={() => onDone(selected)} accent />
-      </View>
+      <SheetHeader
+        title={l10n.routines.filterTitle}
+        subtitle={l10n.routines.filterSubtitle}
+        cancel={l10n.common.cancel}
+        done={l10n.routines.done}
+        onCancel={onCancel}
+        onDone={() => onDone(selected)}
+      />
       <View style={styles.filterChoices}>
         {[RoutineFilter.today, RoutineFilter.all].map((filter) => (
           <Pressable
@@ -223,30 +220,6 @@ export function RoutineFilterModal({
         ))}
       </View>
     </View>
-  );
-}
-
-function SheetTextButton({
-  text,
-  onPress,
-  accent = false,
-}: {
-  text: string;
-  onPress: () => void;
-  accent?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      hitSlop={Spacing.sm}
-      style={styles.sheetButton}
-    >
-      <AppText variant="callout" weight="semibold" color={accent ? 'accent' : 'slateGrey'}>
-        {text}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -361,27 +334,12 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
   },
   filterSheet: {
-    paddingHorizontal: Spacing.xl,
     paddingTop: Spacing.sm,
     gap: Spacing.xl,
   },
-  filterHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  filterTitle: {
-    alignItems: 'center',
-    flexShrink: 1,
-  },
-  sheetButton: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   filterChoices: {
     flexDirection: 'row',
+    paddingHorizontal: Spacing.xl,
     gap: Spacing.md,
   },
   filterChoice: {

@@ -1,13 +1,15 @@
 // The duration picker: a bottom sheet with hours, minutes and seconds wheels (seconds in steps of
 // 5). "Done" hands back the duration on the wheels, "Cancel" (or closing the sheet) nothing.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { WheelPicker } from '@/common/component/wheel_picker';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { Duration } from '@/common/model/duration';
-import { AppText, type ColorName, Colors, Spacing } from '@/common/theme';
+import { AppText, Colors, Spacing } from '@/common/theme';
+
+import { SheetHeader } from './sheet_header';
 
 export const SECOND_STEP = 5;
 
@@ -59,20 +61,13 @@ export function DurationPicker({ initialDuration, onCancel, onDone }: DurationPi
 
   return (
     <View style={styles.root} testID="duration-picker">
-      <View style={styles.header}>
-        <HeaderButton text={l10n.common.cancel} color="lightGrey" onPress={onCancel} />
-        <AppText
-          variant="subtitle"
-          weight="bold"
-          align="center"
-          style={styles.title}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {t.title}
-        </AppText>
-        <HeaderButton text={t.done} color="accent" onPress={() => onDone(duration)} bold />
-      </View>
+      <SheetHeader
+        title={t.title}
+        cancel={l10n.common.cancel}
+        done={t.done}
+        onCancel={onCancel}
+        onDone={() => onDone(duration)}
+      />
       <View style={styles.wheels} onLayout={(e) => setWheelArea(e.nativeEvent.layout.height)}>
         <WheelColumn unit={t.unitHours}>
           <WheelPicker
@@ -135,32 +130,6 @@ function WheelColumn({ unit, children }: { unit: string; children: React.ReactNo
   );
 }
 
-function HeaderButton({
-  text,
-  color,
-  onPress,
-  bold = false,
-}: {
-  text: string;
-  color: ColorName;
-  onPress: () => void;
-  bold?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      hitSlop={8}
-      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
-    >
-      <AppText variant="callout" weight={bold ? 'bold' : 'medium'} color={color} numberOfLines={1}>
-        {text}
-      </AppText>
-    </Pressable>
-  );
-}
-
 export const DurationPickerModal = {
   /**
    * Opens the picker at `duration`. Resolves with the picked duration after "Done" (and calls
@@ -187,24 +156,6 @@ export const DurationPickerModal = {
 
 const styles = StyleSheet.create({
   root: {
-    flex: 1,
-  },
-  header: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.sm,
-  },
-  headerButton: {
-    minWidth: 64,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    alignItems: 'center',
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  title: {
     flex: 1,
   },
   wheels: {

@@ -1,60 +1,97 @@
 // The header of the picker sheets: a dismissive text button on the left, the title in the middle
-// and the confirming one on the right.
+// and the confirming one on the right. The two sides take equal room, so the title stands in the
+// middle of the sheet whatever the buttons' texts (in both languages they differ in width).
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Spacing } from '@/common/theme';
 
 export interface SheetHeaderProps {
   readonly title: string;
+  /** A smaller line under the title. */
+  readonly subtitle?: string;
   readonly cancel: string;
   readonly done: string;
   readonly onCancel: () => void;
   readonly onDone: () => void;
 }
 
-export function SheetHeader({ title, cancel, done, onCancel, onDone }: SheetHeaderProps) {
+export function SheetHeader({ title, subtitle, cancel, done, onCancel, onDone }: SheetHeaderProps) {
   return (
     <View style={styles.header}>
-      <Pressable
-        onPress={onCancel}
-        accessibilityRole="button"
-        hitSlop={8}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <AppText variant="callout" weight="medium" color="lightGrey" numberOfLines={1}>
-          {cancel}
+      <View style={[styles.side, styles.leading]}>
+        <HeaderButton text={cancel} onPress={onCancel} />
+      </View>
+      <View style={styles.titles}>
+        <AppText
+          variant="subtitle"
+          weight="bold"
+          align="center"
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="sheet-header-title"
+        >
+          {title}
         </AppText>
-      </Pressable>
-      <AppText
-        variant="subtitle"
-        weight="bold"
-        align="center"
-        numberOfLines={1}
-        accessibilityRole="header"
-        style={styles.title}
-      >
-        {title}
-      </AppText>
-      <Pressable
-        onPress={onDone}
-        accessibilityRole="button"
-        hitSlop={8}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <AppText variant="callout" weight="bold" color="accent" numberOfLines={1}>
-          {done}
-        </AppText>
-      </Pressable>
+        {subtitle !== undefined && (
+          <AppText variant="caption" color="slateGrey" align="center" numberOfLines={1}>
+            {subtitle}
+          </AppText>
+        )}
+      </View>
+      <View style={[styles.side, styles.trailing]}>
+        <HeaderButton text={done} onPress={onDone} confirms />
+      </View>
     </View>
+  );
+}
+
+function HeaderButton({
+  text,
+  onPress,
+  confirms = false,
+}: {
+  text: string;
+  onPress: () => void;
+  confirms?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppText
+        variant="callout"
+        weight={confirms ? 'bold' : 'medium'}
+        color={confirms ? 'accent' : 'lightGrey'}
+        numberOfLines={1}
+      >
+        {text}
+      </AppText>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   header: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Spacing.sm,
+  },
+  // A quarter of the width on each side and the half between them for the title: the title is
+  // centred and a long one ends with an ellipsis instead of pushing the buttons aside.
+  side: {
+    flex: 1,
+    flexDirection: 'row',
+  },
+  leading: {
+    justifyContent: 'flex-start',
+  },
+  trailing: {
+    justifyContent: 'flex-end',
   },
   button: {
     minWidth: 64,
@@ -65,7 +102,8 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.6,
   },
-  title: {
-    flex: 1,
+  titles: {
+    flex: 2,
+    paddingHorizontal: Spacing.xs,
   },
 });

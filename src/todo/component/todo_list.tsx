@@ -3,7 +3,7 @@
 // handle of a row in arrange mode; the list must then stand inside a `ScrollViewContainer` of
 // react-native-reorderable-list (re-exported here as `TodoListScrollView`). Without one the rows
 // are a plain column. An add action adds the "Add Task" row under the list.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   NestedReorderableList,
   type ReorderableListReorderEvent,
@@ -20,6 +20,13 @@ import type { Todo } from '@/todo/model/todo';
 
 import { TODO_CARD_ICON_SIZE, TodoCard } from './todo_card';
 import { TodoIcon } from './todo_icon';
+
+/**
+ * In the browser a finger on the drag handle moves the task, not the page: without this the
+ * browser starts panning on the first moves and cancels the pointer, so the drag stops at once.
+ * Elsewhere on the list the page scrolls as usual.
+ */
+const HANDLE_TAKES_TOUCH = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
 
 /** The scroll view a reorderable `TodoList` stands in. */
 export const TodoListScrollView = ScrollViewContainer;
@@ -171,7 +178,7 @@ function ArrangeRow({
         accessibilityRole="button"
         accessibilityLabel={l10n.todoList.dragToReorder(todo.name)}
         hitSlop={8}
-        style={styles.handle}
+        style={[styles.handle, HANDLE_TAKES_TOUCH]}
       >
         <MenuLines />
       </Pressable>

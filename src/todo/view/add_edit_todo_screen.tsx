@@ -18,8 +18,8 @@ import {
 import { CustomBackButton } from '@/common/component/back_button';
 import { CircleIcon } from '@/common/component/circle_icon';
 import { CustomDialog } from '@/common/component/custom_dialog';
-import { CustomTextField } from '@/common/component/custom_text_field';
 import { DefaultBox } from '@/common/component/default_box';
+import { NameField } from '@/common/component/name_field';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { PageScreen } from '@/common/layout/screen_scaffolds';
@@ -96,7 +96,6 @@ function AddEditTodoEditor({ params, close, backRef }: EditorProps) {
   const { width } = useWindowDimensions();
   const bloc = useService(AddEditTodoBloc);
   const state = useBlocState(bloc);
-  const [name, setName] = useState(params?.todo?.name ?? '');
   const [appBar] = useState(() => new Animated.Value(0));
   const closed = useRef(false);
   // Looked up when the routine row is used: only openers that need a routine have a home list.
@@ -210,14 +209,12 @@ function AddEditTodoEditor({ params, close, backRef }: EditorProps) {
             accessibilityLabel={t.changeIcon}
           />
         </View>
-        <CustomTextField
-          value={name}
-          onChange={(text) => {
-            setName(text);
-            bloc.add(new ChangeTodoNameEvent(text));
-          }}
+        <NameField
+          initialText={params?.todo?.name ?? ''}
+          onChange={(text) => bloc.add(new ChangeTodoNameEvent(text))}
           hintText={t.nameHint}
           accessibilityLabel={t.nameLabel}
+          limitMessage={t.nameLimit}
           testID="todo-name-field"
         />
         <DefaultBox onPress={() => void onDurationPressed()} style={styles.box}>

@@ -3,7 +3,15 @@
 // routine and start the timer. The sheet stores nothing itself: each change goes to the
 // routines screen through the callbacks it is given.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { CustomBackButton } from '@/common/component/back_button';
 import { CircleIcon } from '@/common/component/circle_icon';
@@ -24,14 +32,18 @@ import { SelectIconModal } from '@/todo/component/select_icon_modal';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
 import type { Todo } from '@/todo/model/todo';
 
+/**
+ * What the sheet hands to its opener. The sheet stays open while the task changes (its icon, the
+ * task editor), so every action is given the task as the sheet shows it now.
+ */
 export interface TodoDetailActions {
   /** Another routine was picked in the routine row. */
-  readonly onRoutineChanged: (routine: Routine) => void;
+  readonly onRoutineChanged: (routine: Routine, todo: Todo) => void;
   /** Time was logged; the task carries its new total execution time. */
   readonly onTimeLogged: (todo: Todo) => void;
-  readonly onStartTimer: () => void;
-  readonly onCopy: () => void;
-  readonly onDelete: () => void;
+  readonly onStartTimer: (todo: Todo) => void;
+  readonly onCopy: (todo: Todo) => void;
+  readonly onDelete: (todo: Todo) => void;
   /** The task was changed (its icon, or in the task editor, which may also give a routine). */
   readonly onTodoUpdated: (todo: Todo, routine?: Routine) => void;
 }
@@ -62,15 +74,16 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
   };
 
   const onEditTodoPressed = async () => {
-    // Sheets are drawn above every page, so a page pushed from the sheet would open underneath
-    // it, out of reach: the sheet closes first, and what the editor hands back reaches the
-    // routines screen through the task-updated callback.
-    props.onBack();
+    // The task editor opens as a page above the home tab and so above this sheet, which waits
+    // underneath for what the editor hands back. Left without saving, it hands back nothing and
+    // the sheet stays as it was.
     const params = await AppRouter.pushNamed<AddEditTodoParams>('todos', {
       extra: new AddEditTodoParams({ todo, routine, isRoutineRequired: true }),
     });
     if (!(params instanceof AddEditTodoParams) || params.todo === undefined) return;
     setTodo(params.todo);
+    // The routine chosen in the editor is the one the task now belongs to.
+    if (params.routine !== undefined) setRoutine(params.routine);
     props.onTodoUpdated(params.todo, params.routine);
   };
 
@@ -91,7 +104,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
     );
     if (picked === undefined) return;
     setRoutine(picked);
-    props.onRoutineChanged(picked);
+    props.onRoutineChanged(picked, todo);
   };
 
   const spent = `${DateTimeUtil.durationToHms(l10n, todo.executionTime)} / ${DateTimeUtil.durationToHms(l10n, todo.duration)}`;
@@ -117,8 +130,8 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
             accessibilityLabel={l10n.routines.moreOptions}
             iconColor={Colors.mediumGrey}
             onEdit={() => void onEditTodoPressed()}
-            onCopy={props.onCopy}
-            onDelete={props.onDelete}
+            onCopy={() => props.onCopy(todo)}
+            onDelete={() => props.onDelete(todo)}
             testID="todo-option-menu"
           />
         </View>
@@ -129,6 +142,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
         color="darkGrey"
         style={styles.title}
         accessibilityRole="header"
+        numberOfLines={3}
       >
         {todo.name}
       </AppText>
@@ -143,7 +157,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
         onPress={() => void pickRoutine()}
       />
       <Pressable
-        onPress={props.onStartTimer}
+        onPress={() => props.onStartTimer(todo)}
         accessibilityRole="button"
         accessibilityLabel={l10n.routines.startTimer}
         style={({ pressed }) => [styles.timerButton, pressed && styles.pressed]}
@@ -177,7 +191,7 @@ function DetailRow({
       accessibilityLabel={`${label}, ${value}`}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <AppText variant="body" weight="medium" color="slateGrey">
+      <AppText variant="body" weight="medium" color="slateGrey" style={styles.rowLabel}>
         {label}
       </AppText>
       <AppText
@@ -259,9 +273,15 @@ const styles = StyleSheet.create({
   rowPressed: {
     backgroundColor: Colors.greyFill,
   },
+  // The label keeps its width; a long value takes what is left.
+  rowLabel: {
+    flexShrink: 0,
+  },
   rowValue: {
     flexShrink: 1,
-    textAlign: 'right',
+    // The browser draws no ellipsis at the end of right-aligned lines cut by a line limit; there
+    // the value's box stands at the right and its lines read from the left.
+    ...Platform.select({ web: {}, default: { textAlign: 'right' as const } }),
   },
   timerButton: {
     flexDirection: 'row',

@@ -1,10 +1,23 @@
-// Draws the overlay stack (dialogs, sheets, pop-up menus) and the snack bar above the app. Mount
-// one `<OverlayHost />` as the last child of the app's root view, inside the app's providers.
-import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+// Draws the overlays (dialogs, sheets, pop-up menus, covers) and the snack bar. Each page of the
+// root stack draws its own overlays above itself (`PageOverlays`, the stack's screen layout:
+// `pageOverlayLayout`), so a page pushed later covers them and they are there again when it
+// leaves. `OverlayHost`, mounted once as the last child of the app's root view inside the app's
+// providers, draws the snack bar above every page and the overlays that belong to no page.
+import {
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   Easing,
   KeyboardAvoidingView,
+  type LayoutChangeEvent,
   Modal,
   PanResponder,
   Platform,
@@ -19,7 +32,12 @@ import { useAppLocalizations } from '@/common/localization/use_app_localizations
 import { AppText, Colors, Radii, Shadows, Spacing } from '@/common/theme';
 import { type SnackBarMessage, snackBarStore } from '@/common/util/snack_bar_util';
 
-import { handleOverlayBack, type OverlayEntry, overlayStore } from './overlay_store';
+import {
+  handleOverlayBack,
+  type OverlayEntry,
+  overlayStore,
+  type SheetOptions,
+} from './overlay_store';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -57,7 +75,9 @@ function useInsets() {
 
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.getEntries);
-  const open = entries.length > 0;
+  const unowned = entries.filter((entry) => entry.owner === null);
+  const open = unowned.length > 0;
+  useEscapeForPageOverlays();
   return (
     <>
       {!open && <SnackBarLayer />}
@@ -70,12 +90,98 @@ export function OverlayHost() {
         onRequestClose={handleOverlayBack}
       >
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entries.map((entry) => (
-            <OverlayLayer key={entry.id} entry={entry} />
-          ))}
+          <OverlayStack entries={unowned} />
           <SnackBarLayer />
         </View>
       </Modal>
+    </>
+  );
+}
+
+/**
+ * In the browser, Escape closes the top overlay of the page on top, as the system back button
+ * does (the overlays of no page sit in a `Modal`, which takes Escape itself).
+ */
+function useEscapeForPageOverlays(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      const top = overlayStore.top();
+      if (top !== undefined && top.owner !== null) handleOverlayBack();
+    };
+    document.addEventListener('keyup', onKeyUp, false);
+    return () => document.removeEventListener('keyup', onKeyUp, false);
+  }, []);
+}
+
+/** What a page of the root stack is given by its navigator (the screen layout's arguments). */
+export interface PageLayoutArgs {
+  readonly route: { readonly key: string };
+  readonly navigation: {
+    isFocused(): boolean;
+    addListener(type: 'focus' | 'blur', callback: () => void): () => void;
+  };
+  readonly children: ReactElement;
+}
+
+/** The root stack's screen layout: every page draws its own overlays above itself. */
+export function pageOverlayLayout({ route, navigation, children }: PageLayoutArgs): ReactElement {
+  return (
+    <PageOverlays pageKey={route.key} navigation={navigation}>
+      {children}
+    </PageOverlays>
+  );
+}
+
+/** A page and, above it, the overlays shown while it was the page on top. */
+export function PageOverlays({
+  pageKey,
+  navigation,
+  children,
+}: {
+  pageKey: string;
+  navigation: PageLayoutArgs['navigation'];
+  children: ReactNode;
+}) {
+  const { width, height } = useWindowDimensions();
+  // Before the page's own effects run, so that an overlay a page shows as it opens is its own.
+  useLayoutEffect(() => {
+    const unregister = overlayStore.registerPage(pageKey, () => navigation.isFocused());
+    // Which page is on top decides where a snack bar goes and what back closes.
+    const offFocus = navigation.addListener('focus', overlayStore.pageFocusChanged);
+    const offBlur = navigation.addListener('blur', overlayStore.pageFocusChanged);
+    return () => {
+      offFocus();
+      offBlur();
+      unregister();
+    };
+  }, [pageKey, navigation]);
+  const all = useSyncExternalStore(overlayStore.subscribe, overlayStore.getEntries);
+  const own = all.filter((entry) => entry.owner === pageKey);
+  return (
+    <View style={styles.page}>
+      {children}
+      {own.length > 0 && (
+        // The window's size, whatever the page's own height.
+        <View
+          style={[styles.pageLayer, { width, height }]}
+          pointerEvents="box-none"
+          testID="page-overlays"
+        >
+          <OverlayStack entries={own} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function OverlayStack({ entries }: { entries: readonly OverlayEntry[] }) {
+  return (
+    <>
+      {entries.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} />
+      ))}
     </>
   );
 }
@@ -174,12 +280,17 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** The height a sheet takes in a window `windowHeight` high with `insetTop` kept clear at the top. */
+export function sheetHeight(options: SheetOptions, windowHeight: number, insetTop: number): number {
+  const maxHeight = windowHeight - insetTop - (options.topMargin ?? 0);
+  return Math.min(maxHeight, windowHeight * (options.heightFraction ?? 1 / 3));
+}
+
 function SheetLayer({ entry }: { entry: OverlayEntry }) {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useInsets();
   const options = entry.request.sheet ?? {};
-  const maxHeight = windowHeight - insets.top - (options.topMargin ?? 0);
-  const height = Math.min(maxHeight, windowHeight * (options.heightFraction ?? 1 / 3));
+  const height = sheetHeight(options, windowHeight, insets.top);
   const progress = useEntryProgress(entry, 260);
   const [drag] = useState(() => new Animated.Value(0));
   const draggable = options.draggable ?? true;
@@ -282,10 +393,27 @@ function PopupLayer({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** Room between a snack bar and the top edge of an open sheet, or the top of the screen. */
+const SNACK_BAR_GAP = Spacing.md;
+
+/**
+ * The height of the sheet the user sees now (the topmost open one of the page on top, or of no
+ * page), 0 when there is none.
+ */
+function useOpenSheetHeight(): number {
+  const { height: windowHeight } = useWindowDimensions();
+  const insets = useInsets();
+  const top = useSyncExternalStore(overlayStore.subscribe, overlayStore.topSheet);
+  return top === undefined ? 0 : sheetHeight(top.request.sheet ?? {}, windowHeight, insets.top);
+}
+
 function SnackBarLayer() {
   const message = useSyncExternalStore(snackBarStore.subscribe, snackBarStore.getCurrent);
   const obstruction = useObstruction();
+  const sheet = useOpenSheetHeight();
   const insets = useInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [barHeight, setBarHeight] = useState(0);
   // Keep the last message while it fades out.
   const [last, setLast] = useState<SnackBarMessage | undefined>(message);
   if (message && message !== last) setLast(message);
@@ -315,18 +443,28 @@ function SnackBarLayer() {
   if (!shown) return null;
   const margin = shown.margin;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  // Over an open sheet the message sits above the sheet's top edge, clear of its controls; when
+  // the sheet leaves no room for it, at the top of the screen.
+  const place =
+    sheet === 0
+      ? { bottom: (margin.bottom ?? Spacing.lg) + Math.max(insets.bottom, obstruction) }
+      : sheet + SNACK_BAR_GAP + barHeight + SNACK_BAR_GAP + insets.top > windowHeight
+        ? { top: insets.top + SNACK_BAR_GAP }
+        : { bottom: sheet + SNACK_BAR_GAP };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View
         pointerEvents="none"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
+        testID="snack-bar"
+        onLayout={(event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height)}
         style={[
           styles.snackBar,
           {
             left: (margin.left ?? Spacing.lg) + insets.left,
             right: (margin.right ?? Spacing.lg) + insets.right,
-            bottom: (margin.bottom ?? Spacing.lg) + Math.max(insets.bottom, obstruction),
+            ...place,
             opacity: progress,
             transform: [{ translateY }],
           },
@@ -341,6 +479,14 @@ function SnackBarLayer() {
 }
 
 const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  pageLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+  },
   center: {
     position: 'absolute',
     top: 0,

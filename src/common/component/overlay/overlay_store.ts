@@ -1,6 +1,13 @@
-// The stack of overlays shown above every screen: dialogs, bottom sheets and pop-up menus. A view
-// asks for one with `showOverlay` and gets a promise of the value the overlay closes with;
-// `OverlayHost`, mounted once at the root of the app, draws the stack in order, the newest on top.
+// The overlays of the app: dialogs, bottom sheets, pop-up menus and covers. A view asks for one
+// with `showOverlay` and gets a promise of the value the overlay closes with.
+//
+// Every overlay belongs to a page: the page of the root stack that is on top when it is shown.
+// Each page draws its own overlays above itself (`PageOverlays`, mounted around every page of the
+// root stack), so a page pushed later covers them: a sheet stays open under the page it opened,
+// and is there again, as it was, when that page is gone. The system back button and Escape reach
+// only the overlays of the page on top. When a page leaves the stack, its overlays close with
+// nothing. An overlay shown while no page is mounted (tests of a lone view, the start-up failure
+// page) belongs to no page and is drawn above everything by `OverlayHost`.
 import type { ReactNode } from 'react';
 
 /** "cover": the whole screen, drawn by the content itself (no barrier); the tutorial's coach marks. */
@@ -44,6 +51,8 @@ export interface OverlayRequest<T> {
 
 export interface OverlayEntry {
   readonly id: number;
+  /** The key of the page the overlay belongs to; null when it belongs to none. */
+  readonly owner: string | null;
   readonly request: OverlayRequest<unknown>;
   /** True from the moment the overlay is closed until its exit animation has finished. */
   readonly closing: boolean;
@@ -52,13 +61,41 @@ export interface OverlayEntry {
 
 type Listener = () => void;
 
+/** A page that draws its overlays, and whether it is the page on top now. */
+interface PageSlot {
+  readonly key: string;
+  readonly isFocused: () => boolean;
+}
+
 let nextId = 1;
 let entries: readonly OverlayEntry[] = [];
+let pages: readonly PageSlot[] = [];
 const listeners = new Set<Listener>();
 
 function publish(next: readonly OverlayEntry[]): void {
   entries = next;
   listeners.forEach((listener) => listener());
+}
+
+/** The key of the page on top, among those that draw overlays; null when none is mounted. */
+function focusedPage(): string | null {
+  for (let i = pages.length - 1; i >= 0; i--) {
+    if (pages[i].isFocused()) return pages[i].key;
+  }
+  return null;
+}
+
+/**
+ * The open overlays the user can see and reach now, bottom first: those of the page on top, then
+ * those of no page, which are drawn above every page.
+ */
+function reachable(): OverlayEntry[] {
+  const page = focusedPage();
+  const open = entries.filter((entry) => !entry.closing);
+  return [
+    ...open.filter((entry) => entry.owner !== null && entry.owner === page),
+    ...open.filter((entry) => entry.owner === null),
+  ];
 }
 
 export const overlayStore = {
@@ -75,12 +112,40 @@ export const overlayStore = {
       publish(entries.filter((entry) => entry.id !== id));
     }
   },
-  /** The topmost overlay that is not closing. */
+  /** The topmost overlay the user can reach that is not closing. */
   top(): OverlayEntry | undefined {
-    for (let i = entries.length - 1; i >= 0; i--) {
-      if (!entries[i].closing) return entries[i];
+    const open = reachable();
+    return open[open.length - 1];
+  },
+  /** The topmost sheet the user can reach that is not closing (overlays above it may cover it). */
+  topSheet(): OverlayEntry | undefined {
+    const open = reachable();
+    for (let i = open.length - 1; i >= 0; i--) {
+      if (open[i].request.kind === 'sheet') return open[i];
     }
     return undefined;
+  },
+  /** A page came on top or left the top: what can be reached has changed. */
+  pageFocusChanged(): void {
+    listeners.forEach((listener) => listener());
+  },
+  /**
+   * A page that draws its own overlays (`PageOverlays`) makes itself known while it is mounted.
+   * The returned function, run when the page goes, closes the overlays it still holds.
+   */
+  registerPage(key: string, isFocused: () => boolean): () => void {
+    const slot: PageSlot = { key, isFocused };
+    pages = [...pages, slot];
+    listeners.forEach((listener) => listener());
+    return () => {
+      pages = pages.filter((other) => other !== slot);
+      if (pages.some((other) => other.key === key)) return;
+      const held = entries.filter((entry) => entry.owner === key);
+      held.forEach((entry) => entry.close(undefined));
+      // Nothing is left to animate them out.
+      if (held.length > 0) publish(entries.filter((entry) => entry.owner !== key));
+      else listeners.forEach((listener) => listener());
+    };
   },
   /** Closes every overlay at once (a reset between tests, or a sign-out-like reset of the app). */
   clear(): void {
@@ -89,7 +154,10 @@ export const overlayStore = {
   },
 };
 
-/** Shows an overlay and resolves with the value it is closed with (undefined for "nothing"). */
+/**
+ * Shows an overlay on the page on top and resolves with the value it is closed with (undefined
+ * for "nothing", also when its page leaves the stack first).
+ */
 export function showOverlay<T>(request: OverlayRequest<T>): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -102,6 +170,7 @@ export function showOverlay<T>(request: OverlayRequest<T>): Promise<T | undefine
     };
     const entry: OverlayEntry = {
       id,
+      owner: focusedPage(),
       request: request as OverlayRequest<unknown>,
       closing: false,
       close,
@@ -110,7 +179,7 @@ export function showOverlay<T>(request: OverlayRequest<T>): Promise<T | undefine
   });
 }
 
-/** What the system back button does while overlays are open: the top one handles it. */
+/** What the system back button does while overlays are open: the top reachable one handles it. */
 export function handleOverlayBack(): boolean {
   const top = overlayStore.top();
   if (top === undefined) return false;

@@ -5,6 +5,10 @@ import { defineTexts } from '../text_catalogue';
 export const routineEditorTexts = defineTexts({
   nameHint: { en: 'ex) Morning Routine', ko: '예) 아침루틴' },
   nameLabel: { en: 'Routine name', ko: '루틴 이름' },
+  nameLimit: {
+    en: (max: number) => `A routine name can be up to ${max} characters long`,
+    ko: (max: number) => `루틴 이름은 ${max}자까지 입력할 수 있어요`,
+  },
   repeat: { en: 'Repeat', ko: '반복' },
   timeAndNotifications: { en: 'Time & Notifications', ko: '시간 & 알림' },
   startTime: { en: 'Start Time', ko: '시작 시간' },

@@ -7,6 +7,10 @@ export const todoEditorTexts = defineTexts({
   changeIcon: { en: 'Change icon', ko: '아이콘 변경' },
   nameHint: { en: 'ex) Drink water', ko: '예) 물 마시기' },
   nameLabel: { en: 'Task name', ko: '작업 이름' },
+  nameLimit: {
+    en: (max: number) => `A task name can be up to ${max} characters long`,
+    ko: (max: number) => `작업 이름은 ${max}자까지 입력할 수 있어요`,
+  },
   duration: { en: 'Duration', ko: '지속 시간' },
   durationHint: { en: 'Set a goal', ko: '목표를 설정하세요' },
   routine: { en: 'Routine', ko: '루틴' },

@@ -6,6 +6,7 @@ import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { reminderId } from '@/common/notification/notification_manager';
 import { DateTimeUtil } from '@/common/util/date_time_util';
+import { NAME_MAX_LENGTH } from '@/common/util/text_limit';
 import { Routine, RoutineTime } from '@/routine/model/routine';
 
 import {
@@ -152,6 +153,20 @@ describe('changes', () => {
     await send(new LoadRoutineEvent(), new ChangeNameEvent('  Morning  '));
     expect(bloc.state).toBeInstanceOf(ChangedAddEditRoutine);
     expect(bloc.state.routine.name).toBe('  Morning  ');
+  });
+
+  test('a typed name is held to the limit; a longer stored name is kept and only shrinks', async () => {
+    await start();
+    await send(new LoadRoutineEvent(), new ChangeNameEvent('x'.repeat(5000)));
+    expect(bloc.state.routine.name).toBe('x'.repeat(NAME_MAX_LENGTH));
+
+    const long = await world.routines.createRoutine(routine('y'.repeat(300)));
+    await send(new LoadRoutineEvent({ routineId: long.id }));
+    expect(bloc.state.routine.name).toBe('y'.repeat(300));
+    await send(new ChangeNameEvent('y'.repeat(300) + 'z'));
+    expect(bloc.state.routine.name).toBe('y'.repeat(300));
+    await send(new ChangeNameEvent('y'.repeat(10)));
+    expect(bloc.state.routine.name).toBe('y'.repeat(10));
   });
 
   test('weekdays toggle in the order they were pressed', async () => {

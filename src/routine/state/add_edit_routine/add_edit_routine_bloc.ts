@@ -17,6 +17,7 @@ import type { NotificationManager } from '@/common/notification/notification_man
 import { Bloc, type Emitter } from '@/common/state/bloc';
 import { getOrNull } from '@/common/util/data_util';
 import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
+import { limitTypedName } from '@/common/util/text_limit';
 import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { Routine } from '@/routine/model/routine';
 import { ReminderStatusCubit } from '@/settings/state/reminder_status_cubit';
@@ -67,7 +68,8 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
 
     this.on(LoadRoutineEvent, (event, emit) => this.onLoadRoutine(event, emit));
     this.on(ChangeNameEvent, (event, emit) => {
-      this.routine = this.routine.copyWith({ name: event.name });
+      // Within the limit on typed names; a longer stored name is kept as it is.
+      this.routine = this.routine.copyWith({ name: limitTypedName(event.name, this.routine.name) });
       this.emitChanged(emit);
     });
     this.on(SelectWeekdayEvent, (event, emit) => this.onSelectWeekday(event, emit));

@@ -5,6 +5,7 @@ import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_clie
 import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { NAME_MAX_LENGTH } from '@/common/util/text_limit';
 import { Routine } from '@/routine/model/routine';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
 import { IconModel } from '@/todo/model/icon_model';
@@ -114,6 +115,19 @@ describe('changes', () => {
     expect(bloc.state.todo.executionTime).toEqual(stored.executionTime);
     expect(bloc.state.todo.progress).toBe(ProgressStatus.inProgress);
     expect(bloc.state.routine).toBe(morning);
+  });
+
+  test('a typed name is held to the limit; a longer stored name is kept and only shrinks', async () => {
+    await send(new ChangeTodoNameEvent('😀'.repeat(150)));
+    // An emoji counts two: 100 of them fill the limit.
+    expect(bloc.state.todo.name).toBe('😀'.repeat(NAME_MAX_LENGTH / 2));
+
+    const long = stored.copyWith({ name: 'r'.repeat(400) });
+    await send(new LoadTodoEvent(new AddEditTodoParams({ todo: long })));
+    await send(new ChangeTodoNameEvent('r'.repeat(401)));
+    expect(bloc.state.todo.name).toBe('r'.repeat(400));
+    await send(new ChangeTodoNameEvent('Read'));
+    expect(bloc.state.todo.name).toBe('Read');
   });
 
   test('choosing a routine keeps the task', async () => {

@@ -6,6 +6,7 @@ import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Event } from '@/common/model/event';
 import { randomUuid } from '@/common/platform/random_uuid';
 import { Bloc, type Emitter } from '@/common/state/bloc';
+import { limitTypedName } from '@/common/util/text_limit';
 import { defaultTodo, type Todo } from '@/todo/model/todo';
 
 import {
@@ -41,8 +42,12 @@ export class AddEditTodoBloc extends Bloc<AddEditTodoEvent, AddEditTodoStateBase
       this.isRoutineRequired = event.params?.isRoutineRequired ?? false;
       emit(new LoadedAddEditTodo(event.params?.todo ?? defaultTodo, event.params?.routine));
     });
+    // Within the limit on typed names; a longer stored name is kept as it is.
     this.on(ChangeTodoNameEvent, (event, emit) =>
-      this.emitChanged(emit, this.state.todo.copyWith({ name: event.name })),
+      this.emitChanged(
+        emit,
+        this.state.todo.copyWith({ name: limitTypedName(event.name, this.state.todo.name) }),
+      ),
     );
     this.on(ChangeTodoDurationEvent, (event, emit) =>
       this.emitChanged(emit, this.state.todo.copyWith({ duration: event.duration })),
