@@ -31,20 +31,32 @@ export function chromiumPath(): string {
   }
 }
 
+const LAUNCH_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
+}
+
+/** A phone-sized context in the session's language, in Seoul. */
+function contextOptions(language: Language, size: { width: number; height: number }) {
+  return {
+    viewport: size,
+    screen: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: language === 'ko' ? 'ko-KR' : 'en-US',
+    timezoneId: 'Asia/Seoul',
+    serviceWorkers: 'block' as const,
+  };
 }
 
 export interface UsageEvent {
@@ -104,21 +116,41 @@ export class AppSession {
     readonly language: Language,
   ) {}
 
+  /**
+   * A fresh context for one journey. The app's service worker is blocked unless `serviceWorkers`
+   * allows it (the offline and build journeys): a worker answers from its own cache, past the
+   * journeys' request routes.
+   */
   static async open(
     browser: Browser,
     language: Language,
     size: { width: number; height: number } = { width: 390, height: 844 },
+    { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
   ): Promise<AppSession> {
-    const context = await browser.newContext({
-      viewport: size,
-      screen: size,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: language === 'ko' ? 'ko-KR' : 'en-US',
-      timezoneId: 'Asia/Seoul',
-      serviceWorkers: 'block',
+    const context = await browser.newContext({ ...contextOptions(language, size), serviceWorkers });
+    return AppSession.start(context, language);
+  }
+
+  /**
+   * A session in a browser profile on disk (`userDataDir`), as people use the browser. A fresh
+   * context of `open` keeps the site's storage in memory instead, where every file operation is
+   * a round trip to the browser process: benchmarks of storage run here.
+   */
+  static async openOnDisk(
+    userDataDir: string,
+    language: Language,
+    size: { width: number; height: number } = { width: 390, height: 844 },
+  ): Promise<AppSession> {
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      ...contextOptions(language, size),
+      executablePath: chromiumPath(),
+      headless: true,
+      args: LAUNCH_ARGS,
     });
+    return AppSession.start(context, language);
+  }
+
+  private static async start(context: BrowserContext, language: Language): Promise<AppSession> {
     await context.addInitScript(HISTORY_MOVE_COUNTER);
     const page = await context.newPage();
     const session = new AppSession(context, page, language);
@@ -129,6 +161,8 @@ export class AppSession {
   private async watch(): Promise<void> {
     this.page.on('console', (message) => {
       const type = message.type();
+      // Playwright's own word that it kept the app's service worker out (a blocked context).
+      if (message.text() === 'Service Worker registration blocked by Playwright') return;
       if (type === 'warning' || type === 'error') {
         this.problems.push(`console.${type}: ${message.text()}`);
       }
