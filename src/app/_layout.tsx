@@ -27,7 +27,7 @@ import { StartupFailure } from '@/common/view/startup_failure';
 
 // Before the navigation container starts, the browser's back button is watched from the first
 // moment. (The address the browser page was opened at has already been taken by the app's entry,
-// index.ts, so that the app begins at the splash page.)
+// entry.ts, so that the app begins at the splash page.)
 prepareBrowserBack();
 CustomScrollBehavior.install();
 void NativeSplash.preventAutoHideAsync().catch(() => {});

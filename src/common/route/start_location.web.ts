@@ -1,7 +1,7 @@
 // The browser build: a reload (or an address typed or bookmarked) opens the app at a deeper
 // location, "/settings" or "/routines/12?title=Morning". The app still starts at its first page,
 // the splash, which does the start-up work; the location is kept here, the address is set to "/"
-// before Expo Router reads it (the app's entry, index.ts, calls `takeStartLocation` before it
+// before Expo Router reads it (the app's entry, entry.ts, calls `takeStartLocation` before it
 // loads Expo Router), and the splash goes back to the kept location at the end of its work
 // instead of to the home tab (`AppRouter.resumeStartLocation`).
 
