@@ -16,8 +16,10 @@ import { StorageAccessError, storageFailureOf } from '@/common/data/local/box/fi
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { openCloudClient, type CloudClient } from '@/common/platform/firestore';
+import { MemorySessionStore } from '@/common/platform/session_store';
 import type { StartupPorts } from '@/common/platform/startup_ports';
 import { AppRouter } from '@/common/route/app_router';
+import { setRoutineLookup } from '@/common/route/stored_routines';
 import { DataNotice } from '@/common/startup/data_notice';
 import { StartupManager } from '@/common/startup/startup_manager';
 import { type ServiceRegistry, serviceLocator } from '@/common/state/service_registry';
@@ -219,8 +221,11 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   registry.registerLazySingleton(UserDataCubit, () => new UserDataCubit(userDataManager));
   // The browser is asked to keep the storage for good once there is something to keep.
   void userDataManager.storagePersistence().catch(() => undefined);
+  // Pages opened from their location alone (a reload) find their stored routine here.
+  setRoutineLookup(routineRepository);
 
   // 10. The state holders of one page each: a fresh one whenever the page opens.
+  const sessionStore = ports.sessionStore ?? new MemorySessionStore();
   registry.registerFactory(
     TimerBloc,
     () =>
@@ -230,6 +235,7 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
         notificationManager,
         audioManager,
         ports.wakeLock,
+        sessionStore,
       ),
   );
   // The feedback page writes through the cloud database registered above.

@@ -24,6 +24,8 @@ interface Harness {
   went: { name: string; extra?: unknown; atMs: number }[];
   calls: string[];
   notifications: RecordingLocalNotificationService;
+  /** The page the app was loaded at can be built again (a reload of the browser page). */
+  reloadedAt: string | null;
 }
 
 let db: TempDatabase;
@@ -39,6 +41,7 @@ async function harness({ onboarded }: { onboarded: boolean }): Promise<Harness> 
   const analysis = new AnalysisCubit(db.recordRepository, db.routineRepository);
   const went: Harness['went'] = [];
   const calls: string[] = [];
+  const h = { went, calls, notifications, reloadedAt: null } as Omit<Harness, 'ports'>;
   const ports: SplashPorts = {
     initializeAnalytics: () => calls.push('analytics'),
     startBackgroundWork: () => calls.push('background'),
@@ -54,10 +57,15 @@ async function harness({ onboarded }: { onboarded: boolean }): Promise<Harness> 
     },
     routineFromNotification: () => manager.routineFromNotification(),
     goNamed: (name, extra) => went.push({ name, extra, atMs: Date.now() }),
+    resumeStartLocation: () => {
+      if (h.reloadedAt === null) return false;
+      went.push({ name: `back to ${h.reloadedAt}`, atMs: Date.now() });
+      return true;
+    },
     now: () => Date.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
-  return { ports, went, calls, notifications };
+  return Object.assign(h, { ports });
 }
 
 function todo(name: string, progress: ProgressStatus, seconds = 0): Todo {
@@ -131,6 +139,28 @@ describe('splash decision', () => {
     h.notifications.launch = { didNotificationLaunchApp: true, payload: '41' };
     await run(h);
     expect(h.went.map((w) => w.name)).toEqual(['routinesScreen']);
+  });
+
+  test('after a reload at a deeper page: its work first, then back to that page, not home', async () => {
+    const h = await harness({ onboarded: true });
+    h.reloadedAt = '/settings';
+    await run(h);
+    expect(h.went).toEqual([{ name: 'back to /settings', atMs: SPLASH_MINIMUM_MS }]);
+    expect(h.calls).toEqual(['analytics', 'background', 'missing records']);
+  });
+
+  test('a reminder and a first launch come before the page the browser was reloaded at', async () => {
+    const stored = await db.routineRepository.createRoutine(new Routine({ name: 'Morning' }));
+    const reminded = await harness({ onboarded: true });
+    reminded.reloadedAt = '/settings';
+    reminded.notifications.launch = { didNotificationLaunchApp: true, payload: String(stored.id) };
+    await run(reminded);
+    expect(reminded.went.map((w) => w.name)).toEqual(['alarmScreen']);
+
+    const fresh = await harness({ onboarded: false });
+    fresh.reloadedAt = '/settings';
+    await run(fresh);
+    expect(fresh.went.map((w) => w.name)).toEqual(['onboardingScreen']);
   });
 
   test('when the start-up work took longer than 300 ms there is no extra wait', async () => {

@@ -96,10 +96,13 @@ describeWithEmulator('StartupManager', () => {
     onboarded,
     launchedBy,
     framesDrawn,
+    reloadedAt,
   }: {
     onboarded: boolean;
     launchedBy?: Routine;
     framesDrawn?: () => Promise<void>;
+    /** The page the browser was reloaded at, which the navigator can build again. */
+    reloadedAt?: string;
   }) {
     const backend = new InMemoryPreferencesBackend(
       onboarded ? { [Prefs.completeOnboarding.key]: 'true' } : {},
@@ -116,7 +119,7 @@ describeWithEmulator('StartupManager', () => {
     const analysis = new AnalysisCubit(db.recordRepository, db.routineRepository);
     holders.push(analysis);
     const images = new RecordingImagePrefetcher();
-    const went: { name: RouteName; extra: unknown }[] = [];
+    const went: { name: RouteName | string; extra: unknown }[] = [];
     const manager = new StartupManager({
       onboarding: new OnboardingManager(preferences, { go: () => undefined }),
       routines: db.routineRepository,
@@ -124,7 +127,14 @@ describeWithEmulator('StartupManager', () => {
       icons: new IconManager(client.db, preferences, images),
       recommendedRoutines: new ExploreManager(preferences, client.db),
       createMissingRecords: () => analysis.createMissingRecords(),
-      navigator: { goNamed: (name, options) => went.push({ name, extra: options?.extra }) },
+      navigator: {
+        goNamed: (name, options) => went.push({ name, extra: options?.extra }),
+        resumeStartLocation: () => {
+          if (reloadedAt === undefined) return false;
+          went.push({ name: reloadedAt, extra: undefined });
+          return true;
+        },
+      },
       framesDrawn,
     });
     /** Both fetches have come back and been cached. */
@@ -197,6 +207,20 @@ describeWithEmulator('StartupManager', () => {
     expect(firstScreenDrawn).toBe(true);
     expect(images.assetNames[0]).toBe('app_logo.png');
     expect(images.urls).toEqual(ICON_URLS);
+  });
+
+  test('after a reload the splash goes back to that page, which is the first page drawn', async () => {
+    const { manager, images, went, fetched } = await world({
+      onboarded: true,
+      reloadedAt: '/settings',
+    });
+    let firstScreenDrawn = false;
+    void manager.firstScreenDrawn.then(() => (firstScreenDrawn = true));
+    await manager.runSplash(Date.now(), () => true);
+    expect(went.map((w) => w.name)).toEqual(['/settings']);
+    await eventually(() => firstScreenDrawn);
+    await eventually(() => images.urls.length === ICON_URLS.length);
+    await fetched();
   });
 
   test('once the splash is gone the catalogue is still cached, its pictures no longer loaded', async () => {

@@ -14,6 +14,7 @@ import type { NotificationPlatform } from '@/common/notification/local_notificat
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { RecordingExactAlarms } from '@/common/platform/exact_alarms_recorder';
 import { AppRouter } from '@/common/route/app_router';
+import type { AppLocation } from '@/common/route/route_table';
 import { serviceLocator } from '@/common/state/service_registry';
 import { settleAnimations } from '@/common/testing/overlay_test_utils';
 import { renderScreen } from '@/common/testing/render_screen';
@@ -28,7 +29,7 @@ let world: World;
 let exactAlarms: RecordingExactAlarms;
 
 /** The page below the editor: a button that opens the editor at `location`. */
-function standInOpening(location: string) {
+function standInOpening(location: AppLocation) {
   return function HomeStandIn() {
     return (
       <Text accessibilityRole="button" onPress={() => void AppRouter.push(location)}>
@@ -55,7 +56,7 @@ async function start(platform: NotificationPlatform, exactAlarmsAllowed: boolean
   serviceLocator.registerSingleton(RoutineGuideManager, new RoutineGuideManager(world.preferences));
 }
 
-async function openEditor(location: string, language: 'en' | 'ko') {
+async function openEditor(location: AppLocation, language: 'en' | 'ko') {
   await renderScreen(standInOpening(location), {
     route: 'routines',
     language,

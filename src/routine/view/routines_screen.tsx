@@ -12,6 +12,7 @@ import { useAppLocalizations } from '@/common/localization/use_app_localizations
 import { ProgressStatus } from '@/common/model/progress_status';
 import { AppRouter } from '@/common/route/app_router';
 import { addEditRoutineLocation, navigateToTimer } from '@/common/route/route_locations';
+import type { AppLocation } from '@/common/route/route_table';
 import { useBlocState, useService } from '@/common/state/use_bloc_state';
 import { Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
@@ -103,7 +104,7 @@ export function RoutinesScreen() {
   }, [state, l10n]);
 
   const openEditor = useCallback(
-    async (location: string) => {
+    async (location: AppLocation) => {
       await AppRouter.push(location);
       bloc.add(new GetFilteredRoutinesEvent());
     },

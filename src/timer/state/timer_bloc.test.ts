@@ -13,6 +13,7 @@ import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
+import { MemorySessionStore } from '@/common/platform/session_store';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
 import { FixedClock, setClock } from '@/common/util/clock';
@@ -21,7 +22,7 @@ import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale'
 import { Routine } from '@/routine/model/routine';
 import { Todo } from '@/todo/model/todo';
 
-import { TimerBloc } from './timer_bloc';
+import { SAVED_RUN_KEY, TimerBloc } from './timer_bloc';
 import {
   CacheTimerEvent,
   LoadRoutineEvent,
@@ -30,6 +31,7 @@ import {
   PauseTimerEvent,
   QuitTimerEvent,
   RestoreTimerEvent,
+  ResumeRunEvent,
   ResumeTimerEvent,
 } from './timer_event';
 import {
@@ -52,6 +54,10 @@ const originalTz = process.env.TZ;
 interface World {
   db: TempDatabase;
   bloc: TimerBloc;
+  /** The session store the timer keeps its run in (the browser's survives a reload). */
+  session: MemorySessionStore;
+  notificationManager: NotificationManager;
+  audioManager: AudioManager;
   clock: FixedClock;
   prefs: PreferencesStore;
   service: RecordingLocalNotificationService;
@@ -86,17 +92,52 @@ async function setUp(
   await notificationManager.whenInitialized();
   const player = new RecordingAudioPlayer();
   const wakeLock = new RecordingWakeLock();
+  const audioManager = new AudioManager(player, prefs);
+  const session = new MemorySessionStore();
   const bloc = new TimerBloc(
     db.routineRepository,
     db.recordRepository,
     notificationManager,
-    new AudioManager(player, prefs),
+    audioManager,
     wakeLock,
+    session,
   );
   const states: TimerStateBase[] = [];
   bloc.subscribe((s) => states.push(s));
-  world = { db, bloc, clock, prefs, service, player, wakeLock, analytics, states };
+  world = {
+    db,
+    bloc,
+    session,
+    notificationManager,
+    audioManager,
+    clock,
+    prefs,
+    service,
+    player,
+    wakeLock,
+    analytics,
+    states,
+  };
   return world;
+}
+
+/**
+ * A reload of the browser page: the page's timer dies without being disposed (no clean-up runs
+ * as a page unloads) and a new one is made with the same session store.
+ */
+function reload(w: World): void {
+  w.bloc.close();
+  w.wakeLock = new RecordingWakeLock();
+  w.bloc = new TimerBloc(
+    w.db.routineRepository,
+    w.db.recordRepository,
+    w.notificationManager,
+    w.audioManager,
+    w.wakeLock,
+    w.session,
+  );
+  w.states = [];
+  w.bloc.subscribe((s) => w.states.push(s));
 }
 
 /** `n` seconds pass on the wall clock and on the ticker. */
@@ -612,6 +653,141 @@ describe('recording into today’s record', () => {
       true,
     );
     expect(w.db.recordRepository.getRecords()).toEqual([]);
+  });
+});
+
+describe('the run kept for the session (a reload of the browser page)', () => {
+  test('a reload in the middle of a run goes on at the same task, caught up by the wall clock', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const stored = await storeRoutine('R', [
+      todo('A', min(2)),
+      todo('B', min(3)),
+      todo('C', min(1)),
+    ]);
+    await w.bloc.add(new LoadRoutineEvent(stored));
+    tick(w, 30);
+    await w.bloc.add(new NextTodoEvent());
+    tick(w, 20);
+    // The page is hidden as it unloads; the reload itself takes a few seconds.
+    await w.bloc.add(new CacheTimerEvent());
+    w.clock.advance(4_600);
+    reload(w);
+    await w.bloc.add(new ResumeRunEvent(stored));
+    await flush();
+    expect(running(w)).toMatchObject({ currentIndex: 1, todoCount: 3 });
+    expect(running(w).todos.map((t) => t.name)).toEqual(['B', 'C']);
+    expect(shown(w)).toEqual([180 - 24, false]);
+    expect(w.wakeLock.enabled).toBe(true);
+    expect(w.service.pending.get(0)?.atMs).toBe(w.clock.nowMs() + 156_000);
+    expect(w.player.ops).toEqual([]);
+
+    tick(w, 60);
+    await w.bloc.add(new NextTodoEvent());
+    tick(w, 10);
+    await w.bloc.add(new NextTodoEvent());
+    expect(w.bloc.state).toBeInstanceOf(CompletedTimer);
+    // The task done before the reload keeps its time.
+    expect(recordedTasks(w, stored.id!)).toEqual([
+      ['A', C, 30],
+      ['B', C, 84],
+      ['C', C, 10],
+    ]);
+    expect(w.session.getItem(SAVED_RUN_KEY)).toBeNull();
+  });
+
+  test('a paused run comes back paused with the same time left, however long the reload took', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const stored = await storeRoutine('R', [todo('A', min(2)), todo('B', min(1))]);
+    await w.bloc.add(new LoadRoutineEvent(stored));
+    tick(w, 40);
+    await w.bloc.add(new PauseTimerEvent());
+    w.clock.advance(3_600_000);
+    reload(w);
+    await w.bloc.add(new ResumeRunEvent(stored));
+    await flush();
+    expect(w.bloc.state).toBeInstanceOf(PausedTimer);
+    expect(shown(w)).toEqual([80, false]);
+    expect(w.wakeLock.calls).toEqual([]);
+    tick(w, 5);
+    expect(shown(w)).toEqual([80, false]);
+    await w.bloc.add(new ResumeTimerEvent());
+    tick(w, 1);
+    expect(shown(w)).toEqual([79, false]);
+  });
+
+  test('a run started from one task comes back as that task', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const stored = await storeRoutine('R', [todo('A', min(2)), todo('B', min(1))]);
+    const b = stored.todos[1];
+    await w.bloc.add(new LoadTodoEvent(b.id!));
+    tick(w, 15);
+    await w.bloc.add(new CacheTimerEvent());
+    reload(w);
+    await w.bloc.add(new ResumeRunEvent(stored, b.id!));
+    expect(running(w)).toMatchObject({ currentIndex: 0, todoCount: 1 });
+    expect(running(w).todos.map((t) => t.name)).toEqual(['B']);
+    expect(shown(w)).toEqual([45, false]);
+  });
+
+  test.each<[string, (w: World, stored: Routine, other: Routine) => Promise<void>]>([
+    ['nothing was kept', async () => undefined],
+    [
+      'the kept run is of another routine',
+      async (w, _stored, other) => {
+        await w.bloc.add(new LoadRoutineEvent(other));
+        tick(w, 10);
+      },
+    ],
+    [
+      'the kept run is of one task, not of the whole routine',
+      async (w, stored) => {
+        await w.bloc.add(new LoadTodoEvent(stored.todos[1].id!));
+        tick(w, 10);
+      },
+    ],
+    [
+      'the routine no longer holds a task of the kept run',
+      async (w, stored) => {
+        await w.bloc.add(new LoadRoutineEvent(stored));
+        tick(w, 10);
+        await w.bloc.add(new NextTodoEvent());
+        await w.db.routineRepository.updateRoutine(
+          stored.copyWith({ todos: stored.todos.slice(1) }),
+        );
+      },
+    ],
+    [
+      'what was kept cannot be read',
+      async (w) => w.session.setItem(SAVED_RUN_KEY, '{"routineId": 1, "tasks": ['),
+    ],
+    [
+      'the run ended before the reload',
+      async (w, stored) => {
+        await w.bloc.add(new LoadRoutineEvent(stored));
+        tick(w, 10);
+        await w.bloc.add(new QuitTimerEvent());
+      },
+    ],
+  ])('%s: the routine starts as a new run', async (_case, before) => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const other = await storeRoutine('Other', [todo('X', min(4))]);
+    let stored = await storeRoutine('R', [todo('A', min(2)), todo('B', min(1))]);
+    await before(w, stored, other);
+    stored = w.db.routineRepository.getRoutine(stored.id!)!;
+    reload(w);
+    await w.bloc.add(new ResumeRunEvent(stored));
+    expect(running(w)).toMatchObject({ routineName: 'R', currentIndex: 0 });
+    expect(running(w).todos.map((t) => t.name)).toEqual(stored.todos.map((t) => t.name));
+    expect(shown(w)).toEqual([stored.todos[0].duration.inSeconds, false]);
+  });
+
+  test('a run that is left (the page closed) is forgotten', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const stored = await storeRoutine('R', [todo('A', min(2))]);
+    await w.bloc.add(new LoadRoutineEvent(stored));
+    expect(w.session.getItem(SAVED_RUN_KEY)).not.toBeNull();
+    w.bloc.dispose();
+    expect(w.session.getItem(SAVED_RUN_KEY)).toBeNull();
   });
 });
 

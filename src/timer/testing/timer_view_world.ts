@@ -12,8 +12,10 @@ import { PreferencesStore } from '@/common/data/local/preferences/preferences_st
 import { Duration } from '@/common/model/duration';
 import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
+import { MemorySessionStore } from '@/common/platform/session_store';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
+import { setRoutineLookup } from '@/common/route/stored_routines';
 import { serviceLocator } from '@/common/state/service_registry';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
@@ -30,6 +32,8 @@ export interface TimerViewWorld {
   readonly wakeLock: RecordingWakeLock;
   /** The timer holders made so far (one per page visit). */
   readonly blocs: TimerBloc[];
+  /** Where the timer keeps its run for the session (the browser's outlives a reload). */
+  readonly session: MemorySessionStore;
   close(): Promise<void>;
 }
 
@@ -52,7 +56,9 @@ export async function openTimerViewWorld(
   const audioManager = new AudioManager(player, preferences);
   const wakeLock = new RecordingWakeLock();
   const blocs: TimerBloc[] = [];
+  const session = new MemorySessionStore();
   serviceLocator.registerSingleton(RoutineRepository, db.routineRepository);
+  setRoutineLookup(db.routineRepository);
   serviceLocator.registerSingleton(RecordRepository, db.recordRepository);
   serviceLocator.registerSingleton(NotificationManager, notificationManager);
   serviceLocator.registerSingleton(AudioManager, audioManager);
@@ -64,6 +70,7 @@ export async function openTimerViewWorld(
       notificationManager,
       audioManager,
       wakeLock,
+      session,
     );
     blocs.push(bloc);
     return bloc;
@@ -75,7 +82,9 @@ export async function openTimerViewWorld(
     player,
     wakeLock,
     blocs,
+    session,
     async close() {
+      setRoutineLookup(null);
       await db.close();
       setClock(null);
       setDeviceLocaleSource(null);

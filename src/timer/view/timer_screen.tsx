@@ -30,6 +30,7 @@ import {
   PauseTimerEvent,
   QuitTimerEvent,
   RestoreTimerEvent,
+  ResumeRunEvent,
   ResumeTimerEvent,
 } from '@/timer/state/timer_event';
 import {
@@ -51,6 +52,11 @@ export interface TimerScreenProps {
   readonly routine: Routine;
   /** When given, only this task of the stored routines is performed. */
   readonly todoId?: string;
+  /**
+   * The page was opened from its location alone (a reload of the browser page): the run kept
+   * for the session goes on where it was, when it is a run of this routine.
+   */
+  readonly resumeSavedRun?: boolean;
 }
 
 /** Back to the home tab, replacing the timer. */
@@ -58,7 +64,7 @@ export function navigateUp(): void {
   AppRouter.goNamed('routinesScreen');
 }
 
-function TimerScreenView({ routine, todoId }: TimerScreenProps) {
+function TimerScreenView({ routine, todoId, resumeSavedRun = false }: TimerScreenProps) {
   const l10n = useAppLocalizations();
   const bloc = useScopedHolder(TimerBloc);
   const state = useBlocState(bloc);
@@ -66,7 +72,8 @@ function TimerScreenView({ routine, todoId }: TimerScreenProps) {
 
   // Setting up: load, log; going away: ticker, wake lock and times-up notification off.
   useEffect(() => {
-    if (todoId) void bloc.add(new LoadTodoEvent(todoId));
+    if (resumeSavedRun) void bloc.add(new ResumeRunEvent(routine, todoId || undefined));
+    else if (todoId) void bloc.add(new LoadTodoEvent(todoId));
     else void bloc.add(new LoadRoutineEvent(routine));
     AmplitudeManager.logEvent('Timer Screen', { routine });
     return () => bloc.dispose();
