@@ -114,14 +114,22 @@ describe('AlarmScreen', () => {
     expect(screen.getByText(standInText('routines'))).toBeTruthy();
   });
 
-  test('the texts follow the device locale, not the app language', async () => {
-    setDeviceLocaleSource(fixedLocale('ko_KR'));
-    await openAlarm(morning, 'en');
-    expect(screen.getByRole('button', { name: '시작하기' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '나중에 하기' })).toBeTruthy();
-    expect(screen.getByText('10 분')).toBeTruthy();
-    expect(screen.getByTestId('alarm-date')).toHaveTextContent('5월 9일 목요일');
-  });
+  // [device locale, app language, start, later, planned time, date, time range]
+  test.each([
+    ['ko_KR', 'en', '시작하기', '나중에 하기', '10 분', '5월 9일 목요일', '오전 7:29 - 오전 7:59'],
+    ['en_US', 'ko', 'Start', 'Later', '10 min', 'Thursday, May 9', '7:29 am - 7:59 am'],
+  ] as const)(
+    'the texts and formats follow the %s device, not the %s app language',
+    async (device, language, start, later, planned, date, range) => {
+      setDeviceLocaleSource(fixedLocale(device));
+      await openAlarm(morning, language);
+      expect(screen.getByRole('button', { name: start })).toBeTruthy();
+      expect(screen.getByRole('button', { name: later })).toBeTruthy();
+      expect(screen.getByText(planned)).toBeTruthy();
+      expect(screen.getByTestId('alarm-date')).toHaveTextContent(date);
+      expect(screen.getByTestId('alarm-time-range')).toHaveTextContent(range);
+    },
+  );
 
   test('leaving before the first whole second never starts the clock', async () => {
     const setIntervalSpy = jest.spyOn(global, 'setInterval');

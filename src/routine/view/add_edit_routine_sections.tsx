@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { useDeviceLanguage } from '@/common/localization/use_device_language';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { RoutineReminderNotice } from '@/routine/component/routine_reminder_notice';
@@ -146,6 +147,7 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
     ref,
   ) {
     const l10n = useAppLocalizations();
+    const { dateLocale } = useDeviceLanguage();
     const t = l10n.routineEditor;
     const hasTime = startTime.hour >= 0;
     return (
@@ -174,7 +176,7 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
               color={hasTime ? 'darkGrey' : 'warningRed'}
               numberOfLines={1}
             >
-              {hasTime ? startTime.toAmPm() : t.select}
+              {hasTime ? startTime.toAmPm(dateLocale) : t.select}
             </AppText>
             <View style={styles.dropDown} accessible={false} />
           </Pressable>

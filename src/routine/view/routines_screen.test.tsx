@@ -19,6 +19,7 @@ import { serviceLocator } from '@/common/state/service_registry';
 import { settleAnimations } from '@/common/testing/overlay_test_utils';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { DateTimeUtil } from '@/common/util/date_time_util';
+import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import type { MotivationManager } from '@/motivation/data/motivation_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
 import { routineTimeText } from '@/routine/component/routine_card';
@@ -95,7 +96,7 @@ describe('the time row of a card', () => {
     ['noon and after', [11, 50], [15], '11:50 a.m. - 12:05 p.m.'],
   ] as const)('%s', (_case, at, minutes, expected) => {
     const r = routine('R', { at: [at[0], at[1]], todos: minutes.map((m) => task(`t${m}`, m)) });
-    expect(routineTimeText(r, 'everyday')).toBe(`${expected}  |  everyday`);
+    expect(routineTimeText(r, 'everyday', 'en_US')).toBe(`${expected}  |  everyday`);
   });
 
   test('is drawn under the name with the weekdays in the app language', async () => {
@@ -104,6 +105,15 @@ describe('the time row of a card', () => {
     );
     await renderScreen(RoutinesScreen, { route: 'routines', language: 'ko' });
     await screen.findByText('11:30 p.m. - 12:15 a.m.  |  주말');
+  });
+
+  test('the times follow the device locale, the weekdays the app language', async () => {
+    setDeviceLocaleSource(fixedLocale('ko_KR'));
+    await world.routines.createRoutine(
+      routine('Night', { at: [23, 30], weekdays: [6, 7], todos: [task('a', 45)] }),
+    );
+    await renderScreen(RoutinesScreen, { route: 'routines', language: 'en' });
+    await screen.findByText('오후 11:30 - 오전 12:15  |  weekend');
   });
 });
 

@@ -6,6 +6,7 @@ import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { reminderId } from '@/common/notification/notification_manager';
 import { DateTimeUtil } from '@/common/util/date_time_util';
+import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { NAME_MAX_LENGTH } from '@/common/util/text_limit';
 import { Routine, RoutineTime } from '@/routine/model/routine';
 
@@ -200,6 +201,19 @@ describe('changes', () => {
     expect(world.analytics.events.at(-1)).toEqual({
       name: 'Select Routine Time',
       properties: { 'Start Time': '7:05 a.m.' },
+    });
+  });
+
+  test('the logged start time is written in the device locale', async () => {
+    await start();
+    setDeviceLocaleSource(fixedLocale('ko_KR'));
+    await send(
+      new LoadRoutineEvent(),
+      new SelectStartTimeEvent(new RoutineTime({ hour: 19, minute: 5 })),
+    );
+    expect(world.analytics.events.at(-1)).toEqual({
+      name: 'Select Routine Time',
+      properties: { 'Start Time': '오후 7:05' },
     });
   });
 

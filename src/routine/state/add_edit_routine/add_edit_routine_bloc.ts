@@ -138,7 +138,9 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
     if (event.startTime.hour < 0) return;
     this.routine = this.routine.copyWith({ startTime: event.startTime });
     this.emitChanged(emit);
-    AmplitudeManager.logEvent('Select Routine Time', { 'Start Time': event.startTime.toAmPm() });
+    AmplitudeManager.logEvent('Select Routine Time', {
+      'Start Time': event.startTime.toAmPm(DateTimeUtil.localeForDateFormat),
+    });
   }
 
   private async onSetNotification(event: SetNotificationEvent, emit: Emit): Promise<void> {
