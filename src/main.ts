@@ -138,11 +138,6 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
     RoutineBloc,
     () => new RoutineBloc(notificationManager, preferences, recordRepository, routineRepository),
   );
-  registry.registerLazySingleton(
-    AddEditRoutineBloc,
-    () => new AddEditRoutineBloc(routineRepository, recordRepository, notificationManager),
-  );
-  registry.registerLazySingleton(AddEditTodoBloc, () => new AddEditTodoBloc());
   registry.registerLazySingleton(MotivationCubit, () => new MotivationCubit(motivationManager));
   registry.registerLazySingleton(
     AnalysisCubit,
@@ -171,7 +166,13 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
     }),
   );
 
-  // 10. The state holders of one page each: a fresh one whenever the page opens.
+  // 10. The state holders of one page each: a fresh one whenever the page opens, closed when it
+  // goes (the routine editor, the task editor, the timer, the feedback flow).
+  registry.registerFactory(
+    AddEditRoutineBloc,
+    () => new AddEditRoutineBloc(routineRepository, recordRepository, notificationManager),
+  );
+  registry.registerFactory(AddEditTodoBloc, () => new AddEditTodoBloc());
   registry.registerFactory(
     TimerBloc,
     () =>

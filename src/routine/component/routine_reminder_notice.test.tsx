@@ -20,8 +20,11 @@ import { renderScreen } from '@/common/testing/render_screen';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { RoutineGuideManager } from '@/routine/data/routine_guide_manager';
 import { Routine, RoutineTime } from '@/routine/model/routine';
-import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
-import { openWorld, type World } from '@/routine/state/testing/routine_test_world';
+import {
+  openWorld,
+  registerEditorHolders,
+  type World,
+} from '@/routine/state/testing/routine_test_world';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 
 let world: World;
@@ -47,10 +50,7 @@ async function start(platform: NotificationPlatform, exactAlarmsAllowed: boolean
   serviceLocator.registerSingleton(RoutineRepository, world.routines);
   serviceLocator.registerSingleton(RecordRepository, world.records);
   serviceLocator.registerSingleton(NotificationManager, world.notificationManager);
-  serviceLocator.registerSingleton(
-    AddEditRoutineBloc,
-    new AddEditRoutineBloc(world.routines, world.records, world.notificationManager),
-  );
+  registerEditorHolders(world);
   serviceLocator.registerSingleton(RecentTodoBloc, new RecentTodoBloc(world.preferences));
   serviceLocator.registerSingleton(RoutineGuideManager, new RoutineGuideManager(world.preferences));
 }

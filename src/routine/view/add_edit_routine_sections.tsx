@@ -17,6 +17,7 @@ import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { RoutineReminderNotice } from '@/routine/component/routine_reminder_notice';
 import type { RoutineTime } from '@/routine/model/routine';
+import type { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { NotificationSettingsNavigator } from '@/settings/component/notification_settings_navigator';
 
 // The browser's switch takes the thumb colour of the "on" state separately.
@@ -125,6 +126,8 @@ export function WeekdaySection({
 }
 
 export interface TimeAndNotificationProps {
+  /** The editor's holder, whose routine the reminder notices read. */
+  readonly editor: AddEditRoutineBloc;
   readonly startTime: RoutineTime;
   readonly notificationOn: boolean;
   readonly isPermissionPermanentlyDenied: boolean;
@@ -137,6 +140,7 @@ export interface TimeAndNotificationProps {
 export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationProps>(
   function RoutineTimeAndNotification(
     {
+      editor,
       startTime,
       notificationOn,
       isPermissionPermanentlyDenied,
@@ -197,7 +201,7 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
           {isPermissionPermanentlyDenied && (
             <NotificationSettingsNavigator onPress={onOpenSettings} inset={Spacing.xxs} />
           )}
-          <RoutineReminderNotice />
+          <RoutineReminderNotice editor={editor} />
         </View>
       </View>
     );

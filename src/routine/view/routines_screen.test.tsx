@@ -24,11 +24,15 @@ import type { MotivationManager } from '@/motivation/data/motivation_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
 import { routineTimeText } from '@/routine/component/routine_card';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
-import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
-import { openWorld, routine, task, type World } from '@/routine/state/testing/routine_test_world';
+import {
+  openWorld,
+  registerEditorHolders,
+  routine,
+  task,
+  type World,
+} from '@/routine/state/testing/routine_test_world';
 import { IconCategory, IconModel } from '@/todo/model/icon_model';
-import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 
 import { RoutinesScreen } from './routines_screen';
 
@@ -78,10 +82,7 @@ beforeEach(async () => {
   serviceLocator.registerSingleton(RoutineRepository, world.routines);
   serviceLocator.registerSingleton(RecordRepository, world.records);
   serviceLocator.registerSingleton(RoutineBloc, bloc);
-  serviceLocator.registerSingleton(
-    AddEditRoutineBloc,
-    new AddEditRoutineBloc(world.routines, world.records, world.notificationManager),
-  );
+  registerEditorHolders(world);
   serviceLocator.registerSingleton(MotivationCubit, new MotivationCubit(noQuotes));
 });
 afterEach(async () => {
@@ -306,7 +307,6 @@ async function editInTaskEditor(l10n: Awaited<ReturnType<typeof openSheet>>['l10
 
 describe('the task sheet under the task editor', () => {
   beforeEach(() => {
-    serviceLocator.registerSingleton(AddEditTodoBloc, new AddEditTodoBloc());
     placeMenusAtTheirButtons();
   });
 

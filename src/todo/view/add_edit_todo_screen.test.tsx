@@ -20,7 +20,8 @@ import { LoadedAddEditTodo } from '@/todo/state/add_edit_todo/add_edit_todo_stat
 import { AddEditTodoScreen } from './add_edit_todo_screen';
 
 let results: (AddEditTodoParams | undefined)[];
-let bloc: AddEditTodoBloc;
+/** The editor holders made so far, one per opening. */
+let made: AddEditTodoBloc[];
 
 async function openEditor(params?: AddEditTodoParams, language: 'en' | 'ko' = 'en') {
   function Opener() {
@@ -45,8 +46,12 @@ const stretch = new Todo({ id: 't1', name: 'Stretch', duration: Duration.minutes
 
 beforeEach(() => {
   results = [];
-  bloc = new AddEditTodoBloc(() => '00000000-0000-4000-8000-000000000001');
-  serviceLocator.registerSingleton(AddEditTodoBloc, bloc);
+  made = [];
+  serviceLocator.registerFactory(AddEditTodoBloc, () => {
+    const bloc = new AddEditTodoBloc(() => '00000000-0000-4000-8000-000000000001');
+    made.push(bloc);
+    return bloc;
+  });
 });
 
 describe('AddEditTodoScreen as the "todos" page', () => {
@@ -94,9 +99,9 @@ describe('AddEditTodoScreen', () => {
     await settleAnimations();
     expect(results).toEqual([undefined]);
     expect(screen.queryByText('Do you want to stop editing?')).toBeNull();
-    // Closing resets the shared editor for the next opening.
-    expect(bloc.state).toBeInstanceOf(LoadedAddEditTodo);
-    expect(bloc.state.todo.name).toBe('');
+    // The editor's holder goes with it.
+    expect(made).toHaveLength(1);
+    expect(made[0].isClosed).toBe(true);
   });
 
   test('after a change, back asks; "Continue editing" keeps it, "Stop" leaves', async () => {
@@ -112,6 +117,14 @@ describe('AddEditTodoScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '그만두기' }));
     await settleAnimations();
     expect(results).toEqual([undefined]);
+
+    // The next opening has a holder of its own and starts from the default task.
+    fireEvent.press(screen.getByText('open editor'));
+    await settleAnimations();
+    expect(made).toHaveLength(2);
+    expect(made[0].isClosed).toBe(true);
+    expect(made[1].state).toBeInstanceOf(LoadedAddEditTodo);
+    expect(screen.getByLabelText('작업 이름').props.value).toBe('');
   });
 
   test('saving without a name says so each time and stays; a failed save counts as a change', async () => {

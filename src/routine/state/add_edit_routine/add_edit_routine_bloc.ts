@@ -97,6 +97,12 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
     return this.routine;
   }
 
+  /** The editor's page has gone: the reminder standing stops listening too. */
+  override close(): void {
+    this.reminderStatus.close();
+    super.close();
+  }
+
   private emitChanged(emit: Emit): void {
     emit(new ChangedAddEditRoutine(this.routine, this.state.isPermissionPermanentlyDenied));
   }
