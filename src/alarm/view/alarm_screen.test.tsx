@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { Duration } from '@/common/model/duration';
+import { iconOf, routine, task } from '@/common/testing/builders';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
-import { Routine, RoutineTime } from '@/routine/model/routine';
-import { IconModel } from '@/todo/model/icon_model';
-import { Todo } from '@/todo/model/todo';
+import type { Routine } from '@/routine/model/routine';
 
 import { AlarmScreen } from './alarm_screen';
 
@@ -36,19 +34,13 @@ async function advance(ms: number): Promise<void> {
   }
 }
 
-const morning = new Routine({
+const morning = routine('Morning', {
   id: 3,
-  name: 'Morning',
-  startTime: new RoutineTime({ hour: 7, minute: 30 }),
+  at: [7, 30],
   weekdays: [4],
   todos: [
-    new Todo({
-      id: 'a',
-      name: 'Stretch',
-      duration: Duration.minutes(10),
-      icon: new IconModel({ id: '1', name: 'bed', url: 'http://localhost/icons/bed.png' }),
-    }),
-    new Todo({ id: 'b', name: 'Read', duration: Duration.minutes(20) }),
+    task('Stretch', 10, { id: 'a', icon: iconOf('bed') }),
+    task('Read', 20, { id: 'b', icon: undefined }),
   ],
 });
 
@@ -101,7 +93,7 @@ describe('AlarmScreen', () => {
   });
 
   test('a routine without tasks: the empty picture and a disabled Start', async () => {
-    await openAlarm(new Routine({ id: 4, name: 'Nothing yet' }));
+    await openAlarm(routine('Nothing yet', { id: 4 }));
     expect(screen.getByTestId('alarm-empty')).toBeTruthy();
     expect(screen.getByText('No tasks in the routine')).toBeTruthy();
     const start = screen.getByRole('button', { name: 'Start' });

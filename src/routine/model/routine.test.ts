@@ -1,14 +1,12 @@
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { task } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
 import type { DateLocale } from '@/common/util/date_format';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { defaultTodo, Todo } from '@/todo/model/todo';
 
 import { Routine, RoutineTime } from './routine';
-
-const task = (name: string, minutes: number, progress = ProgressStatus.notScheduled) =>
-  new Todo({ id: `id-${name}`, name, duration: Duration.minutes(minutes), progress });
 
 const at = (hour: number, minute: number) => new RoutineTime({ hour, minute });
 
@@ -219,7 +217,7 @@ describe('updateTodosAndProgress', () => {
   ])('%s at %s, days %p', (tz, instant, weekdays, progresses, expected) => {
     process.env.TZ = tz;
     setClock(FixedClock.at(new Date(instant)));
-    const todos = progresses.map((p, i) => task(`t${i}`, 1, p));
+    const todos = progresses.map((p, i) => task(`t${i}`, 1, { progress: p }));
     const r = Routine.empty().copyWith({ weekdays }).updateTodosAndProgress(todos);
     expect(r.todos).toEqual(todos);
     expect(r.progress).toBe(expected);

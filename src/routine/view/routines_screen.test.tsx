@@ -16,6 +16,7 @@ import { ProgressStatus } from '@/common/model/progress_status';
 import { RecordingImagePrefetcher } from '@/common/platform/image_prefetcher_recorder';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
+import { iconOf, routine, task } from '@/common/testing/builders';
 import { settleAnimations } from '@/common/testing/overlay_test_utils';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { DateTimeUtil } from '@/common/util/date_time_util';
@@ -28,11 +29,9 @@ import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
 import {
   openWorld,
   registerEditorHolders,
-  routine,
-  task,
   type World,
 } from '@/routine/state/testing/routine_test_world';
-import { IconCategory, IconModel } from '@/todo/model/icon_model';
+import { IconCategory } from '@/todo/model/icon_model';
 
 import { RoutinesScreen } from './routines_screen';
 
@@ -58,8 +57,6 @@ function placeMenusAtTheirButtons(): void {
         callback(330, 120, 36, 36),
     );
 }
-
-const icon = (id: string) => new IconModel({ id, name: id, url: `http://icons.test/${id}.png` });
 
 let world: World;
 let bloc: RoutineBloc;
@@ -239,7 +236,7 @@ describe('the task sheet', () => {
           new IconCategory({
             id: 1,
             title: 'Health',
-            icons: [icon('water'), icon('yoga')],
+            icons: [iconOf('water'), iconOf('yoga')],
           }).toJson(),
         ),
       ],
@@ -267,7 +264,7 @@ describe('the task sheet', () => {
     fireEvent.press(within(picker).getByText('Done'));
     await settleAnimations();
     await waitFor(() =>
-      expect(world.routines.getAllRoutines()[0].todos[0].icon).toEqual(icon('yoga')),
+      expect(world.routines.getAllRoutines()[0].todos[0].icon).toEqual(iconOf('yoga')),
     );
     expect(screen.getByTestId('todo-detail-modal')).toBeTruthy();
     expect(screen.queryByText(standInText('todos'))).toBeNull();

@@ -6,14 +6,12 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import AddEditTodoRoute from '@/app/todos';
-import { Duration } from '@/common/model/duration';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
+import { routine, task } from '@/common/testing/builders';
 import { settleAnimations } from '@/common/testing/overlay_test_utils';
 import { renderScreen } from '@/common/testing/render_screen';
-import { Routine } from '@/routine/model/routine';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
-import { Todo } from '@/todo/model/todo';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { LoadedAddEditTodo } from '@/todo/state/add_edit_todo/add_edit_todo_state';
 
@@ -42,7 +40,7 @@ async function openEditor(params?: AddEditTodoParams, language: 'en' | 'ko' = 'e
   return rendered;
 }
 
-const stretch = new Todo({ id: 't1', name: 'Stretch', duration: Duration.minutes(10) });
+const stretch = task('Stretch', 10, { id: 't1' });
 
 beforeEach(() => {
   results = [];
@@ -140,7 +138,7 @@ describe('AddEditTodoScreen', () => {
   });
 
   test('a valid save hands back the task with its new id and the chosen routine', async () => {
-    const morning = new Routine({ id: 3, name: 'Morning' });
+    const morning = routine('Morning', { id: 3 });
     await openEditor(new AddEditTodoParams({ routine: morning, isRoutineRequired: true }));
     expect(screen.getByText('Morning')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Task name'), 'Read');

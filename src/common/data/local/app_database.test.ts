@@ -2,11 +2,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Record } from '@/analysis/model/record';
-import { Duration } from '@/common/model/duration';
+import { record, routine, task } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
-import { Routine } from '@/routine/model/routine';
-import { Todo } from '@/todo/model/todo';
 
 import { AppDatabase } from './app_database';
 import { BoxLockedError } from './box/file_system';
@@ -21,9 +18,6 @@ afterEach(async () => {
   setClock(null);
 });
 afterAll(removeTempDirs);
-
-const routine = (name: string) =>
-  new Routine({ name, todos: [new Todo({ name: 't', duration: Duration.minutes(1) })] });
 
 /** A frame with a good CRC whose value has a tag no encoder knows. */
 function undecodableFrame(): Buffer {
@@ -44,7 +38,7 @@ describe('AppDatabase', () => {
   test('opens RoutineBox and RecordBox in the given directory with the encoders registered', async () => {
     db = await openTempDatabase();
     expect(AppDatabase.isInitialized).toBe(true);
-    await db.routineRepository.createRoutine(routine('kept'));
+    await db.routineRepository.createRoutine(routine('kept', { todos: [task('t', 1)] }));
     await db.reopen();
     expect(db.routineRepository.getAllRoutines().map((r) => r.name)).toEqual(['kept']);
     expect(readdirSync(db.dir).sort()).toEqual(
@@ -55,8 +49,8 @@ describe('AppDatabase', () => {
   test('boxes that cannot be opened are moved aside with a time stamp, and the app starts empty', async () => {
     const dir = makeTempDir();
     db = await openTempDatabase({ dir });
-    await db.routineRepository.createRoutine(routine('history'));
-    await db.recordRepository.createRecord(new Record({ date: new Date(2026, 0, 1) }));
+    await db.routineRepository.createRoutine(routine('history', { todos: [task('t', 1)] }));
+    await db.recordRepository.createRecord(record([], new Date(2026, 0, 1)));
     await AppDatabase.close();
     const recordBytes = readFileSync(join(dir, 'recordbox.box'));
     const routineBytes = Buffer.concat([
@@ -76,7 +70,9 @@ describe('AppDatabase', () => {
       /Could not open the boxes \(Cannot read, unknown typeId: 99\..*\)\. Moved their files aside: .*routinebox\.20261219-083000123\.box.*\. Starting with empty boxes\./,
     );
     // The app is usable again.
-    const created = await db.routineRepository.createRoutine(routine('new start'));
+    const created = await db.routineRepository.createRoutine(
+      routine('new start', { todos: [task('t', 1)] }),
+    );
     expect(created.id).toBe(0);
   });
 

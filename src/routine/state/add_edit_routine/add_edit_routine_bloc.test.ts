@@ -6,6 +6,7 @@ import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { reminderId } from '@/common/notification/notification_manager';
 import { RecordingExactAlarms } from '@/common/platform/exact_alarms_recorder';
+import { record as recordOf, routine, task } from '@/common/testing/builders';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { NAME_MAX_LENGTH } from '@/common/util/text_limit';
@@ -14,11 +15,8 @@ import { Routine, RoutineTime } from '@/routine/model/routine';
 import {
   inTimeZone,
   openWorld,
-  record as recordOf,
-  routine,
   settle,
   stateWhere,
-  task,
   TIME_ZONES,
   type World,
 } from '../testing/routine_test_world';

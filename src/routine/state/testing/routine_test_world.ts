@@ -153,6 +153,3 @@ export function nextState<S>(holder: StateHolder<S>): Promise<S> {
 export function settle(ms = 30): Promise<void> {
   return sleep(ms);
 }
-
-// The shared builders, for the holders' tests that import them from here.
-export { icon, record, routine, task } from '@/common/testing/builders';
