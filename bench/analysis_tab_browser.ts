@@ -15,23 +15,13 @@ import type { Record } from '@/analysis/model/record';
 
 import { AppSession, APP_PORT, launchBrowser } from '../e2e/support/app_browser';
 import { finishOnboarding } from '../e2e/support/flows';
-import { addDays, seoulMidnight, storeRecordBox } from '../e2e/support/record_box';
+import { addDays, seoulToday, storeRecordBox } from '../e2e/support/record_box';
 import { startStaticServer } from '../e2e/support/static_server';
 
+import { median } from './timing';
 import { makeRecords } from './workload';
 
 const DIST = join(__dirname, '..', 'dist');
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-/** Today's midnight in Seoul, where the sessions stand. */
-function seoulToday(): Date {
-  const now = new Date(Date.now() + 9 * 3_600_000);
-  return seoulMidnight(now.getUTCFullYear(), now.getUTCMonth() + 1, now.getUTCDate());
-}
 
 /** The workload's last `count` records, moved so that the last one is today's. */
 function history(count: number): Record[] {

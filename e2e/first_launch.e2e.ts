@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import { APPEARANCE_RECORDER, serveAppForJourneys, withSession } from './support/journey';
 import { textsFor } from './support/texts';
+import { screenshotNow } from './support/timer_fixtures';
 
 serveAppForJourneys();
 
@@ -24,8 +25,16 @@ describe('first launch', () => {
         await page.addInitScript(APPEARANCE_RECORDER);
         await session.launch();
 
-        await page.getByTestId('splash-screen').waitFor();
-        await session.screenshot('splash');
+        // The logo shows for 300 ms: watched frame by frame, since a locator's polling backs off
+        // to half a second and can step over it on a slow start.
+        await page.waitForFunction(
+          () =>
+            (document.querySelector('[data-testid="splash-screen"]')?.getBoundingClientRect()
+              .width ?? 0) > 0,
+          undefined,
+          { polling: 'raf' },
+        );
+        await screenshotNow(session, 'splash');
         await page.getByTestId('onboarding-page-1').waitFor();
         const shown = await page.evaluate(
           () => (window as unknown as { __appeared: Record<string, number> }).__appeared,
@@ -40,7 +49,7 @@ describe('first launch', () => {
         // whole font files.
         assert.ok(session.fontRequests.length > 0, 'the page asks for the font');
         for (const font of session.fontRequests) {
-          assert.match(font, /^\/fonts\/Pretendard-[A-Za-z]+\.subset\.\d+\.woff2$/);
+          assert.match(font, /^\/fonts\/Pretendard-[A-Za-z]+\.subset\.\d+\.[0-9a-f]{16}\.woff2$/);
         }
         assert.ok(
           session.fontRequests.length < 60,

@@ -9,7 +9,6 @@ export E2E_PORT="${E2E_PORT:-8081}"
 if [ "$E2E_PORT" != 8081 ]; then
   export EXPO_PUBLIC_ICON_IMAGE_HOST="${EXPO_PUBLIC_ICON_IMAGE_HOST:-http://localhost:$E2E_PORT/icons}"
 fi
-npx tsx scripts/copy_web_fonts.ts
 rm -rf dist
 TMPDIR="$PWD/.expo/e2e-tmp" npx expo export -p web --clear >/dev/null
 exec bash scripts/with_emulator.sh tsx bench/browser.ts

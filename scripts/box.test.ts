@@ -133,9 +133,9 @@ describe('check', () => {
     const dir = await sampleBoxes();
     const { code, out } = await run(['check', join(dir, 'routinebox.box')]);
     expect(code).toBe(0);
-    // add, put (ids), add, put, delete, put (update): 6 frames, 1 live.
+    // create, create, delete, update: 4 frames, 1 live.
     expect(out).toEqual(
-      expect.arrayContaining(['frames: 6', 'live entries: 1', 'dead entries: 5', 'status: clean']),
+      expect.arrayContaining(['frames: 4', 'live entries: 1', 'dead entries: 3', 'status: clean']),
     );
   });
 
@@ -268,7 +268,7 @@ describe('import', () => {
     '%s is refused with a one-line error and the box stays as it was',
     async (_, lines, type, message) => {
       const dir = await sampleBoxes();
-      const file = join(dir, 'routinebox.box');
+      const file = join(dir, type === 'record' ? 'recordbox.box' : 'routinebox.box');
       const before = readFileSync(file);
       const { code, err } = await run(['import', file, '--type', type], lines.join('\n'));
       expect(code).toBe(2);
@@ -278,11 +278,85 @@ describe('import', () => {
     },
   );
 
+  test.each([
+    ['recordbox.box', 'routine', 'holds day records; --type routine would write routines into it'],
+    ['routinebox.box', 'record', 'holds routines; --type record would write day records into it'],
+    [
+      'recordbox.20261219-083000123.box',
+      'routine',
+      'holds day records; --type routine would write routines into it',
+    ],
+  ])('importing into %s with --type %s is refused', async (name, type, message) => {
+    const dir = await sampleBoxes();
+    const file = join(dir, name);
+    if (!existsSync(file)) writeFileSync(file, readFileSync(join(dir, 'recordbox.box')));
+    const before = readFileSync(file);
+    const { code, err } = await run(['import', file, '--type', type], routineLine(5));
+    expect(code).toBe(2);
+    expect(err).toEqual([`error: ${file} ${message}`]);
+    expect(readFileSync(file)).toEqual(before);
+  });
+
+  test('importing into a box of another name is refused when it holds the other type', async () => {
+    const dir = await sampleBoxes();
+    const file = join(dir, 'copy.box');
+    writeFileSync(file, readFileSync(join(dir, 'recordbox.box')));
+    const { code, err } = await run(['import', file, '--type', 'routine'], routineLine(5));
+    expect(code).toBe(2);
+    expect(err[0]).toMatch(/holds values that are not routines \(key 0\); nothing was imported$/);
+  });
+
   test('a bad line into a missing file creates nothing', async () => {
     const file = join(makeTempDir(), 'new.box');
     const { code } = await run(['import', file, '--type', 'routine'], '[]');
     expect(code).toBe(2);
     expect(existsSync(file)).toBe(false);
+  });
+});
+
+describe('backup and restore', () => {
+  test('the backup of two boxes restores into the same box files the import makes', async () => {
+    const dir = await sampleBoxes();
+    const made = await run(['backup', dir]);
+    expect(made.code).toBe(0);
+    const file = join(makeTempDir(), 'qorvel-backup.json');
+    writeFileSync(file, made.out.join('\n'));
+    const restored = makeTempDir();
+    const { code, err } = await run(['restore', file, restored]);
+    expect(code).toBe(0);
+    expect(err).toEqual([`restored 1 routines and 2 day records into ${restored}`]);
+    for (const [name, type] of [
+      ['routinebox', 'routine'],
+      ['recordbox', 'record'],
+    ]) {
+      const imported = makeTempDir();
+      const dumped = await run(['dump', join(dir, `${name}.box`)]);
+      await run(['import', join(imported, `${name}.box`), '--type', type], dumped.out.join('\n'));
+      expect(readFileSync(join(restored, `${name}.box`))).toEqual(
+        readFileSync(join(imported, `${name}.box`)),
+      );
+    }
+  });
+
+  test('a file that is not a backup is refused and nothing is written', async () => {
+    const file = join(makeTempDir(), 'notes.json');
+    writeFileSync(file, '{"format":"something else"}');
+    const target = makeTempDir();
+    const { code, err } = await run(['restore', file, target]);
+    expect(code).toBe(2);
+    expect(err).toEqual([`error: ${file}: not a usable backup: notBackup`]);
+    expect(existsSync(join(target, 'routinebox.box'))).toBe(false);
+  });
+
+  test('a directory that holds boxes is not restored into', async () => {
+    const dir = await sampleBoxes();
+    const file = join(makeTempDir(), 'b.json');
+    writeFileSync(file, (await run(['backup', dir])).out.join('\n'));
+    const before = readFileSync(join(dir, 'routinebox.box'));
+    const { code, err } = await run(['restore', file, dir]);
+    expect(code).toBe(2);
+    expect(err[0]).toMatch(/routinebox\.box exists; restore into a directory without boxes$/);
+    expect(readFileSync(join(dir, 'routinebox.box'))).toEqual(before);
   });
 });
 

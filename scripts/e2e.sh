@@ -19,9 +19,9 @@ if [ "$E2E_PORT" != 8081 ]; then
   export EXPO_PUBLIC_ICON_IMAGE_HOST="${EXPO_PUBLIC_ICON_IMAGE_HOST:-http://localhost:$E2E_PORT/icons}"
 fi
 
-rm -rf dist test-results/screens
-# The browser's font subsets (public/fonts/) come from node_modules, not from the repository.
-npx tsx scripts/copy_web_fonts.ts
+# The folders the build makes itself go first, so that the journeys run on what a fresh clone's
+# `npx expo export -p web` makes (metro.config.js writes the fonts, then the service worker).
+rm -rf dist test-results/screens public/fonts
 # Metro keeps its transform cache under the system's temporary folder, shared by every checkout on
 # the machine; a module cached by another checkout's export carries that export's EXPO_PUBLIC_*
 # values (its icon host, its port). This export keeps its cache inside the checkout.

@@ -26,6 +26,4 @@ if [ -z "${EXPO_PUBLIC_FIREBASE_PROJECT_ID:-}" ]; then
   fi
 fi
 
-# The browser's font subsets (public/fonts/) come from node_modules, not from the repository.
-npx tsx scripts/copy_web_fonts.ts || exit 1
 npx expo start "$@"

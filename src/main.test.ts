@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
+import { AnalysisLoaded } from '@/analysis/state/analysis_state';
 import { AudioManager } from '@/common/audio/audio_manager';
 import { RecordingAudioPlayer } from '@/common/audio/audio_player_recorder';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
@@ -18,17 +19,27 @@ import {
   UNREACHABLE_HOST,
 } from '@/common/data/cloud/testing/emulator_support';
 import { AppDatabase } from '@/common/data/local/app_database';
+import { encodeBackup } from '@/common/data/local/backup/backup_file';
+import { sampleBackup } from '@/common/data/local/backup/testing/backup_fixtures';
+import { UserDataManager } from '@/common/data/local/backup/user_data_manager';
+import { StorageAccessError } from '@/common/data/local/box/file_system';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
+import { quotaExceededError } from '@/common/data/local/box/testing/faulty_file_system';
 import { makeTempDir, removeTempDirs } from '@/common/data/local/box/testing/temp_dir';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
+import {
+  RecordingBackupFiles,
+  RecordingPersistentStorage,
+} from '@/common/platform/backup_files_recorder';
 import { RecordingImagePrefetcher } from '@/common/platform/image_prefetcher_recorder';
 import { RecordingReviewPrompt } from '@/common/platform/review_prompt_recorder';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import type { StartupPorts } from '@/common/platform/startup_ports';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
+import { DataNotice } from '@/common/startup/data_notice';
 import { StartupManager } from '@/common/startup/startup_manager';
 import { ServiceRegistry } from '@/common/state/service_registry';
 import { fixedLocale } from '@/common/util/device_locale';
@@ -37,8 +48,10 @@ import { MotivationCubit } from '@/motivation/state/motivation_cubit';
 import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
 import { OpinionCubit } from '@/opinion/state/opinion_cubit';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import { Routine, RoutineTime } from '@/routine/model/routine';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
+import { RoutineLoaded } from '@/routine/state/routine/routine_state';
 import { SettingsBloc } from '@/settings/state/settings_bloc';
 import { TimerBloc } from '@/timer/state/timer_bloc';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
@@ -84,6 +97,15 @@ afterEach(async () => {
   AmplitudeManager.setClient(null);
 });
 afterAll(removeTempDirs);
+
+/** Waits until `check` holds, polling; fails after `ms`. */
+async function eventually(check: () => boolean, ms = 10_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 describeWithEmulator('start-up', () => {
   test('registers one instance per type; state holders are made on first lookup and kept', async () => {
@@ -135,7 +157,7 @@ describeWithEmulator('start-up', () => {
     expect(repo.getAllRoutines()).toEqual([]);
   });
 
-  test('a box file that cannot be read is moved aside and the app starts with empty boxes', async () => {
+  test('a damaged routine box is repaired on its own; the cut bytes are kept and the home tab is told once', async () => {
     const dir = makeTempDir('startup-broken-');
     const { crc32 } = jest.requireActual(
       '@/common/data/local/box/crc32',
@@ -147,9 +169,63 @@ describeWithEmulator('start-up', () => {
     const registry = new ServiceRegistry();
     started = await main(ports(dir, emulatorHost!), registry);
     expect(registry.get(RoutineRepository).getAllRoutines()).toEqual([]);
-    const kept = readdirSync(dir).filter((f) => /^routinebox\.\d{8}-\d{9}\.box$/.test(f));
+    const kept = readdirSync(dir).filter((f) => /^routinebox\.\d{8}-\d{9}\.cut\.box$/.test(f));
     expect(kept).toHaveLength(1);
-    expect(existsSync(join(dir, 'routinebox.box'))).toBe(true);
+    expect(readFileSync(join(dir, kept[0]))).toEqual(frame);
+    expect(readdirSync(dir).filter((f) => f.startsWith('recordbox.'))).toEqual([
+      'recordbox.box',
+      'recordbox.lock',
+    ]);
+    const notice = registry.get(DataNotice);
+    expect(notice.take()).toBe(true);
+    expect(notice.take()).toBe(false);
+  });
+});
+
+describeWithEmulator('replacing the data', () => {
+  test("a restore swaps the data in: the old routines' reminders go, the new ones are armed, the lists reload", async () => {
+    const registry = new ServiceRegistry();
+    const notifications = new RecordingLocalNotificationService();
+    notifications.status = { granted: true, permanentlyDenied: false };
+    started = await main(
+      {
+        ...ports(makeTempDir('startup-restore-'), emulatorHost!, notifications),
+        backupFiles: new RecordingBackupFiles(),
+        persistentStorage: new RecordingPersistentStorage(null),
+      },
+      registry,
+    );
+    const routines = registry.get(RoutineRepository);
+    const weekly = new Routine({
+      name: 'old',
+      weekdays: [1, 2, 3, 4, 5, 6, 7],
+      startTime: new RoutineTime({ hour: 7, minute: 0 }),
+      notificationOn: true,
+    });
+    await routines.createRoutine(weekly.copyWith({ name: 'old zero' }));
+    await routines.createRoutine(weekly.copyWith({ name: 'old one' }));
+    const manager = registry.get(NotificationManager);
+    await manager.buildAllNotifications();
+    await eventually(() => notifications.pending.has(11));
+
+    const home = registry.get(RoutineBloc);
+    const analysis = registry.get(AnalysisCubit);
+    madeHolders.push(home, analysis);
+    const userData = registry.get(UserDataManager);
+    await userData.replace(
+      userData.readBackup(new TextEncoder().encode(encodeBackup(sampleBackup()))),
+    );
+
+    // Routine 1 is gone, 0 and 2 are the backup's: their reminders, and only theirs.
+    await eventually(() => notifications.pending.has(21));
+    expect([...notifications.pending.keys()].filter((id) => id >= 10 && id < 20)).toEqual([]);
+    expect(notifications.pending.has(1)).toBe(true);
+    await eventually(
+      () =>
+        home.state instanceof RoutineLoaded &&
+        home.state.routines.map((r) => r.name).join() === 'Morning,저녁 루틴',
+    );
+    expect(analysis.state).toBeInstanceOf(AnalysisLoaded);
   });
 });
 
@@ -196,10 +272,13 @@ describe('start-up failures', () => {
     }
   });
 
-  test.each([new Error('disk I/O error'), 'not an error', undefined])(
-    'any other failure (%p) is told as such',
-    (error) => {
-      expect(startupFailureKind(error)).toBe('other');
-    },
-  );
+  test.each<[unknown, string]>([
+    [new StorageAccessError('lock', '/x/routinebox.lock', quotaExceededError()), 'noSpace'],
+    [new StorageAccessError('read', '/x/routinebox.box', new Error('EIO')), 'unreadable'],
+    [new Error('disk I/O error'), 'other'],
+    ['not an error', 'other'],
+    [undefined, 'other'],
+  ])('a failure (%p) is told as %s', (error, kind) => {
+    expect(startupFailureKind(error)).toBe(kind);
+  });
 });

@@ -11,12 +11,14 @@ import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { CloudDatabase } from '@/common/data/cloud/cloud_database';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import { AppDatabase } from '@/common/data/local/app_database';
-import { BoxLockedError } from '@/common/data/local/box/file_system';
+import { UserDataManager } from '@/common/data/local/backup/user_data_manager';
+import { StorageAccessError, storageFailureOf } from '@/common/data/local/box/file_system';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { openCloudClient, type CloudClient } from '@/common/platform/firestore';
 import type { StartupPorts } from '@/common/platform/startup_ports';
 import { AppRouter } from '@/common/route/app_router';
+import { DataNotice } from '@/common/startup/data_notice';
 import { StartupManager } from '@/common/startup/startup_manager';
 import { type ServiceRegistry, serviceLocator } from '@/common/state/service_registry';
 import { setDeviceLocaleSource } from '@/common/util/device_locale';
@@ -29,10 +31,14 @@ import { RoutineRepository } from '@/routine/data/repository/routine_repository'
 import { RoutineGuideManager } from '@/routine/data/routine_guide_manager';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
+import { GetFilteredRoutinesEvent } from '@/routine/state/routine/routine_event';
 import { SettingsBloc } from '@/settings/state/settings_bloc';
+import { RefreshState } from '@/settings/state/settings_event';
+import { UserDataCubit } from '@/settings/state/user_data_cubit';
 import { TimerBloc } from '@/timer/state/timer_bloc';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
+import { GetRecentTodosEvent } from '@/todo/state/recent_todo/recent_todo_event';
 
 /** What start-up made; the app itself only uses the registry, tests look inside. */
 export interface StartedApp {
@@ -58,18 +64,28 @@ export function main(
 
 /**
  * Why start-up failed, as the failure page tells it: the boxes are held by another running copy
- * of the app (a second browser window), or anything else.
+ * of the app (a second browser window), there is no room to open them, their files could not be
+ * read, or anything else.
  */
-export type StartupFailureKind = 'heldElsewhere' | 'other';
+export type StartupFailureKind = 'heldElsewhere' | 'noSpace' | 'unreadable' | 'other';
 
 export function startupFailureKind(error: unknown): StartupFailureKind {
-  return error instanceof BoxLockedError ? 'heldElsewhere' : 'other';
+  const failure = storageFailureOf(error);
+  if (failure === 'locked') return 'heldElsewhere';
+  if (failure === 'noSpace') return 'noSpace';
+  return error instanceof StorageAccessError ? 'unreadable' : 'other';
 }
 
 /** Forgets the start-up so that a test can start the app again. */
 export function resetMainForTests(): void {
   started = null;
 }
+
+/** Without a platform to hand files to (tests that give none), a backup says it cannot leave. */
+const unavailableBackupFiles = {
+  share: () => Promise.reject(new Error('Files cannot be shared here.')),
+  pick: () => Promise.reject(new Error('Files cannot be picked here.')),
+};
 
 function loadPlatformPorts(): StartupPorts {
   // Loaded only here so that tests, which pass their own ports, never load platform modules.
@@ -80,6 +96,7 @@ function loadPlatformPorts(): StartupPorts {
 }
 
 async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise<StartedApp> {
+  ports.shell?.starting();
   setDeviceLocaleSource(ports.deviceLocale);
   AmplitudeManager.setClient(ports.analytics);
 
@@ -93,8 +110,11 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   // 2. The cloud client of the running platform (or the local emulator).
   const cloud = openCloudClient(ports.cloudConnection, ports.cloudAppName);
 
-  // 3. The preferences store, loaded whole into memory.
+  // 3. The preferences store, loaded whole into memory. Data the opening set aside is noted
+  // there, so that the home tab tells the user once.
   const preferences = await PreferencesStore.obtain(ports.preferencesBackend);
+  const dataNotice = new DataNotice(preferences);
+  await dataNotice.noteOpening();
 
   // 4. The repositories.
   const routineRepository = RoutineRepository.getInstance();
@@ -153,18 +173,47 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   const onboardingManager = new OnboardingManager(preferences, AppRouter);
   registry.registerSingleton(OnboardingManager, onboardingManager);
   registry.registerSingleton(RoutineGuideManager, new RoutineGuideManager(preferences));
-  registry.registerSingleton(
-    StartupManager,
-    new StartupManager({
-      onboarding: onboardingManager,
-      routines: routineRepository,
-      notifications: notificationManager,
-      icons: iconManager,
-      recommendedRoutines: exploreManager,
-      createMissingRecords: () => registry.get(AnalysisCubit).createMissingRecords(),
-      navigator: AppRouter,
-    }),
-  );
+  const startupManager = new StartupManager({
+    onboarding: onboardingManager,
+    routines: routineRepository,
+    notifications: notificationManager,
+    icons: iconManager,
+    recommendedRoutines: exploreManager,
+    createMissingRecords: () => registry.get(AnalysisCubit).createMissingRecords(),
+    navigator: AppRouter,
+  });
+  registry.registerSingleton(StartupManager, startupManager);
+  void startupManager.firstScreenDrawn.then(() => ports.shell?.firstScreenDrawn());
+
+  // The user's data as a whole: backup, restore, recovery. After a replacement the reminders are
+  // built again and the lists, the analysis and the settings read the new data.
+  const userDataManager = new UserDataManager({
+    preferences,
+    files: ports.backupFiles ?? unavailableBackupFiles,
+    storage: ports.persistentStorage ?? {
+      isPersisted: async () => null,
+      requestPersistence: async () => null,
+    },
+    appVersion: ports.appVersion ?? '',
+    beforeReplace: async () => {
+      for (const routine of routineRepository.getAllRoutines()) {
+        await notificationManager.clearNotifications(routine);
+      }
+    },
+    afterReplace: async () => {
+      await startupManager.refreshDays().catch(() => undefined);
+      await notificationManager.buildAllNotifications();
+      registry.get(RoutineBloc).add(new GetFilteredRoutinesEvent());
+      registry.get(AnalysisCubit).getRecords();
+      void registry.get(SettingsBloc).add(new RefreshState());
+      registry.get(RecentTodoBloc).add(new GetRecentTodosEvent());
+    },
+  });
+  registry.registerSingleton(UserDataManager, userDataManager);
+  registry.registerSingleton(DataNotice, dataNotice);
+  registry.registerLazySingleton(UserDataCubit, () => new UserDataCubit(userDataManager));
+  // The browser is asked to keep the storage for good once there is something to keep.
+  void userDataManager.storagePersistence().catch(() => undefined);
 
   // 10. The state holders of one page each: a fresh one whenever the page opens, closed when it
   // goes (the routine editor, the task editor, the timer, the feedback flow).

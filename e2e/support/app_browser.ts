@@ -31,20 +31,32 @@ export function chromiumPath(): string {
   }
 }
 
+const LAUNCH_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
+}
+
+/** A phone-sized context in the session's language, in Seoul. */
+function contextOptions(language: Language, size: { width: number; height: number }) {
+  return {
+    viewport: size,
+    screen: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: language === 'ko' ? 'ko-KR' : 'en-US',
+    timezoneId: 'Asia/Seoul',
+    serviceWorkers: 'block' as const,
+  };
 }
 
 export interface UsageEvent {
@@ -104,21 +116,41 @@ export class AppSession {
     readonly language: Language,
   ) {}
 
+  /**
+   * A fresh context for one journey. The app's service worker is blocked unless `serviceWorkers`
+   * allows it (the offline and build journeys): a worker answers from its own cache, past the
+   * journeys' request routes.
+   */
   static async open(
     browser: Browser,
     language: Language,
     size: { width: number; height: number } = { width: 390, height: 844 },
+    { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
   ): Promise<AppSession> {
-    const context = await browser.newContext({
-      viewport: size,
-      screen: size,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: language === 'ko' ? 'ko-KR' : 'en-US',
-      timezoneId: 'Asia/Seoul',
-      serviceWorkers: 'block',
+    const context = await browser.newContext({ ...contextOptions(language, size), serviceWorkers });
+    return AppSession.start(context, language);
+  }
+
+  /**
+   * A session in a browser profile on disk (`userDataDir`), as people use the browser. A fresh
+   * context of `open` keeps the site's storage in memory instead, where every file operation is
+   * a round trip to the browser process: benchmarks of storage run here.
+   */
+  static async openOnDisk(
+    userDataDir: string,
+    language: Language,
+    size: { width: number; height: number } = { width: 390, height: 844 },
+  ): Promise<AppSession> {
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      ...contextOptions(language, size),
+      executablePath: chromiumPath(),
+      headless: true,
+      args: LAUNCH_ARGS,
     });
+    return AppSession.start(context, language);
+  }
+
+  private static async start(context: BrowserContext, language: Language): Promise<AppSession> {
     await context.addInitScript(HISTORY_MOVE_COUNTER);
     const page = await context.newPage();
     const session = new AppSession(context, page, language);
@@ -129,6 +161,8 @@ export class AppSession {
   private async watch(): Promise<void> {
     this.page.on('console', (message) => {
       const type = message.type();
+      // Playwright's own word that it kept the app's service worker out (a blocked context).
+      if (message.text() === 'Service Worker registration blocked by Playwright') return;
       if (type === 'warning' || type === 'error') {
         this.problems.push(`console.${type}: ${message.text()}`);
       }
@@ -290,13 +324,56 @@ export class AppSession {
         const parent = node.parentElement;
         if (text === '' || !parent || parent.closest('[aria-hidden="true"]')) continue;
         const style = getComputedStyle(parent);
-        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
-          continue;
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        // A text faded out (by itself or by a box around it) is not seen.
+        let faded = false;
+        for (let box: HTMLElement | null = parent; box && !faded; box = box.parentElement) {
+          faded = getComputedStyle(box).opacity === '0';
         }
+        if (faded) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        const r = range.getBoundingClientRect();
+        let r: {
+          left: number;
+          right: number;
+          top: number;
+          bottom: number;
+          width: number;
+          height: number;
+        } = range.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
+        // What is drawn: the characters other than spaces. A space where a line breaks hangs
+        // past the end of its line (the texts keep their spaces), drawing nothing there.
+        const content = node.textContent ?? '';
+        if (/\s/.test(content)) {
+          let ink: typeof r | null = null;
+          for (let i = 0; i < content.length; i++) {
+            if (/\s/.test(content[i])) continue;
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            for (const c of Array.from(range.getClientRects())) {
+              if (c.width === 0 && c.height === 0) continue;
+              ink = ink
+                ? {
+                    left: Math.min(ink.left, c.left),
+                    right: Math.max(ink.right, c.right),
+                    top: Math.min(ink.top, c.top),
+                    bottom: Math.max(ink.bottom, c.bottom),
+                    width: 0,
+                    height: 0,
+                  }
+                : {
+                    left: c.left,
+                    right: c.right,
+                    top: c.top,
+                    bottom: c.bottom,
+                    width: 0,
+                    height: 0,
+                  };
+            }
+          }
+          if (ink) r = ink;
+        }
         // A row that scrolls sideways (category chips) may run past the edge: it scrolls there.
         let scrollsSideways = false;
         for (let box: HTMLElement | null = parent; box; box = box.parentElement) {

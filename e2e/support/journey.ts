@@ -32,9 +32,10 @@ export async function withSession(
   language: Language,
   body: (session: AppSession) => Promise<void>,
   size?: { width: number; height: number },
+  options?: { serviceWorkers?: 'allow' | 'block' },
 ): Promise<void> {
   if (!browser) throw new Error('serveAppForJourneys() was not called');
-  const session = await AppSession.open(browser, language, size);
+  const session = await AppSession.open(browser, language, size, options);
   try {
     await body(session);
     assert.deepEqual(session.problems, [], 'the browser console stays clean');

@@ -16,6 +16,12 @@ export function seoulMidnight(year: number, month: number, day: number): Date {
   return new Date(Date.UTC(year, month - 1, day) - 9 * 3_600_000);
 }
 
+/** Today's midnight in Seoul, where the sessions stand. */
+export function seoulToday(): Date {
+  const now = new Date(Date.now() + 9 * 3_600_000);
+  return seoulMidnight(now.getUTCFullYear(), now.getUTCMonth() + 1, now.getUTCDate());
+}
+
 /** The day `days` after `date` (Seoul has no daylight saving, so days are 24 hours). */
 export function addDays(date: Date, days: number): Date {
   return new Date(date.getTime() + days * 86_400_000);

@@ -10,6 +10,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { AppDatabase } from '@/common/data/local/app_database';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 import { Duration } from '@/common/model/duration';
@@ -37,7 +39,7 @@ export interface SeedRoutine {
 }
 
 /** The bytes of the routine box holding `routines`, in this order. */
-async function routineBoxBytes(routines: readonly SeedRoutine[]): Promise<Uint8Array> {
+export async function routineBoxBytes(routines: readonly SeedRoutine[]): Promise<Uint8Array> {
   const directory = mkdtempSync(join(tmpdir(), 'qorvel-seed-'));
   try {
     await AppDatabase.initializeDb({
@@ -89,6 +91,15 @@ export async function seedRoutines(
     }),
   );
   await page.goto(SEED_PAGE);
+  await writeRoutineBox(page, bytes);
+  await page.unroute(SEED_PAGE);
+}
+
+/**
+ * Writes `bytes` as the routine box where the browser build keeps it, from `page`, which shows a
+ * page of the app's origin that is not the app.
+ */
+export async function writeRoutineBox(page: Page, bytes: readonly number[]): Promise<void> {
   await page.evaluate(async (content) => {
     const root = await navigator.storage.getDirectory();
     const documents = await root.getDirectoryHandle('documents', { create: true });
@@ -97,5 +108,4 @@ export async function seedRoutines(
     await writable.write(new Uint8Array(content));
     await writable.close();
   }, bytes);
-  await page.unroute(SEED_PAGE);
 }

@@ -23,6 +23,7 @@ import { timerTexts } from './texts/timer_texts';
 import { todoEditorTexts } from './texts/todo_editor_texts';
 import { todoListTexts } from './texts/todo_list_texts';
 import { todoSharedTexts } from './texts/todo_texts';
+import { userDataTexts } from './texts/user_data_texts';
 
 export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
@@ -47,6 +48,7 @@ export const catalogue = defineTexts({
   reminderStatus: reminderStatusTexts,
   timer: timerTexts,
   alarm: alarmTexts,
+  userData: userDataTexts,
 });
 
 export type TextCatalogue = typeof catalogue;

@@ -1,10 +1,14 @@
 // Box files on phones, over expo-file-system's File API. Calls into the native module are
 // synchronous; the port is asynchronous so the same store code also runs over the browser's
 // file system. The platform offers no fsync: `sync` relies on the file being closed before it is
-// renamed, which hands every byte to the operating system.
+// renamed, which hands every byte to the operating system. File handles cannot be cut in place,
+// so `truncate` writes the kept bytes to a whole copy and moves it over the file
+// (`truncateByCopy`); a move Android interrupts after removing the file is finished by the box
+// store when it next opens the box.
 
 import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
 
+import { truncateByCopy } from '@/common/data/local/box/file_replace';
 import {
   BoxLockedError,
   type BinaryFileHandle,
@@ -18,7 +22,10 @@ const heldLocks = new Set<string>();
 class ExpoFileHandle implements BinaryFileHandle {
   private handle: FileHandle;
 
-  constructor(private readonly file: File) {
+  constructor(
+    private readonly file: File,
+    private readonly fs: BinaryFileSystem,
+  ) {
     this.handle = file.open(FileMode.ReadWrite);
   }
 
@@ -39,15 +46,19 @@ class ExpoFileHandle implements BinaryFileHandle {
   async truncate(length: number): Promise<void> {
     const size = await this.size();
     if (length >= size) return;
-    // No truncate on file handles: write the kept prefix to a new file and move it into place.
-    const prefix = await this.read(0, length);
     this.handle.close();
-    const temp = new File(this.file.uri + '.tmp');
-    if (temp.exists) temp.delete();
-    temp.create();
-    temp.write(prefix);
-    temp.moveSync(new File(this.file.uri), { overwrite: true });
-    this.handle = new File(this.file.uri).open(FileMode.ReadWrite);
+    let failure: unknown = null;
+    try {
+      await truncateByCopy(this.fs, this.file.uri, length);
+    } catch (e) {
+      failure = e;
+    }
+    try {
+      this.handle = new File(this.file.uri).open(FileMode.ReadWrite);
+    } catch (e) {
+      failure ??= e;
+    }
+    if (failure !== null) throw failure;
   }
 
   async sync(): Promise<void> {
@@ -74,7 +85,7 @@ export class ExpoBinaryFileSystem implements BinaryFileSystem {
   async open(path: string): Promise<BinaryFileHandle> {
     const file = new File(path);
     if (!file.exists) file.create();
-    return new ExpoFileHandle(file);
+    return new ExpoFileHandle(file, this);
   }
 
   async readFile(path: string): Promise<Uint8Array> {

@@ -2,10 +2,12 @@
 // their own set (node:fs box files, an in-memory preferences backend, the emulator, recorders).
 
 import { Platform } from 'react-native';
+import Constants from 'expo-constants';
 
 import type { AudioPlayer } from '@/common/audio/audio_player';
 import type { AnalyticsClient } from '@/common/data/amplitude/analytics_client';
 import { type CloudConnection, DefaultCloudOptions } from '@/common/data/cloud/cloud_options';
+import type { BackupFiles, PersistentStorage } from '@/common/data/local/backup/backup_ports';
 import type { PreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import type { LocalNotificationService } from '@/common/notification/local_notification_service';
 import { bundledImage } from '@/common/theme';
@@ -14,13 +16,16 @@ import type { DeviceLocaleSource } from '@/common/util/device_locale';
 import { AmplitudeAnalyticsClient } from './analytics';
 import type { AppLifecycle } from './app_lifecycle';
 import { ReactNativeAppLifecycle } from './app_lifecycle_react_native';
+import { type AppShell, appShell } from './app_shell';
 import { ExpoAudioPlayerAdapter } from './audio';
+import { platformBackupFiles } from './backup_files';
 import { expoDeviceLocaleSource } from './device_locale_expo';
 import type { ExactAlarms } from './exact_alarms';
 import { ExpoExactAlarms } from './exact_alarms_expo';
 import type { ImagePrefetcher } from './image_prefetch';
 import { ExpoImagePrefetcher } from './image_prefetch_expo';
 import { createLocalNotificationService } from './local_notification';
+import { platformPersistentStorage } from './persistent_storage';
 import { AsyncStoragePreferencesBackend } from './preferences_backend';
 import type { ReviewPrompt } from './review';
 import { storeReviewPrompt } from './review_expo';
@@ -55,6 +60,14 @@ export interface StartupPorts {
   wakeLock: WakeLock;
   /** The store's in-app review prompt, offered after feedback. */
   reviewPrompt: ReviewPrompt;
+  /** The page around the app (the browser's splash hand-over and offline support); none in tests. */
+  shell?: AppShell;
+  /** Handing a backup file over and picking one; left out, backups cannot leave the device. */
+  backupFiles?: BackupFiles;
+  /** Whether the storage is kept for good (the browser's); left out, it always is. */
+  persistentStorage?: PersistentStorage;
+  /** The app's version, written into backups. */
+  appVersion?: string;
 }
 
 export function platformStartupPorts(): StartupPorts {
@@ -71,5 +84,9 @@ export function platformStartupPorts(): StartupPorts {
     deviceLocale: expoDeviceLocaleSource,
     wakeLock: new ExpoWakeLock(),
     reviewPrompt: storeReviewPrompt,
+    shell: appShell,
+    backupFiles: platformBackupFiles(),
+    persistentStorage: platformPersistentStorage(),
+    appVersion: Constants.expoConfig?.version ?? '',
   };
 }

@@ -93,7 +93,15 @@ describeWithEmulator('StartupManager', () => {
     setDeviceLocaleSource(null);
   });
 
-  async function world({ onboarded, launchedBy }: { onboarded: boolean; launchedBy?: Routine }) {
+  async function world({
+    onboarded,
+    launchedBy,
+    framesDrawn,
+  }: {
+    onboarded: boolean;
+    launchedBy?: Routine;
+    framesDrawn?: () => Promise<void>;
+  }) {
     const backend = new InMemoryPreferencesBackend(
       onboarded ? { [Prefs.completeOnboarding.key]: 'true' } : {},
     );
@@ -118,6 +126,7 @@ describeWithEmulator('StartupManager', () => {
       recommendedRoutines: new ExploreManager(preferences, client.db),
       createMissingRecords: () => analysis.createMissingRecords(),
       navigator: { goNamed: (name, options) => went.push({ name, extra: options?.extra }) },
+      framesDrawn,
     });
     /** Both fetches have come back and been cached. */
     const fetched = () =>
@@ -167,6 +176,28 @@ describeWithEmulator('StartupManager', () => {
     expect(went[0].name).toBe('alarmScreen');
     expect((went[0].extra as Routine).equals(stored)).toBe(true);
     await fetched();
+  });
+
+  test('the pictures wait until the first page has been drawn; the routines are fetched at once', async () => {
+    let drawn: (() => void) | undefined;
+    const { manager, images, went, preferences } = await world({
+      onboarded: true,
+      framesDrawn: () => new Promise<void>((resolve) => (drawn = resolve)),
+    });
+    let firstScreenDrawn = false;
+    void manager.firstScreenDrawn.then(() => (firstScreenDrawn = true));
+    await manager.runSplash(Date.now(), () => true);
+    expect(went.map((w) => w.name)).toEqual(['routinesScreen']);
+
+    await eventually(() => preferences.read(Prefs.recommendedRoutinesCache) !== undefined);
+    expect(images.requests).toEqual([]);
+    expect(firstScreenDrawn).toBe(false);
+
+    drawn?.();
+    await eventually(() => images.urls.length === ICON_URLS.length);
+    expect(firstScreenDrawn).toBe(true);
+    expect(images.assetNames[0]).toBe('app_logo.png');
+    expect(images.urls).toEqual(ICON_URLS);
   });
 
   test('once the splash is gone the catalogue is still cached, its pictures no longer loaded', async () => {

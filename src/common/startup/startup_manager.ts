@@ -3,7 +3,7 @@
 // app's services and registers it; the splash looks it up with `useService(StartupManager)`.
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import type { RouteName } from '@/common/route/route_table';
-import { runSplash, type SplashPorts } from '@/common/startup/splash_startup';
+import { resetTodaysProgress, runSplash, type SplashPorts } from '@/common/startup/splash_startup';
 import type { Routine } from '@/routine/model/routine';
 
 /** Where the start-up work sends the user (`AppRouter` fits as it is). */
@@ -33,10 +33,33 @@ export interface StartupServices {
   readonly now?: () => number;
   /** A plain wait; a timer unless given. */
   readonly wait?: (ms: number) => Promise<void>;
+  /** Settles once the frames now being built have been drawn; two animation frames unless given. */
+  readonly framesDrawn?: () => Promise<void>;
+}
+
+/** Two animation frames: the one that builds the new page, and the one after it has been drawn. */
+function twoAnimationFrames(): Promise<void> {
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? (callback: () => void) => requestAnimationFrame(() => callback())
+      : (callback: () => void) => setTimeout(callback, 0);
+  return new Promise((resolve) => frame(() => frame(resolve)));
 }
 
 export class StartupManager {
-  constructor(private readonly services: StartupServices) {}
+  private firstScreenShown!: () => void;
+
+  /**
+   * Settles once the first page after the splash (the onboarding, the home tab or the alarm page)
+   * has been drawn. The picture warm-up waits for it, so that its loads do not compete with what
+   * that page needs; in the browser the offline support is set up then, too.
+   */
+  readonly firstScreenDrawn: Promise<void>;
+
+  constructor(private readonly services: StartupServices) {
+    const shown = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
+    this.firstScreenDrawn = shown.then(services.framesDrawn ?? twoAnimationFrames);
+  }
 
   /**
    * The splash page's work (see splash_startup.ts): usage events, the background fetches, the
@@ -47,6 +70,16 @@ export class StartupManager {
     return runSplash(this.splashPorts(isShown), createdAt);
   }
 
+  /**
+   * The splash's work on the stored data alone, for data that has just replaced the old (a
+   * restore): the routines' progress of past days is reset and the missed day records are made.
+   */
+  async refreshDays(): Promise<void> {
+    const ports = this.splashPorts(() => false);
+    await resetTodaysProgress(ports);
+    await ports.createMissingRecords();
+  }
+
   /** The services as the splash's work sees them. */
   splashPorts(isShown: () => boolean): SplashPorts {
     const { onboarding, routines, notifications, icons, recommendedRoutines, navigator } =
@@ -54,15 +87,18 @@ export class StartupManager {
     return {
       initializeAnalytics: () => void AmplitudeManager.initialize(),
       startBackgroundWork: () => {
-        icons.warmUp(isShown).catch(() => {});
         recommendedRoutines.fetchRecommendedRoutines().catch(() => {});
+        this.firstScreenDrawn.then(() => icons.warmUp(isShown)).catch(() => {});
       },
       isOnboardingComplete: () => onboarding.isComplete,
       getAllRoutines: () => routines.getAllRoutines(),
       updateRoutine: (routine) => routines.updateRoutine(routine),
       createMissingRecords: () => this.services.createMissingRecords(),
       routineFromNotification: () => notifications.routineFromNotification(),
-      goNamed: (name, extra) => navigator.goNamed(name, { extra }),
+      goNamed: (name, extra) => {
+        navigator.goNamed(name, { extra });
+        this.firstScreenShown();
+      },
       now: this.services.now ?? (() => Date.now()),
       wait: this.services.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     };

@@ -26,6 +26,7 @@ import { resetEntries } from '@/common/route/route_entries';
 import { type RouteId, routeTable, SHELL_ROUTE_FILE } from '@/common/route/route_table';
 import { serviceLocator } from '@/common/state/service_registry';
 import { snackBarStore } from '@/common/util/snack_bar_util';
+import { registerUserDataServices } from '@/settings/testing/user_data_services';
 
 export interface RenderScreenOptions {
   /** The app language; English when not given. */
@@ -69,6 +70,9 @@ export async function renderScreen(
   const analytics = new RecordingAnalyticsClient();
   AmplitudeManager.setClient(analytics);
   await AmplitudeManager.initialize('0123456789abcdef0123456789abcdef');
+  // The home and settings tabs reach the user's-data services; a test that does not bring its
+  // own gets them over recorders.
+  await registerUserDataServices(serviceLocator);
 
   function TestRootLayout() {
     const navigation = useNavigationContainerRef();

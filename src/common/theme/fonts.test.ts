@@ -16,9 +16,21 @@ describe('font families', () => {
     expect(styleFontFamily(family, os)).toBe(styled);
   });
 
-  test('the browser falls back to colour emoji fonts, then sans-serif', () => {
-    expect(WEB_FALLBACK_FAMILIES).toMatch(/"Noto Color Emoji".*sans-serif$/);
-    expect(WEB_FALLBACK_FAMILIES).toMatch(/"Apple Color Emoji"/);
+  test('the browser falls back to the system sans-serif first, then to colour emoji fonts', () => {
+    // While a subset loads, text is drawn in the first fallback that has the character: an emoji
+    // font there would draw spaces and digits with its own wide glyphs.
+    const families = WEB_FALLBACK_FAMILIES.split(',').map((family) => family.trim());
+    const sansSerif = families.indexOf('sans-serif');
+    const emoji = families.filter((family) => /Emoji|Symbol/.test(family));
+    expect(sansSerif).toBeGreaterThan(0);
+    expect(emoji).toEqual([
+      '"Apple Color Emoji"',
+      '"Segoe UI Emoji"',
+      '"Segoe UI Symbol"',
+      '"Noto Color Emoji"',
+    ]);
+    for (const family of emoji) expect(families.indexOf(family)).toBeGreaterThan(sansSerif);
+    expect(families.slice(0, sansSerif)).toContain('system-ui');
   });
 
   test('phones keep one family name per weight', () => {

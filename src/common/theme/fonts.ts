@@ -4,10 +4,13 @@
 // (`appFontFamily('bold')`, or the ready `fonts` styles below).
 //
 // In the browser a style's family is written as it stands into the CSS font-family, so there the
-// styles name a list: Pretendard first, then the colour emoji fonts of the common systems (Pretendard
-// has no emoji, and without them an emoji such as 👋 draws as an empty box), then the browser's
-// sans-serif. Phones take one family name only; they keep Pretendard alone and fall back by
-// themselves.
+// styles name a list: Pretendard first, then the system's own sans-serif faces (Latin and Korean)
+// and the generic sans-serif, and only then the colour emoji fonts of the common systems. The order
+// matters while a Pretendard subset is still on its way (text is drawn at once in the next face of
+// the list, font-display: swap): an emoji font put first would draw the spaces and digits with its
+// own wide glyphs. The emoji fonts stay in the list because Pretendard and most system faces have
+// no emoji (👋 would draw as an empty box). Phones take one family name only; they keep Pretendard
+// alone and fall back by themselves.
 import { Platform } from 'react-native';
 
 export const APP_FONT_FAMILY = 'Pretendard';
@@ -21,9 +24,16 @@ const FAMILY_BY_WEIGHT: Record<AppFontWeight, string> = {
   bold: 'Pretendard-Bold',
 };
 
-/** What the browser falls back to after Pretendard, for characters it does not have. */
-export const WEB_FALLBACK_FAMILIES =
-  '"Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol", "Noto Color Emoji", sans-serif';
+/** The system's sans-serif faces, Latin and Korean, ending with the generic family. */
+export const WEB_SYSTEM_SANS_FAMILIES =
+  'system-ui, -apple-system, "Segoe UI", Roboto, "Apple SD Gothic Neo", "Malgun Gothic", "Noto Sans KR", sans-serif';
+
+/** The colour emoji fonts of the common systems. */
+export const WEB_EMOJI_FAMILIES =
+  '"Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol", "Noto Color Emoji"';
+
+/** What the browser falls back to after Pretendard, for characters it does not have (yet). */
+export const WEB_FALLBACK_FAMILIES = `${WEB_SYSTEM_SANS_FAMILIES}, ${WEB_EMOJI_FAMILIES}`;
 
 /** `family` as a style names it: the name alone on phones, a list in the browser. */
 export function styleFontFamily(family: string, os: string = Platform.OS): string {

@@ -15,6 +15,10 @@ describe('StartupFailure', () => {
     ['ko_KR', 'heldElsewhere', locked, '다른 창에서 앱이 열려 있어요'],
     ['en_US', 'other', broken, 'The app could not start'],
     ['ko_KR', 'other', broken, '앱을 시작하지 못했어요'],
+    ['en_US', 'noSpace', broken, 'Not enough storage space'],
+    ['ko_KR', 'noSpace', broken, '저장 공간이 부족해요'],
+    ['en_US', 'unreadable', broken, 'Your data could not be read'],
+    ['ko_KR', 'unreadable', broken, '데이터를 읽을 수 없어요'],
   ])('on a %s device, a failure of kind %s reads "%s"', (locale, kind, error, title) => {
     setDeviceLocaleSource(fixedLocale(locale));
     render(<StartupFailure error={error} kind={kind} />);

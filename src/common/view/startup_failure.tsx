@@ -1,6 +1,6 @@
-// The page shown instead of the app when start-up failed (storage that cannot be opened at all,
-// or boxes held by another window of the app). It stands outside the app's language provider,
-// so its texts follow the device's preferred languages.
+// The page shown instead of the app when start-up failed: boxes held by another window of the
+// app, no room to open them, their files could not be read, or anything else. It stands outside
+// the app's language provider, so its texts follow the device's preferred languages.
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
@@ -9,17 +9,26 @@ import type { StartupFailureKind } from '@/main';
 
 /** What the user sees when the app could not start (storage that cannot be opened at all). */
 export function StartupFailure({ error, kind }: { error: unknown; kind: StartupFailureKind }) {
-  const texts = useAppLocalizations().shell.startupFailure;
-  // The boxes are held by another window of the app (a second browser tab): nothing is damaged,
-  // the user only has to keep one window open.
-  const openElsewhere = kind === 'heldElsewhere';
+  const l10n = useAppLocalizations();
+  const texts = l10n.shell.startupFailure;
+  const storage = l10n.userData.startup;
+  // Held by another window (a second browser tab), no room, unreadable files: nothing is
+  // damaged and every file is where it was; the page says what stands in the way.
+  const [title, detail] =
+    kind === 'heldElsewhere'
+      ? [texts.openElsewhereTitle, texts.openElsewhereDetail]
+      : kind === 'noSpace'
+        ? [storage.noSpaceTitle, storage.noSpaceDetail]
+        : kind === 'unreadable'
+          ? [storage.unreadableTitle, storage.unreadableDetail]
+          : [texts.failedTitle, texts.failedDetail];
   return (
     <View style={styles.page} accessibilityRole="alert">
       <AppText variant="titleLarge" weight="bold" align="center">
-        {openElsewhere ? texts.openElsewhereTitle : texts.failedTitle}
+        {title}
       </AppText>
       <AppText variant="bodyLarge" align="center" style={styles.detail}>
-        {openElsewhere ? texts.openElsewhereDetail : texts.failedDetail}
+        {detail}
       </AppText>
       <AppText variant="caption" color="lightGrey" align="center" style={styles.error} selectable>
         {error instanceof Error ? error.message : String(error)}

@@ -2,8 +2,16 @@
 // option menu, the name with the check mark of a routine done today, the play and expand
 // buttons, the time row, and, while expanded, one row per task with its check box and play
 // button. `RoutineCards` draws one card per routine.
-import { memo, useRef, useState } from 'react';
-import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -53,6 +61,8 @@ const DELETE_ICON_SIZE = 28;
 /** How long after a swipe a press still counts as its end. */
 const SWIPE_PRESS_MS = 350;
 const PLAY_ICON_SIZE = 30;
+/** How fast the name and time fade out as the delete square opens, and back as it closes. */
+const PANE_FADE_MS = 150;
 
 export const RoutineCard = memo(function RoutineCard({
   routine,
@@ -81,6 +91,17 @@ export const RoutineCard = memo(function RoutineCard({
     drag.current.active || Date.now() - drag.current.endedAt < SWIPE_PRESS_MS;
   const swipeable = useRef<SwipeableMethods>(null);
   const isCompleted = routine.progress === ProgressStatus.completed;
+  // With the square open only the card's right half shows; its name and time, which start at the
+  // left, would show as cut fragments there, so they fade out while it is open.
+  const [textOpacity] = useState(() => new Animated.Value(1));
+  const fadeTexts = (toValue: number) =>
+    Animated.timing(textOpacity, {
+      toValue,
+      duration: PANE_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  // A changed routine gets a fresh, closed row: its texts show.
+  useEffect(() => textOpacity.setValue(1), [rowKey, textOpacity]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -121,8 +142,12 @@ export const RoutineCard = memo(function RoutineCard({
         onSwipeableWillOpen={() => {
           endDrag();
           setRevealedRow(rowKey);
+          fadeTexts(0);
         }}
-        onSwipeableWillClose={endDrag}
+        onSwipeableWillClose={() => {
+          endDrag();
+          fadeTexts(1);
+        }}
         onSwipeableClose={() => setRevealedRow(null)}
         containerStyle={styles.swipeContainer}
       >
@@ -139,29 +164,31 @@ export const RoutineCard = memo(function RoutineCard({
               accessibilityLabel={routine.name}
               style={styles.main}
             >
-              <View style={styles.nameRow}>
-                {isCompleted && (
-                  <Image
-                    source={AppImages.checkIcon}
-                    style={styles.checkIcon}
-                    testID="routine-check-mark"
-                    accessibilityIgnoresInvertColors
-                  />
-                )}
-                <AppText
-                  variant="title"
-                  weight="bold"
-                  color="darkGrey"
-                  numberOfLines={2}
-                  ellipsizeMode="tail"
-                  style={styles.name}
-                >
-                  {routine.name}
+              <Animated.View style={{ opacity: textOpacity }}>
+                <View style={styles.nameRow}>
+                  {isCompleted && (
+                    <Image
+                      source={AppImages.checkIcon}
+                      style={styles.checkIcon}
+                      testID="routine-check-mark"
+                      accessibilityIgnoresInvertColors
+                    />
+                  )}
+                  <AppText
+                    variant="title"
+                    weight="bold"
+                    color="darkGrey"
+                    numberOfLines={2}
+                    ellipsizeMode="tail"
+                    style={styles.name}
+                  >
+                    {routine.name}
+                  </AppText>
+                </View>
+                <AppText variant="label" color="slateGrey" style={styles.timeRow}>
+                  {routineTimeText(routine, weekdaysText, dateLocale)}
                 </AppText>
-              </View>
-              <AppText variant="label" color="slateGrey" style={styles.timeRow}>
-                {routineTimeText(routine, weekdaysText, dateLocale)}
-              </AppText>
+              </Animated.View>
             </Pressable>
             <View style={styles.side}>
               <OptionMenu

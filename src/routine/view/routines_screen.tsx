@@ -41,6 +41,7 @@ import {
   type RoutineMessage,
 } from '@/routine/state/routine/routine_state';
 import { RoutineDialogUtils } from '@/routine/util/routine_dialog_utils';
+import { useSetAsideNotice } from '@/settings/component/set_aside_notice';
 import { TimerTutorialCard } from '@/timer/component/timer_tutorial_card';
 import type { Todo } from '@/todo/model/todo';
 import { TodoDetailModal } from '@/todo/view/todo_detail_modal';
@@ -76,6 +77,7 @@ export function RoutinesScreen() {
   const l10n = useAppLocalizations();
   const bloc = useService(RoutineBloc);
   const state = useBlocState(bloc);
+  useSetAsideNotice();
 
   useEffect(() => {
     bloc.add(new InitializeEvent());

@@ -25,6 +25,7 @@ import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { OpinionCard } from '@/opinion/component/opinion_card';
 import { ExactAlarmNotice } from '@/settings/component/exact_alarm_notice';
 import { NotificationSettingsNavigator } from '@/settings/component/notification_settings_navigator';
+import { YourDataSection } from '@/settings/component/your_data_section';
 import { SettingsBloc } from '@/settings/state/settings_bloc';
 import {
   OpenNotificationSettings,
@@ -100,6 +101,7 @@ export function SettingsScreen() {
         />
         <_ServiceImprovementTitle />
         <OpinionCard onPress={() => void AppRouter.pushNamed('opinionScreen')} />
+        <YourDataSection />
       </ScrollView>
     </TabScreen>
   );

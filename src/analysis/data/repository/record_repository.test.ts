@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+
 import type { Record } from '@/analysis/model/record';
+import { AppDatabase } from '@/common/data/local/app_database';
 import { UtcDate } from '@/common/data/local/box/binary';
+import { loadBoxBytes } from '@/common/data/local/box/box_store';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { record, routine } from '@/common/testing/builders';
@@ -31,6 +35,17 @@ describe.each(['Asia/Seoul', 'America/New_York', 'UTC'])('in %s', (zone) => {
       names.map((name) => routine(name, { progress: ProgressStatus.completed })),
       date,
     );
+
+  test('createRecord is one write of the record carrying its id', async () => {
+    const box = AppDatabase.getRecordBox();
+    const frames = () =>
+      loadBoxBytes(readFileSync(box.paths.data), AppDatabase.getStore().registry).frameCount;
+    await repo.createRecord(recordOn(day(2026, 3, 8), ['x']));
+    expect(frames()).toBe(1);
+    await db.reopen();
+    expect(AppDatabase.damageAtOpening).toEqual([]);
+    expect(db.recordRepository.getRecords()[0].id).toBe(0);
+  });
 
   test('createRecord gives keys in order and returns the stored copy', async () => {
     const a = await repo.createRecord(recordOn(day(2026, 3, 8), ['x']));

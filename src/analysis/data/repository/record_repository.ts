@@ -1,5 +1,6 @@
 // The only code that reads or writes the record box: one record per day, keyed by the box's
-// auto-increment, found by its local-midnight date.
+// auto-increment, found by its local-midnight date. The box is looked up on every call, so that
+// after the data has been replaced (a restore) the repository reads the new box.
 
 import type { Record } from '@/analysis/model/record';
 import { AppDatabase } from '@/common/data/local/app_database';
@@ -11,7 +12,8 @@ import { dateText } from '@/common/model/text_form';
 export abstract class RecordRepository {
   /** A repository over the record box opened at start-up. */
   static getInstance(): RecordRepository {
-    return new RecordRepositoryImpl(AppDatabase.getRecordBox());
+    AppDatabase.getRecordBox();
+    return new RecordRepositoryImpl(() => AppDatabase.getRecordBox());
   }
 
   /** Every stored record, earliest date first. */
@@ -45,18 +47,38 @@ export type RecordChange = (
  */
 const pendingChanges = new WeakMap<object, Promise<unknown>>();
 
+/** A number per box object, so that revisions of two boxes (before and after a restore) differ. */
+const boxSerials = new WeakMap<object, number>();
+let nextBoxSerial = 1;
+
+function serialOf(box: object): number {
+  let serial = boxSerials.get(box);
+  if (serial === undefined) {
+    serial = nextBoxSerial++;
+    boxSerials.set(box, serial);
+  }
+  return serial;
+}
+
 export class RecordRepositoryImpl extends RecordRepository {
-  constructor(private readonly box: Box<Record>) {
+  private readonly box: () => Box<Record>;
+
+  /** `box` is the record box, or how to find it (the box of the data in use). */
+  constructor(box: Box<Record> | (() => Box<Record>)) {
     super();
+    this.box = typeof box === 'function' ? box : () => box;
   }
 
   get revision(): number {
-    return this.box.revision;
+    const box = this.box();
+    return serialOf(box) * 2 ** 32 + box.revision;
   }
 
   getRecords(): Record[] {
     // A stable sort: records of the same date keep their key order.
-    return this.box.values().sort((a, b) => a.dateTime - b.dateTime);
+    return this.box()
+      .values()
+      .sort((a, b) => a.dateTime - b.dateTime);
   }
 
   getRecord(date: Date): Result<Record> {
@@ -70,19 +92,22 @@ export class RecordRepositoryImpl extends RecordRepository {
     return Result.success(found, 'Record');
   }
 
+  /** One write: the record goes in under the next key already carrying that key as its id. */
   async createRecord(record: Record): Promise<Record> {
-    const key = await this.box.add(record);
+    const box = this.box();
+    const key = box.autoIncrementCounter + 1;
     const stored = record.copyWith({ id: key });
-    await this.box.put(key, stored);
+    await box.put(key, stored);
     return stored;
   }
 
   async updateRecord(record: Record): Promise<Result<Record>> {
+    const box = this.box();
     const id = record.id;
-    if (id === undefined || this.box.get(id) === undefined) {
+    if (id === undefined || box.get(id) === undefined) {
       return Result.error<Record>(`Record with id ${id ?? 'null'} not found`, 'Record');
     }
-    await this.box.put(id, record);
+    await box.put(id, record);
     return Result.success(record, 'Record');
   }
 
@@ -95,10 +120,11 @@ export class RecordRepositoryImpl extends RecordRepository {
       const result = await this.updateRecord(next);
       return result.isSuccess ? result.data : undefined;
     };
-    const before = pendingChanges.get(this.box) ?? Promise.resolve();
+    const box = this.box();
+    const before = pendingChanges.get(box) ?? Promise.resolve();
     const run = before.then(step);
     pendingChanges.set(
-      this.box,
+      box,
       run.catch(() => undefined),
     );
     return run;

@@ -1,17 +1,26 @@
 // The two boxes of the app, opened once at start-up: "RoutineBox" (Routine values) and
-// "RecordBox" (the day records). If they cannot be opened, their files are moved aside (kept in
-// the same directory under a time-stamped name, so the history can still be recovered with the
-// box tool) and the app starts with empty boxes instead of failing to start.
+// "RecordBox" (the day records).
+//
+// Opening never throws data away. A box whose tail is damaged, or that holds entries the app
+// cannot use (a value of another type, a routine or record whose id is not its key), is repaired
+// on its own: the bytes cut and the entries left out are first kept in a dated file beside it
+// (set_aside.ts), and the start-up tells the user once. A failure to read, write or lock the files
+// is not damage: it is passed on as what it is (`StorageAccessError`, `BoxLockedError`) with every
+// file where it was. `replaceData` swaps in the data of a restore or a recovery as one step.
 
-import type { Record } from '@/analysis/model/record';
+import { Record } from '@/analysis/model/record';
 import { clock } from '@/common/util/clock';
-import type { Routine } from '@/routine/model/routine';
+import { Routine } from '@/routine/model/routine';
 
 import { registerAppAdapters } from './box/adapters/app_adapters';
+import { BinaryWriter, type BoxKey, type TypeRegistry } from './box/binary';
 import type { Box } from './box/box';
-import { BOX_EXTENSIONS, BoxStore } from './box/box_store';
+import { BoxStore, type OpenReport } from './box/box_store';
 import { consoleDebugLog, type DebugLog } from './box/debug_log';
-import { BoxLockedError, joinPath, type BinaryFileSystem } from './box/file_system';
+import { joinPath, StorageAccessError, type BinaryFileSystem } from './box/file_system';
+import { writeFrame } from './box/frames';
+import { timeStamp } from './box/set_aside';
+import { completeReplacement, stageReplacement } from './data_replacement';
 
 /** Makes a fresh random version-4 UUID in its 36-character text form. */
 export type IdSource = () => string;
@@ -28,6 +37,28 @@ export interface InitializeDbOptions {
 
 export const ROUTINE_BOX = 'RoutineBox';
 export const RECORD_BOX = 'RecordBox';
+
+/** Lowercase names of the two boxes, as their files are named. */
+export const BOX_FILE_NAMES = [ROUTINE_BOX.toLowerCase(), RECORD_BOX.toLowerCase()] as const;
+
+/** Suffix of the swap files a browser leaves behind when a tab dies during a stream write. */
+const SWAP_FILE_SUFFIX = '.crswap';
+
+/** A routine belongs in the routine box when it is stored under its own id. */
+export function isStoredRoutine(key: BoxKey, value: unknown): value is Routine {
+  return value instanceof Routine && value.id === key;
+}
+
+/** A day record belongs in the record box when it is stored under its own id with a real date. */
+export function isStoredRecord(key: BoxKey, value: unknown): value is Record {
+  return value instanceof Record && value.id === key && !Number.isNaN(value.date.getTime());
+}
+
+/** The entries of both boxes, as a replacement of the data brings them. */
+export interface BoxContents {
+  readonly routines: readonly (readonly [number, Routine])[];
+  readonly records: readonly (readonly [number, Record])[];
+}
 
 interface PlatformDefaults {
   fileSystem: BinaryFileSystem;
@@ -51,11 +82,14 @@ function platformDefaults(): PlatformDefaults {
   };
 }
 
-/** UTC time stamp of file names, all digits so the name stays a valid (lowercase) box name. */
-function timeStamp(date: Date): string {
-  // 2026-12-19T08:30:00.123Z -> 20261219-083000123
-  const iso = date.toISOString();
-  return `${iso.slice(0, 10).replace(/-/g, '')}-${iso.slice(11, 23).replace(/[:.]/g, '')}`;
+/** The data file bytes of a box holding `entries`, in the order given, as one write makes them. */
+export function encodeBoxFile(
+  registry: TypeRegistry,
+  entries: readonly (readonly [BoxKey, unknown])[],
+): Uint8Array {
+  const w = new BinaryWriter(registry, 1 << 16, { repeatedTexts: true });
+  for (const [key, value] of entries) writeFrame(w, key, value, false);
+  return w.result().slice();
 }
 
 export class AppDatabase {
@@ -64,6 +98,7 @@ export class AppDatabase {
   private static routineBox: Box<Routine> | null = null;
   private static recordBox: Box<Record> | null = null;
   private static idSource: IdSource | null = null;
+  private static reports: OpenReport[] = [];
 
   /** Opens both boxes. Called once, first thing at start-up. */
   static async initializeDb(options: InitializeDbOptions = {}): Promise<void> {
@@ -78,52 +113,55 @@ export class AppDatabase {
     store.init(directory);
     registerAppAdapters(store.registry);
     AppDatabase.store = store;
-    try {
-      await AppDatabase.openBoxes(store);
-    } catch (e) {
-      // Another running copy of the app owns the files: they are in use, not damaged.
-      if (e instanceof BoxLockedError) throw e;
-      const reason = e instanceof Error ? e.message : String(e);
-      await store.closeAll().catch(() => undefined);
-      const moved = await AppDatabase.moveBoxFilesAside(store, fileSystem);
-      log(
-        `Could not open the boxes (${reason}). Moved their files aside` +
-          (moved.length > 0 ? `: ${moved.join(', ')}` : '') +
-          '. Starting with empty boxes.',
-      );
-      await AppDatabase.openBoxes(store);
-    }
+    AppDatabase.reports = [];
+    await AppDatabase.openBoxes(store);
+    await AppDatabase.removeSwapFiles(store);
     AppDatabase.initialized = true;
   }
 
-  private static async openBoxes(store: BoxStore): Promise<void> {
-    AppDatabase.routineBox = await store.openBox<Routine>(ROUTINE_BOX, 'Routine');
-    AppDatabase.recordBox = await store.openBox<Record>(RECORD_BOX, 'Record');
+  /**
+   * Finishes a replacement of the data that was interrupted, then opens both boxes. When the
+   * second cannot be opened the first is closed again, so that nothing stays taken.
+   */
+  private static async openBoxes(store: BoxStore, written?: BoxContents): Promise<void> {
+    const home = store.homeDirectory!;
+    try {
+      await store.fs.createDirectory(home);
+      await completeReplacement(store.fs, home, BOX_FILE_NAMES);
+    } catch (e) {
+      throw StorageAccessError.wrap('replace', home, e);
+    }
+    try {
+      const routineBox = await store.openBox<Routine>(ROUTINE_BOX, 'Routine', {
+        accept: isStoredRoutine,
+        written: written?.routines,
+      });
+      const recordBox = await store.openBox<Record>(RECORD_BOX, 'Record', {
+        accept: isStoredRecord,
+        written: written?.records,
+      });
+      AppDatabase.routineBox = routineBox;
+      AppDatabase.recordBox = recordBox;
+      AppDatabase.reports.push(routineBox.openReport, recordBox.openReport);
+    } catch (e) {
+      await store.closeAll().catch(() => undefined);
+      AppDatabase.routineBox = null;
+      AppDatabase.recordBox = null;
+      throw e;
+    }
   }
 
-  /** Renames the data and compaction files of both boxes with a time stamp; returns the new names. */
-  private static async moveBoxFilesAside(store: BoxStore, fs: BinaryFileSystem): Promise<string[]> {
-    const stamp = timeStamp(clock.now());
-    const moved: string[] = [];
-    for (const name of [ROUTINE_BOX, RECORD_BOX]) {
-      const paths = store.boxPaths(name);
-      const base = name.toLowerCase();
-      const files: [string, string][] = [
-        [paths.data, BOX_EXTENSIONS.data],
-        [paths.compaction, BOX_EXTENSIONS.compaction],
-      ];
-      for (const [path, ext] of files) {
-        if (!(await fs.exists(path))) continue;
-        let target = joinPath(fs, store.homeDirectory!, `${base}.${stamp}${ext}`);
-        for (let n = 1; await fs.exists(target); n++) {
-          target = joinPath(fs, store.homeDirectory!, `${base}.${stamp}-${n}${ext}`);
-        }
-        await fs.rename(path, target);
-        moved.push(target);
+  /** Swap files of browser writes that never finished; the boxes' locks are ours by now. */
+  private static async removeSwapFiles(store: BoxStore): Promise<void> {
+    const fs = store.fs;
+    const home = store.homeDirectory!;
+    try {
+      for (const name of await fs.list(home)) {
+        if (name.endsWith(SWAP_FILE_SUFFIX)) await fs.remove(joinPath(fs, home, name));
       }
-      await fs.remove(paths.lock);
+    } catch {
+      // Left for the next start; they hold nothing the boxes need.
     }
-    return moved;
   }
 
   static get isInitialized(): boolean {
@@ -152,6 +190,52 @@ export class AppDatabase {
     return AppDatabase.idSource;
   }
 
+  /** The box store: its file system, home directory and encoders. */
+  static getStore(): BoxStore {
+    if (!AppDatabase.initialized || AppDatabase.store === null) {
+      throw new Error('AppDatabase is not initialized');
+    }
+    return AppDatabase.store;
+  }
+
+  /** What the openings of this run cut off or left out (each kept in a set-aside file). */
+  static get damageAtOpening(): readonly OpenReport[] {
+    return AppDatabase.reports.filter((r) => r.setAsideFile !== null);
+  }
+
+  /**
+   * Replaces the data of both boxes with `contents` as one step: the new files are written and
+   * committed beside the current ones first (a failure there changes nothing), then the boxes
+   * are closed, the current files kept as dated whole copies, the new ones moved in, and the
+   * boxes opened again. Answers the paths of the copies kept.
+   */
+  static async replaceData(contents: BoxContents): Promise<string[]> {
+    const store = AppDatabase.getStore();
+    const fs = store.fs;
+    const home = store.homeDirectory!;
+    const staged = [
+      { name: BOX_FILE_NAMES[0], bytes: encodeBoxFile(store.registry, contents.routines) },
+      { name: BOX_FILE_NAMES[1], bytes: encodeBoxFile(store.registry, contents.records) },
+    ];
+    try {
+      await stageReplacement(fs, home, staged, timeStamp(clock.now()));
+    } catch (e) {
+      throw StorageAccessError.wrap('replace', home, e);
+    }
+    AppDatabase.initialized = false;
+    await store.closeAll();
+    let kept: string[] = [];
+    try {
+      kept = await completeReplacement(fs, home, BOX_FILE_NAMES);
+    } catch {
+      // Committed: opening the boxes below finishes it.
+    }
+    // The boxes hold what was just written: their frames are checked, not decoded again.
+    await AppDatabase.openBoxes(store, contents);
+    AppDatabase.initialized = true;
+    return kept;
+  }
+
   /** Closes both boxes and clears the flag (tests and tools; the app never closes its boxes). */
   static async close(): Promise<void> {
     const store = AppDatabase.store;
@@ -160,6 +244,7 @@ export class AppDatabase {
     AppDatabase.routineBox = null;
     AppDatabase.recordBox = null;
     AppDatabase.idSource = null;
+    AppDatabase.reports = [];
     await store?.closeAll();
   }
 }

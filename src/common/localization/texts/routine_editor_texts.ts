@@ -63,6 +63,10 @@ export const routineEditorTexts = defineTexts({
     noNameMessage: { en: 'Please enter a routine name', ko: '루틴 이름을 입력해주세요' },
     noTimeMessage: { en: 'Please select a routine time', ko: '루틴 시간을 선택해주세요' },
     saveFail: { en: 'Failed to save', ko: '저장에 실패하였습니다' },
+    noSpaceMessage: {
+      en: 'Not enough storage space. Free up some space, then save again.',
+      ko: '저장 공간이 부족해요. 공간을 확보한 뒤 다시 저장해 주세요.',
+    },
     editFail: { en: 'Failed to edit', ko: '수정에 실패하였습니다' },
     deleteFail: { en: 'Failed to delete', ko: '삭제할 수 없습니다' },
     reorderFail: { en: 'Fail to change the order', ko: '순서를 변경할 수 없습니다' },

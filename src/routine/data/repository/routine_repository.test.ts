@@ -1,6 +1,8 @@
+import { AppDatabase } from '@/common/data/local/app_database';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
+import { makeTempDir, removeTempDirs } from '@/common/data/local/box/testing/temp_dir';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { routine, task } from '@/common/testing/builders';
 
@@ -16,6 +18,7 @@ beforeEach(async () => {
   repo = db.routineRepository;
 });
 afterEach(() => db.close());
+afterAll(removeTempDirs);
 
 test('getInstance gives a repository over the open routine box', () => {
   expect(RoutineRepository.getInstance()).toBeInstanceOf(RoutineRepository);
@@ -40,6 +43,39 @@ describe('createRoutine', () => {
     expect(ids[2]).toMatch(UUID_V4);
     expect(ids[0]).not.toBe(ids[2]);
     expect(created.todos.map((t) => t.name)).toEqual(['one', 'two', 'three']);
+  });
+
+  test('one write: killed at any moment of a save, the next start has the routine whole or not at all', async () => {
+    await db.close();
+    const nodeFs = new NodeFileSystem();
+    for (let bytes = 0; ; bytes += 7) {
+      const dir = makeTempDir();
+      const fs = new FaultyFileSystem(nodeFs);
+      db = await openTempDatabase({ dir, fileSystem: fs });
+      fs.crashAfterBytes(bytes);
+      const saved = await db.routineRepository
+        .createRoutine(routine('Morning', { todos: [task('Water')] }))
+        .then(
+          () => true,
+          () => false,
+        );
+      // The process dies: nothing more reaches the files, and its locks are gone.
+      nodeFs.simulateProcessExit();
+      await AppDatabase.close().catch(() => undefined);
+      db = await openTempDatabase({ dir });
+      // A torn write may be cut off, but no routine was ever stored without its id.
+      expect(AppDatabase.damageAtOpening.filter((r) => r.skipped > 0)).toEqual([]);
+      const stored = db.routineRepository.getAllRoutines();
+      if (stored.length > 0) {
+        expect(stored).toHaveLength(1);
+        expect(stored[0].id).toBe(0);
+        expect(stored[0].todos[0].id).toMatch(UUID_V4);
+        expect((await db.routineRepository.deleteRoutine(stored[0])).isSuccess).toBe(true);
+      }
+      await db.close();
+      if (saved) break;
+    }
+    db = await openTempDatabase();
   });
 
   test('the stored routine equals the returned one and survives reopening', async () => {

@@ -1,5 +1,6 @@
 // The only code that reads or writes the routine box. Keys come from the box's auto-increment;
-// every task gets a random id when the routine is first stored.
+// every task gets a random id when the routine is first stored. The box is looked up on every
+// call, so that after the data has been replaced (a restore) the repository reads the new box.
 
 import { AppDatabase, type IdSource } from '@/common/data/local/app_database';
 import type { Box } from '@/common/data/local/box/box';
@@ -10,7 +11,8 @@ import type { Todo } from '@/todo/model/todo';
 export abstract class RoutineRepository {
   /** A repository over the routine box opened at start-up. */
   static getInstance(): RoutineRepository {
-    return new RoutineRepositoryImpl(AppDatabase.getRoutineBox(), AppDatabase.getIdSource());
+    AppDatabase.getRoutineBox();
+    return new RoutineRepositoryImpl(() => AppDatabase.getRoutineBox(), AppDatabase.getIdSource());
   }
 
   /** Every stored routine, in order of creation (ascending key). */
@@ -29,40 +31,51 @@ function notFound(id: number | undefined): Result<Routine> {
 }
 
 export class RoutineRepositoryImpl extends RoutineRepository {
+  private readonly box: () => Box<Routine>;
+
+  /** `box` is the routine box, or how to find it (the box of the data in use). */
   constructor(
-    private readonly box: Box<Routine>,
+    box: Box<Routine> | (() => Box<Routine>),
     private readonly newId: IdSource,
   ) {
     super();
+    this.box = typeof box === 'function' ? box : () => box;
   }
 
   getAllRoutines(): Routine[] {
-    return this.box.values();
+    return this.box().values();
   }
 
   getRoutine(id: number): Routine | undefined {
-    return this.box.get(id);
+    return this.box().get(id);
   }
 
+  /**
+   * One write: the routine goes in under the next key already carrying that key as its id and
+   * ids on all its tasks, so that no interruption can leave a routine stored without its id.
+   */
   async createRoutine(routine: Routine): Promise<Routine> {
-    const key = await this.box.add(routine);
+    const box = this.box();
+    const key = box.autoIncrementCounter + 1;
     const stored = routine.copyWith({ id: key, todos: this.addIdToTodos(routine.todos) });
-    await this.box.put(key, stored);
+    await box.put(key, stored);
     return stored;
   }
 
   async updateRoutine(routine: Routine): Promise<Result<Routine>> {
+    const box = this.box();
     const id = routine.id;
-    if (id === undefined || this.box.get(id) === undefined) return notFound(id);
+    if (id === undefined || box.get(id) === undefined) return notFound(id);
     const stored = routine.copyWith({ todos: this.addIdToTodos(routine.todos) });
-    await this.box.put(id, stored);
+    await box.put(id, stored);
     return Result.success(stored, 'Routine');
   }
 
   async deleteRoutine(routine: Routine): Promise<Result<Routine>> {
+    const box = this.box();
     const id = routine.id;
-    if (id === undefined || this.box.get(id) === undefined) return notFound(id);
-    await this.box.delete(id);
+    if (id === undefined || box.get(id) === undefined) return notFound(id);
+    await box.delete(id);
     return Result.success(routine, 'Routine');
   }
 

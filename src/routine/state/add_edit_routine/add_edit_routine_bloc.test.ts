@@ -578,6 +578,11 @@ describe('messages', () => {
       '루틴 시간을 선택해주세요',
     ],
     [AddEditRoutineMessage.saveFail, 'Failed to save', '저장에 실패하였습니다'],
+    [
+      AddEditRoutineMessage.noSpaceMessage,
+      'Not enough storage space. Free up some space, then save again.',
+      '저장 공간이 부족해요. 공간을 확보한 뒤 다시 저장해 주세요.',
+    ],
     [AddEditRoutineMessage.editFail, 'Failed to edit', '수정에 실패하였습니다'],
     [AddEditRoutineMessage.deleteFail, 'Failed to delete', '삭제할 수 없습니다'],
     [AddEditRoutineMessage.reorderFail, 'Fail to change the order', '순서를 변경할 수 없습니다'],
@@ -608,6 +613,17 @@ describe('storage failures', () => {
     await send(new SaveRoutineEvent());
     expect(bloc.state).toBeInstanceOf(SavedAddEditRoutine);
     expect(world.routines.getAllRoutines()).toHaveLength(1);
+  });
+
+  test('a full disk says so, and nothing is saved', async () => {
+    const files = new FaultyFileSystem(new NodeFileSystem());
+    await start(wednesdayNight(), files);
+    grant();
+    await send(new LoadRoutineEvent({ routine: named('r', [7, 0]) }));
+    files.inject({ op: 'write', path: 'routinebox', noSpace: true });
+    await send(new SaveRoutineEvent());
+    expect(messageOf(bloc.state)).toBe(AddEditRoutineMessage.noSpaceMessage);
+    expect(world.routines.getAllRoutines()).toEqual([]);
   });
 
   test('a record box that cannot be written still ends in the save it was', async () => {

@@ -11,6 +11,7 @@
 import type { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { Record } from '@/analysis/model/record';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { storageFailureOf } from '@/common/data/local/box/file_system';
 import { Event } from '@/common/model/event';
 import { ProgressStatus } from '@/common/model/progress_status';
 import type { NotificationManager } from '@/common/notification/notification_manager';
@@ -239,9 +240,15 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
         } else {
           stored = await this.routineRepository.createRoutine(routine);
         }
-      } catch {
-        // The routine box could not be written: nothing was saved, and the editor stays open.
-        this.fail(emit, AddEditRoutineMessage.saveFail);
+      } catch (e) {
+        // The routine box could not be written: nothing was saved, and the editor stays open. A
+        // full disk says so, since saving again only helps once there is room.
+        this.fail(
+          emit,
+          storageFailureOf(e) === 'noSpace'
+            ? AddEditRoutineMessage.noSpaceMessage
+            : AddEditRoutineMessage.saveFail,
+        );
         return;
       }
 

@@ -11,6 +11,8 @@ export enum AddEditRoutineMessage {
   noNameMessage = 'noNameMessage',
   noTimeMessage = 'noTimeMessage',
   saveFail = 'saveFail',
+  /** The routine box could not be written for want of room. */
+  noSpaceMessage = 'noSpaceMessage',
   editFail = 'editFail',
   deleteFail = 'deleteFail',
   reorderFail = 'reorderFail',

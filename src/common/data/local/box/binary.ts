@@ -109,17 +109,29 @@ function typeNameOf(value: unknown): string {
 const HAS_ENCODE_INTO = typeof TextEncoder !== 'undefined';
 const textEncoder = HAS_ENCODE_INTO ? new TextEncoder() : null;
 
+/** Texts up to this length are kept encoded by a writer that repeats them (`repeatedTexts`). */
+const CACHED_TEXT_LENGTH = 256;
+const CACHED_TEXTS = 16384;
+
 export class BinaryWriter {
   bytes: Uint8Array;
   private view: DataView;
   pos = 0;
+  /** UTF-8 bytes of short texts already written, when the writer was asked to keep them. */
+  private readonly encoded: Map<string, Uint8Array> | null;
 
+  /**
+   * `repeatedTexts`: the values to write repeat their texts (the same names, ids and addresses in
+   * every day record of a whole box), so each short text is encoded once and then copied.
+   */
   constructor(
     readonly registry: TypeRegistry,
     initialSize = 4096,
+    { repeatedTexts = false }: { repeatedTexts?: boolean } = {},
   ) {
     this.bytes = new Uint8Array(initialSize);
     this.view = new DataView(this.bytes.buffer);
+    this.encoded = repeatedTexts ? new Map() : null;
   }
 
   /** Makes room for `count` more bytes: grows to the smallest power of two not below twice the need. */
@@ -168,6 +180,16 @@ export class BinaryWriter {
 
   /** UTF-8 bytes of `text`, without a length. Returns the byte count. */
   writeUtf8(text: string): number {
+    if (this.encoded !== null && text.length <= CACHED_TEXT_LENGTH) {
+      let bytes = this.encoded.get(text);
+      if (bytes === undefined) {
+        bytes = new Uint8Array(utf8Length(text));
+        encodeUtf8Into(text, bytes, 0);
+        if (this.encoded.size < CACHED_TEXTS) this.encoded.set(text, bytes);
+      }
+      this.writeBytes(bytes);
+      return bytes.length;
+    }
     const n = utf8Length(text);
     this.ensure(n);
     if (textEncoder !== null && n > 32) {

@@ -2,6 +2,7 @@
 // data file one call at a time in issue order, and compaction when enough of the file is dead.
 
 import { BinaryWriter, type BoxKey, type TypeRegistry } from './binary';
+import type { OpenReport } from './box_store';
 import type { DebugLog } from './debug_log';
 import type { BinaryFileHandle, BinaryFileSystem, FileLock } from './file_system';
 import { checkKey, writeFrame } from './frames';
@@ -26,7 +27,12 @@ export interface BoxPaths {
   lock: string;
 }
 
-export const COMPACTION_BUFFER_SIZE = 64000;
+/**
+ * Size of the windows a compaction reads the data file in and of the blocks it writes the
+ * compaction file in. Each is one call through the file port, which in the browser is a round trip
+ * to the storage worker; a megabyte keeps a ten-year box to about twenty of each.
+ */
+export const COMPACTION_BUFFER_SIZE = 1 << 20;
 
 class WorkQueue {
   private tail: Promise<unknown> = Promise.resolve();
@@ -61,6 +67,8 @@ export interface BoxInit<T> {
   autoIncrement: number;
   endOffset: number;
   onClosed: (box: Box<T>) => void;
+  /** What opening the box did about damage. */
+  openReport: OpenReport;
 }
 
 type Change<T> = {
@@ -75,6 +83,8 @@ export class Box<T> {
   readonly name: string;
   readonly typeName: string;
   readonly paths: BoxPaths;
+  /** What opening the box did about damage (cut bytes, entries left out, where they were kept). */
+  readonly openReport: OpenReport;
   private readonly fs: BinaryFileSystem;
   private readonly registry: TypeRegistry;
   private readonly log: DebugLog;
@@ -111,6 +121,7 @@ export class Box<T> {
     this.counter = init.autoIncrement;
     this.end = init.endOffset;
     this.onClosed = init.onClosed;
+    this.openReport = init.openReport;
   }
 
   get isOpen(): boolean {
@@ -235,6 +246,8 @@ export class Box<T> {
         const start = this.end;
         try {
           await handle.write(start, bytes);
+          // The durability point of the call: once it has answered, the frames are on disk.
+          await handle.sync();
         } catch (e) {
           // Leave the file as it was: cut whatever part of the write did land.
           try {

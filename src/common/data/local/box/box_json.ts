@@ -146,3 +146,47 @@ export function recordFromJson(json: unknown): Record {
     routines: requireList(o, 'routines', 'Record').map(routineFromJson),
   });
 }
+
+/** The app's two kinds of box value, by the names the box tool and the backup file use. */
+export type EntryType = 'routine' | 'record';
+
+const READERS: { readonly [type in EntryType]: (json: unknown) => Routine | Record } = {
+  routine: routineFromJson,
+  record: recordFromJson,
+};
+
+/** One entry of a box in its JSON form, as `dump` prints it: {"key": K, "value": V}. */
+export function entryToJson(
+  key: number | string,
+  value: unknown,
+): { key: number | string; value: unknown } {
+  return { key, value: toJsonValue(value) };
+}
+
+/**
+ * Reads one entry in the dump form as a value of `type`. The value's id must equal the key; with
+ * `requireId` it must also be there. Fails with a `FormatError` saying what is wrong.
+ */
+export function entryFromJson(
+  json: unknown,
+  type: EntryType,
+  { requireId = false }: { requireId?: boolean } = {},
+): [number, Routine | Record] {
+  if (typeof json !== 'object' || json === null || !('key' in json) || !('value' in json)) {
+    throw new FormatError('expected {"key": K, "value": V}');
+  }
+  const { key, value } = json as { key: unknown; value: unknown };
+  if (typeof key !== 'number' || !Number.isInteger(key) || key < 0 || key > 0xffffffff) {
+    throw new FormatError('"key" must be an integer from 0 to 4294967295');
+  }
+  let read: Routine | Record;
+  try {
+    read = READERS[type](value);
+  } catch (e) {
+    throw new FormatError(`not a valid ${type}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if ((requireId || read.id !== undefined) && read.id !== key) {
+    throw new FormatError(`key ${key} does not match the ${type}'s id ${read.id ?? 'null'}`);
+  }
+  return [key, read];
+}

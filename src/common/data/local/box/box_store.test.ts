@@ -1,14 +1,14 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BinaryWriter, TypeRegistry } from './binary';
-import type { Box } from './box';
+import { type Box, COMPACTION_BUFFER_SIZE } from './box';
 import { BoxStore } from './box_store';
-import { BoxLockedError } from './file_system';
+import { BoxLockedError, StorageAccessError } from './file_system';
 import { writeFrame } from './frames';
 import { NodeFileSystem } from './node_file_system';
-import { FaultyFileSystem } from './testing/faulty_file_system';
+import { FaultyFileSystem, type Fault } from './testing/faulty_file_system';
 import { makeTempDir, removeTempDirs } from './testing/temp_dir';
 
 afterAll(removeTempDirs);
@@ -329,7 +329,12 @@ describe('recovery', () => {
       expect(s.logs).toEqual(['Recovering corrupted box.']);
       await box.close();
       expect(readFileSync(dataFile(dir)).length).toBe(three.length);
+      // Nothing is cut without a copy.
+      expect(readFileSync(box.openReport.setAsideFile!)).toEqual(
+        Buffer.from(last.subarray(0, cut)),
+      );
     }
+    expect(readdirSync(dir).filter((n) => n.endsWith('.cut.box'))).toHaveLength(last.length - 1);
   });
 
   test('after repair the next write follows the good frames', async () => {
@@ -366,10 +371,9 @@ describe('recovery', () => {
     expect(readFileSync(dataFile(dir)).length).toBe(three.length);
   });
 
-  test('a frame with a good CRC whose value cannot be decoded fails the open and is left alone', async () => {
-    const dir = makeTempDir();
+  /** A well-formed frame (good CRC) for key 4 whose value has a tag no encoder knows. */
+  function undecodable(): Uint8Array {
     const w = new BinaryWriter(new TypeRegistry());
-    // A record tag no encoder is registered for, inside a well-formed frame.
     const start = w.pos;
     w.writeUint32(0);
     w.writeByte(0);
@@ -378,25 +382,36 @@ describe('recovery', () => {
     w.setUint32At(start, w.pos - start + 4);
     const { crc32 } = jest.requireActual('./crc32') as typeof import('./crc32');
     w.writeUint32(crc32(w.bytes, start, w.pos));
-    const content = Buffer.concat([three, w.result()]);
-    writeFileSync(dataFile(dir), content);
-    const s = setup(dir);
-    await expect(s.store.openBox('test')).rejects.toThrow('Cannot read, unknown typeId: 40.');
-    expect(readFileSync(dataFile(dir))).toEqual(content);
-    expect(existsSync(join(dir, 'test.lock'))).toBe(false);
-  });
+    return w.result().slice();
+  }
 
-  test('an unknown key kind in a good frame fails the open', async () => {
-    const dir = makeTempDir();
+  /** The same frame with a key kind that does not exist, its CRC made good again. */
+  function unknownKeyKind(): Uint8Array {
     const bytes = frames([1, 'x']);
     bytes[4] = 7;
     const { crc32 } = jest.requireActual('./crc32') as typeof import('./crc32');
     new DataView(bytes.buffer).setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-    writeFileSync(dataFile(dir), bytes);
-    await expect(setup(dir).store.openBox('test')).rejects.toThrow(
-      'Unsupported key type. Frame might be corrupted.',
-    );
-  });
+    return bytes;
+  }
+
+  test.each([
+    ['a value with an unknown tag', undecodable],
+    ['an unknown key kind', unknownKeyKind],
+  ])(
+    'a frame with a good CRC but %s is cut with its tail, which is kept beside the box',
+    async (_, bad) => {
+      const dir = makeTempDir();
+      const tail = Buffer.concat([bad(), last]);
+      writeFileSync(dataFile(dir), Buffer.concat([three, tail]));
+      const { box, s } = await reopen(dir);
+      expect(box.keys()).toEqual([0, 1, 2]);
+      expect(s.logs).toContain('Recovering corrupted box.');
+      expect(box.openReport).toMatchObject({ cutAt: three.length, cutBytes: tail.length });
+      await box.close();
+      expect(readFileSync(dataFile(dir))).toEqual(Buffer.from(three));
+      expect(readFileSync(box.openReport.setAsideFile!)).toEqual(tail);
+    },
+  );
 
   test('a crash part-way through a write keeps every complete frame before it', async () => {
     const dir = makeTempDir();
@@ -409,6 +424,71 @@ describe('recovery', () => {
     const { box: again, s } = await reopen(dir);
     expect(again.entries()).toEqual([[0, 'kept']]);
     expect(s.logs).toContain('Recovering corrupted box.');
+  });
+});
+
+describe('entries the box does not accept', () => {
+  const onlyText = (_key: unknown, value: unknown) => typeof value === 'string';
+
+  test('are left out with a count, kept aside, and deleted from the file', async () => {
+    const dir = makeTempDir();
+    const content = frames([0, 'zero'], [1, 41], [2, 'two'], [3, [1, 2]], [1, 42]);
+    writeFileSync(dataFile(dir), content);
+    const s = setup(dir);
+    const box = await s.store.openBox<string>('test', 'dynamic', { accept: onlyText });
+    expect(box.entries()).toEqual([
+      [0, 'zero'],
+      [2, 'two'],
+    ]);
+    expect(box.openReport).toMatchObject({ cutAt: null, skipped: 2 });
+    // The live frames of the two left out (key 1's last value and key 3), in key order.
+    expect(readFileSync(box.openReport.setAsideFile!)).toEqual(
+      Buffer.concat([frames([1, 42]), frames([3, [1, 2]])]),
+    );
+    await box.close();
+    // The next opening finds nothing to leave out.
+    const again = await setup(dir).store.openBox('test', 'dynamic', { accept: onlyText });
+    expect(again.keys()).toEqual([0, 2]);
+    expect(again.openReport.setAsideFile).toBeNull();
+  });
+
+  test('a value replaced by an accepted one later in the file is not left out', async () => {
+    const dir = makeTempDir();
+    writeFileSync(dataFile(dir), frames([0, 7], [0, 'seven']));
+    const box = await setup(dir).store.openBox('test', 'dynamic', { accept: onlyText });
+    expect(box.entries()).toEqual([[0, 'seven']]);
+    expect(box.openReport.setAsideFile).toBeNull();
+  });
+});
+
+describe('storage failures at opening are not damage', () => {
+  const damaged = () => Buffer.concat([frames([0, 'zero']), Buffer.from([200, 0, 0, 0, 1])]);
+
+  test.each<[string, Fault, string]>([
+    ['the read', { op: 'read' }, 'read'],
+    ['the lock, on a full disk', { op: 'lock', noSpace: true }, 'lock'],
+    [
+      'the copy of the cut bytes, on a full disk',
+      { op: 'write', path: '.cut.box', noSpace: true },
+      'setAside',
+    ],
+    ['the cut itself', { op: 'truncate' }, 'write'],
+  ])('a failure of %s is reported as such; nothing is cut or taken', async (_, fault, step) => {
+    const dir = makeTempDir();
+    const before = damaged();
+    writeFileSync(dataFile(dir), before);
+    const s = setup(dir);
+    s.fs.inject(fault);
+    const error = await s.store.openBox('test').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StorageAccessError);
+    expect((error as StorageAccessError).step).toBe(step);
+    expect((error as StorageAccessError).failure).toBe(fault.noSpace ? 'noSpace' : 'io');
+    expect(readFileSync(dataFile(dir))).toEqual(before);
+    expect(existsSync(join(dir, 'test.lock'))).toBe(false);
+    // Once the failure is gone the box opens, repaired as usual.
+    const { box } = await reopen(dir);
+    expect(box.keys()).toEqual([0]);
+    expect(box.openReport.cutBytes).toBe(5);
   });
 });
 
@@ -524,7 +604,7 @@ describe('compaction', () => {
   test('frames larger than the copy buffer are copied whole', async () => {
     const { dir, store } = setup();
     const box = await store.openBox<string>('test');
-    const big = 'x'.repeat(150_000);
+    const big = 'x'.repeat(COMPACTION_BUFFER_SIZE * 2 + 1000);
     await box.put(1, 'dead');
     await box.put(2, big);
     await box.put(1, 'live');

@@ -1,10 +1,21 @@
 // The box store: a home directory, the registered record encoders, and the open boxes by name.
 
-import { TypeRegistry, type BoxKey, type TypeAdapter } from './binary';
+import { clock } from '@/common/util/clock';
+
+import { BoxFormatError, TypeRegistry, type BoxKey, type TypeAdapter } from './binary';
 import { Box, insertOrdered, type BoxPaths, type Slot } from './box';
 import { consoleDebugLog, type DebugLog } from './debug_log';
-import { joinPath, type BinaryFileSystem, type FileLock } from './file_system';
-import { parseFrames, type BadTail } from './frames';
+import { recoverFileReplacement } from './file_replace';
+import {
+  joinPath,
+  StorageAccessError,
+  type BinaryFileHandle,
+  type BinaryFileSystem,
+  type FileLock,
+  type StorageStep,
+} from './file_system';
+import { parseFrames, type BadTail, type KnownValues } from './frames';
+import { freeSetAsidePath, timeStamp } from './set_aside';
 
 /** File-name extensions of a box; fixed once, since installed apps keep their files under them. */
 export const BOX_EXTENSIONS = { data: '.box', compaction: '.boxc', lock: '.lock' } as const;
@@ -25,50 +36,80 @@ export interface LoadedBox<T> {
   badTail: BadTail | null;
 }
 
+export interface LoadOptions {
+  /**
+   * A frame whose check sum is good but whose key or value cannot be decoded ends the reading
+   * like a damaged frame (a bad tail whose `undecodable` is set) instead of throwing.
+   */
+  cutAtUndecodable?: boolean;
+  /** Values of frames the caller holds already, taken instead of decoding them. */
+  known?: KnownValues;
+}
+
 /**
  * Builds the key index from the bytes of a data file. Throws when a frame with a good CRC cannot
- * be decoded (an unregistered tag, a record that cannot be built).
+ * be decoded (an unregistered tag, a record that cannot be built), unless `cutAtUndecodable`.
  */
-export function loadBoxBytes<T>(bytes: Uint8Array, registry: TypeRegistry): LoadedBox<T> {
+export function loadBoxBytes<T>(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+  options: LoadOptions = {},
+): LoadedBox<T> {
   const slots: Slot<T>[] = [];
   const byKey = new Map<BoxKey, Slot<T>>();
   let deleted = 0;
   let frames = 0;
   let counter = -1;
   let validLength = 0;
-  const badTail = parseFrames(bytes, registry, (f) => {
-    frames++;
-    validLength = f.offset + f.length;
-    const existing = byKey.get(f.key);
-    if (f.deletion) {
-      if (existing !== undefined) {
-        deleted++;
-        byKey.delete(f.key);
-        existing.live = false;
-      }
-      return;
-    }
-    if (typeof f.key === 'number' && f.key > counter) counter = f.key;
-    if (existing !== undefined) {
-      deleted++;
-      existing.value = f.value as T;
-      existing.fileValue = f.value as T;
-      existing.offset = f.offset;
-      existing.length = f.length;
-      return;
-    }
-    const slot: Slot<T> = {
-      key: f.key,
-      live: true,
-      value: f.value as T,
-      offset: f.offset,
-      length: f.length,
-      fileValue: f.value as T,
-      pending: 0,
+  let badTail: BadTail | null;
+  try {
+    badTail = parseFrames(
+      bytes,
+      registry,
+      (f) => {
+        frames++;
+        validLength = f.offset + f.length;
+        const existing = byKey.get(f.key);
+        if (f.deletion) {
+          if (existing !== undefined) {
+            deleted++;
+            byKey.delete(f.key);
+            existing.live = false;
+          }
+          return;
+        }
+        if (typeof f.key === 'number' && f.key > counter) counter = f.key;
+        if (existing !== undefined) {
+          deleted++;
+          existing.value = f.value as T;
+          existing.fileValue = f.value as T;
+          existing.offset = f.offset;
+          existing.length = f.length;
+          return;
+        }
+        const slot: Slot<T> = {
+          key: f.key,
+          live: true,
+          value: f.value as T,
+          offset: f.offset,
+          length: f.length,
+          fileValue: f.value as T,
+          pending: 0,
+        };
+        byKey.set(f.key, slot);
+        slots.push(slot);
+      },
+      options.known,
+    );
+  } catch (e) {
+    if (!options.cutAtUndecodable || !(e instanceof BoxFormatError)) throw e;
+    const offset = e.frameOffset ?? validLength;
+    badTail = {
+      offset,
+      reason: `a frame that cannot be decoded (${e.message})`,
+      undecodable: true,
     };
-    byKey.set(f.key, slot);
-    slots.push(slot);
-  });
+  }
   // Frames usually come in ascending key order; sort only when they do not.
   let sorted = true;
   const live: Slot<T>[] = [];
@@ -92,6 +133,38 @@ export function loadBoxBytes<T>(bytes: Uint8Array, registry: TypeRegistry): Load
     validLength,
     badTail,
   };
+}
+
+/** What opening a box did about damage: the bytes it cut off and the entries it left out. */
+export interface OpenReport {
+  /** Where a damaged tail (or a frame that could not be decoded) was cut; nothing when clean. */
+  readonly cutAt: number | null;
+  /** Bytes cut off there. */
+  readonly cutBytes: number;
+  /** Entries left out because their value was not one the box accepts. */
+  readonly skipped: number;
+  /** Where the cut bytes and the left-out entries' frames were kept, if anywhere. */
+  readonly setAsideFile: string | null;
+}
+
+const CLEAN: OpenReport = Object.freeze({
+  cutAt: null,
+  cutBytes: 0,
+  skipped: 0,
+  setAsideFile: null,
+});
+
+export interface OpenBoxOptions {
+  /**
+   * Whether the value stored under a key belongs in this box. An entry it refuses is left out:
+   * its frame is kept aside with the cut bytes and a deletion frame is written for its key.
+   */
+  accept?: (key: BoxKey, value: unknown) => boolean;
+  /**
+   * The entries the data file was just written with, one frame each in this order: their frames
+   * are checked but not decoded again. A frame that does not match is decoded as usual.
+   */
+  written?: readonly (readonly [BoxKey, unknown])[];
 }
 
 export class BoxStore {
@@ -148,7 +221,11 @@ export class BoxStore {
   }
 
   /** Opens a box for values of `typeName` (or returns it when it is open already). */
-  async openBox<T>(name: string, typeName: string = DYNAMIC): Promise<Box<T>> {
+  async openBox<T>(
+    name: string,
+    typeName: string = DYNAMIC,
+    options: OpenBoxOptions = {},
+  ): Promise<Box<T>> {
     const key = name.toLowerCase();
     const pending = this.opening.get(key);
     const existing = this.boxes.get(key) ?? (pending ? await pending : undefined);
@@ -158,7 +235,7 @@ export class BoxStore {
       }
       return existing as Box<T>;
     }
-    const promise = this.openNew<T>(key, typeName);
+    const promise = this.openNew<T>(key, typeName, options);
     this.opening.set(key, promise as Promise<Box<unknown>>);
     try {
       return await promise;
@@ -167,33 +244,69 @@ export class BoxStore {
     }
   }
 
-  private async openNew<T>(name: string, typeName: string): Promise<Box<T>> {
+  /**
+   * Opens a box from its files. A failure to read, write or lock them is a `StorageAccessError`
+   * (or `BoxLockedError`): every file stays as it was and whatever was taken is released. Damage
+   * is repaired here: a bad tail is cut and entries the box does not accept are left out, each
+   * only after its bytes have been kept in a set-aside file beside the box.
+   */
+  private async openNew<T>(
+    name: string,
+    typeName: string,
+    options: OpenBoxOptions,
+  ): Promise<Box<T>> {
     if (this.home === null)
       throw new Error('The box store has no home directory. Call init() first.');
     const fs = this.fs;
-    await fs.createDirectory(this.home);
+    const home = this.home;
     const paths = this.boxPaths(name);
-    if (await fs.exists(paths.data)) {
-      // A compaction that did not finish; the data file is intact.
-      if (await fs.exists(paths.compaction)) await fs.remove(paths.compaction);
-    } else if (await fs.exists(paths.compaction)) {
-      this.log('Restoring compacted file.');
-      await fs.rename(paths.compaction, paths.data);
-    }
-    const handle = await fs.open(paths.data);
+    let step: StorageStep = 'open';
+    let handle: BinaryFileHandle | null = null;
     let lock: FileLock | null = null;
+    let box: Box<T> | null = null;
     try {
+      await fs.createDirectory(home);
+      await recoverFileReplacement(fs, paths.data);
+      if (await fs.exists(paths.data)) {
+        // A compaction that did not finish; the data file is intact.
+        if (await fs.exists(paths.compaction)) await fs.remove(paths.compaction);
+      } else if (await fs.exists(paths.compaction)) {
+        this.log('Restoring compacted file.');
+        await fs.rename(paths.compaction, paths.data);
+      }
+      handle = await fs.open(paths.data);
+      step = 'lock';
       lock = await fs.lock(paths.lock);
+      step = 'read';
       const size = await handle.size();
       const bytes = size === 0 ? new Uint8Array(0) : await handle.read(0, size);
-      const loaded = loadBoxBytes<T>(bytes, this.registry);
-      let end = bytes.length;
-      if (loaded.badTail !== null) {
-        await handle.truncate(loaded.badTail.offset);
-        end = loaded.badTail.offset;
-        this.log('Recovering corrupted box.');
+      const written = options.written;
+      const loaded = loadBoxBytes<T>(bytes, this.registry, {
+        cutAtUndecodable: true,
+        known:
+          written === undefined
+            ? undefined
+            : (index, key) =>
+                written[index]?.[0] === key ? { value: written[index][1] } : undefined,
+      });
+      const accept = options.accept;
+      const skipped =
+        accept === undefined ? [] : loaded.slots.filter((s) => !accept(s.key, s.value));
+      const cutAt = loaded.badTail?.offset ?? null;
+      let setAsideFile: string | null = null;
+      if (cutAt !== null || skipped.length > 0) {
+        step = 'setAside';
+        const parts = skipped.map((s) => bytes.subarray(s.offset, s.offset + s.length));
+        if (cutAt !== null) parts.push(bytes.subarray(cutAt));
+        setAsideFile = await freeSetAsidePath(fs, home, name, timeStamp(clock.now()), 'cut');
+        await fs.writeFile(setAsideFile, concat(parts));
+        step = 'write';
+        if (cutAt !== null) {
+          await handle.truncate(cutAt);
+          this.log('Recovering corrupted box.');
+        }
       }
-      const box: Box<T> = new Box<T>({
+      box = new Box<T>({
         name,
         typeName,
         fs,
@@ -205,17 +318,30 @@ export class BoxStore {
         slots: loaded.slots,
         deletedEntries: loaded.deletedEntries,
         autoIncrement: loaded.autoIncrement,
-        endOffset: end,
+        endOffset: cutAt ?? bytes.length,
         onClosed: (b) => {
           if (this.boxes.get(name) === b) this.boxes.delete(name);
         },
+        openReport:
+          setAsideFile === null
+            ? CLEAN
+            : {
+                cutAt,
+                cutBytes: cutAt === null ? 0 : bytes.length - cutAt,
+                skipped: skipped.length,
+                setAsideFile,
+              },
       });
+      if (skipped.length > 0) await box.deleteAll(skipped.map((s) => s.key));
       this.boxes.set(name, box as Box<unknown>);
       return box;
     } catch (e) {
-      await handle.close().catch(() => undefined);
-      await lock?.release().catch(() => undefined);
-      throw e;
+      if (box !== null) await box.close().catch(() => undefined);
+      else {
+        await handle?.close().catch(() => undefined);
+        await lock?.release().catch(() => undefined);
+      }
+      throw StorageAccessError.wrap(step, paths.data, e);
     }
   }
 
@@ -240,4 +366,16 @@ export class BoxStore {
   async closeAll(): Promise<void> {
     await Promise.all([...this.boxes.values()].map((b) => b.close()));
   }
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  let length = 0;
+  for (const p of parts) length += p.length;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }

@@ -12,7 +12,10 @@ export interface BinaryFileHandle {
   write(offset: number, bytes: Uint8Array): Promise<void>;
   /** Cuts the file to `length` bytes. */
   truncate(length: number): Promise<void>;
-  /** Makes every byte written so far durable (as far as the platform lets us). */
+  /**
+   * Makes every byte written so far durable (as far as the platform lets us): the box store calls
+   * it after each write call and before a compaction file replaces the data file.
+   */
   sync(): Promise<void>;
   close(): Promise<void>;
 }
@@ -27,6 +30,67 @@ export class BoxLockedError extends Error {
     super(`The box file ${path} is already open in another process.`);
     this.name = 'BoxLockedError';
   }
+}
+
+/** Whether `error` says that the device (or the browser's share of it) has no room left. */
+export function isNoSpaceError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || code === 'ENOSPC' || code === 'EDQUOT') return true;
+  return (
+    typeof message === 'string' &&
+    /no space left|not enough (storage |disk )?space|quota (has been )?exceeded|disk (is )?full|ENOSPC|EDQUOT/i.test(
+      message,
+    )
+  );
+}
+
+/** What stood in the way of a storage operation: no room left, or the files could not be used. */
+export type StorageFailure = 'noSpace' | 'io';
+
+/** Which step of the work on a box failed. */
+export type StorageStep = 'open' | 'lock' | 'read' | 'write' | 'setAside' | 'replace';
+
+/**
+ * A box file could not be read, written or locked, or there was no room: the files are where
+ * they were and nothing is damaged. Kept apart from damage (a file that reads but does not
+ * decode), which the store repairs itself.
+ */
+export class StorageAccessError extends Error {
+  readonly failure: StorageFailure;
+
+  constructor(
+    readonly step: StorageStep,
+    readonly path: string,
+    override readonly cause: unknown,
+  ) {
+    const detail = cause instanceof Error ? cause.message : String(cause);
+    super(`Could not ${STEP_VERBS[step]} ${path}: ${detail}`);
+    this.name = 'StorageAccessError';
+    this.failure = isNoSpaceError(cause) ? 'noSpace' : 'io';
+  }
+
+  /** `error` as a storage error of `step`, unless it is one already or a lock held elsewhere. */
+  static wrap(step: StorageStep, path: string, error: unknown): Error {
+    if (error instanceof StorageAccessError || error instanceof BoxLockedError) return error;
+    return new StorageAccessError(step, path, error);
+  }
+}
+
+const STEP_VERBS: { readonly [step in StorageStep]: string } = {
+  open: 'open',
+  lock: 'lock',
+  read: 'read',
+  write: 'write',
+  setAside: 'set aside the damaged part of',
+  replace: 'replace',
+};
+
+/** How a failure of storage work shows to the user: no room, held by another window, or else. */
+export function storageFailureOf(error: unknown): StorageFailure | 'locked' {
+  if (error instanceof BoxLockedError) return 'locked';
+  if (error instanceof StorageAccessError) return error.failure;
+  return isNoSpaceError(error) ? 'noSpace' : 'io';
 }
 
 export interface BinaryFileSystem {

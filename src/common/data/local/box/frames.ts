@@ -53,9 +53,18 @@ export function writeFrame(
   return length;
 }
 
+/**
+ * The values of frames the caller already holds (it has just written them): the frame with this
+ * index (from 0) and key takes the given value instead of being decoded. Its check sum is still
+ * checked.
+ */
+export type KnownValues = (index: number, key: BoxKey) => { value: unknown } | undefined;
+
 export interface BadTail {
   offset: number;
   reason: string;
+  /** The frame there has a good check sum, but its key or value cannot be decoded. */
+  undecodable?: boolean;
 }
 
 /** What `parseFrames` hands over per good frame. */
@@ -82,11 +91,13 @@ export function parseFrames(
   bytes: Uint8Array,
   registry: TypeRegistry,
   onFrame: (frame: ParsedFrame) => void,
+  known?: KnownValues,
 ): BadTail | null {
   const n = bytes.length;
   const reader = new BinaryReader(bytes, 0, n, registry);
   const frame: ParsedFrame = { key: 0, value: undefined, deletion: false, offset: 0, length: 0 };
   let off = 0;
+  let index = 0;
   while (off < n) {
     if (n - off < 4) return { offset: off, reason: 'fewer than 4 bytes left for a frame length' };
     const length = u32(bytes, off);
@@ -106,7 +117,8 @@ export function parseFrames(
     try {
       key = reader.readKey();
       deletion = reader.pos === crcAt;
-      value = deletion ? undefined : reader.readValue();
+      const given = deletion || known === undefined ? undefined : known(index, key);
+      value = deletion ? undefined : given !== undefined ? given.value : reader.readValue();
     } catch (e) {
       if (e instanceof BoxFormatError) {
         e.frameOffset = off;
@@ -121,6 +133,7 @@ export function parseFrames(
     frame.length = length;
     onFrame(frame);
     off += length;
+    index++;
   }
   return null;
 }

@@ -26,7 +26,10 @@ function isProcessAlive(pid: number): boolean {
 }
 
 class NodeFileHandle implements BinaryFileHandle {
-  constructor(private readonly handle: fsp.FileHandle) {}
+  constructor(
+    private readonly handle: fsp.FileHandle,
+    private readonly durable: boolean,
+  ) {}
 
   async size(): Promise<number> {
     return (await this.handle.stat()).size;
@@ -60,8 +63,8 @@ class NodeFileHandle implements BinaryFileHandle {
     return this.handle.truncate(length);
   }
 
-  sync(): Promise<void> {
-    return this.handle.sync();
+  async sync(): Promise<void> {
+    if (this.durable) await this.handle.datasync();
   }
 
   close(): Promise<void> {
@@ -72,6 +75,16 @@ class NodeFileHandle implements BinaryFileHandle {
 export class NodeFileSystem implements BinaryFileSystem {
   readonly separator = nodePath.sep;
   private readonly myTokens = new Set<string>();
+  private readonly durable: boolean;
+
+  /**
+   * `durable`: `sync` waits until the disk has the bytes (fdatasync), as the box tool wants for
+   * the files it writes. Tests and benchmarks, whose files are thrown away, leave it off: `sync`
+   * is then called as always but returns at once.
+   */
+  constructor({ durable = false }: { durable?: boolean } = {}) {
+    this.durable = durable;
+  }
 
   async exists(path: string): Promise<boolean> {
     try {
@@ -96,7 +109,7 @@ export class NodeFileSystem implements BinaryFileSystem {
       await handle.close();
       handle = await fsp.open(path, 'r+');
     }
-    return new NodeFileHandle(handle);
+    return new NodeFileHandle(handle, this.durable);
   }
 
   async readFile(path: string): Promise<Uint8Array> {

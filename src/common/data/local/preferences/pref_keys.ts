@@ -61,6 +61,10 @@ export const Prefs = Object.freeze({
   quotesCache: stringListPref('quotes_cache', EMPTY),
   /** Last icon catalogue fetched, each the JSON text of an IconCategory. */
   iconCategoriesCache: stringListPref('icon_categories_cache', EMPTY),
+  /** The browser has been asked once to keep the app's storage for good. */
+  persistenceRequested: boolPref('pref_storage_persistence_requested', false),
+  /** Opening the boxes set data aside that the home tab has not told the user about yet. */
+  dataSetAsideNotice: boolPref('pref_data_set_aside_notice', false),
   /** Last recommended routines fetched, each the JSON text of a DescriptiveRoutine; absent
    * means they were never fetched (the reader then fetches). */
   recommendedRoutinesCache: stringListPref('recommended_routines_cache', undefined),

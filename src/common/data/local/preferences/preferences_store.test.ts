@@ -30,6 +30,8 @@ const KEYS: readonly [string, Pref<PrefKind, unknown>, PrefKind, unknown][] = [
   ['quotes_cache', Prefs.quotesCache, 'stringList', []],
   ['icon_categories_cache', Prefs.iconCategoriesCache, 'stringList', []],
   ['recommended_routines_cache', Prefs.recommendedRoutinesCache, 'stringList', undefined],
+  ['pref_storage_persistence_requested', Prefs.persistenceRequested, 'bool', false],
+  ['pref_data_set_aside_notice', Prefs.dataSetAsideNotice, 'bool', false],
 ];
 
 describe('a fresh installation', () => {

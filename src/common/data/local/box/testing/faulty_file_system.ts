@@ -1,6 +1,8 @@
 // A file system wrapper for tests that makes chosen operations fail: a failed write, a short write
-// (part of the bytes land, then an error), or a crash after a number of bytes (the write that
-// crosses the budget lands only in part and every later operation fails, as after a power cut).
+// (part of the bytes land, then an error), a full disk (the platform's quota error), a move that
+// removes its target and then dies (Android's), or a crash after a number of bytes or operations
+// (the write that crosses the budget lands only in part and every later operation fails, as after
+// a power cut or a killed process).
 
 import type { BinaryFileHandle, BinaryFileSystem, FileLock } from '../file_system';
 
@@ -30,6 +32,17 @@ export interface Fault {
   /** For `write`: bytes that land before the error. */
   shortBytes?: number;
   message?: string;
+  /** Fail as a full disk does: an error named QuotaExceededError, as the browser throws it. */
+  noSpace?: boolean;
+  /** For `rename`: the target is removed first, then the call dies with everything after it. */
+  removeTargetThenCrash?: boolean;
+}
+
+/** The error a full disk gives in the browser (a DOMException named QuotaExceededError). */
+export function quotaExceededError(): Error {
+  const e = new Error('The quota has been exceeded.');
+  e.name = 'QuotaExceededError';
+  return e;
 }
 
 export class InjectedFault extends Error {
@@ -42,6 +55,7 @@ export class InjectedFault extends Error {
 export class FaultyFileSystem implements BinaryFileSystem {
   private faults: (Fault & { seen: number })[] = [];
   private budget = Number.POSITIVE_INFINITY;
+  private callBudget = Number.POSITIVE_INFINITY;
   private isCrashed = false;
   /** Every operation asked for, as "op path". */
   readonly calls: string[] = [];
@@ -66,16 +80,34 @@ export class FaultyFileSystem implements BinaryFileSystem {
     this.budget = bytes;
   }
 
+  /**
+   * Lets `calls` more operations through; the one after them dies as a killed process would
+   * leave it (a write lands half, a move removes its target first) and every later one fails.
+   */
+  crashAfterCalls(calls: number): void {
+    this.callBudget = calls;
+  }
+
   clearFaults(): void {
     this.faults = [];
     this.budget = Number.POSITIVE_INFINITY;
+    this.callBudget = Number.POSITIVE_INFINITY;
     this.isCrashed = false;
+  }
+
+  /** Counts one operation against the call budget; true when this one is where the crash falls. */
+  private crashesNow(): boolean {
+    if (this.callBudget === Number.POSITIVE_INFINITY) return false;
+    if (this.callBudget-- > 0) return false;
+    this.isCrashed = true;
+    return true;
   }
 
   /** Checks the faults for one call; returns the fault that fires, if any. */
   private check(op: FileOp, path: string): Fault | null {
     this.calls.push(`${op} ${path}`);
     if (this.isCrashed) throw new InjectedFault(`crashed (${op} ${path})`);
+    if (this.crashesNow()) throw new InjectedFault(`crashed at ${op} ${path}`);
     const i = this.faults.findIndex(
       (f) => f.op === op && (f.path === undefined || path.includes(f.path)),
     );
@@ -90,6 +122,7 @@ export class FaultyFileSystem implements BinaryFileSystem {
   }
 
   private fail(f: Fault, op: FileOp, path: string): never {
+    if (f.noSpace) throw quotaExceededError();
     throw new InjectedFault(f.message ?? `injected failure of ${op} ${path}`);
   }
 
@@ -105,6 +138,13 @@ export class FaultyFileSystem implements BinaryFileSystem {
     bytes: Uint8Array,
     write: (b: Uint8Array) => Promise<void>,
   ): Promise<void> {
+    this.calls.push(`write ${path}`);
+    if (this.isCrashed) throw new InjectedFault(`crashed (write ${path})`);
+    if (this.crashesNow()) {
+      await write(bytes.subarray(0, bytes.length >> 1));
+      throw new InjectedFault(`crashed while writing ${path}`);
+    }
+    this.calls.pop();
     const f = this.check('write', path);
     if (f !== null) {
       if (f.shortBytes !== undefined) await write(bytes.subarray(0, f.shortBytes));
@@ -156,8 +196,25 @@ export class FaultyFileSystem implements BinaryFileSystem {
     return this.budgetedWrite(path, bytes, (b) => this.inner.writeFile(path, b));
   }
 
-  rename(from: string, to: string): Promise<void> {
-    return this.run('rename', from, () => this.inner.rename(from, to));
+  async rename(from: string, to: string): Promise<void> {
+    this.calls.push(`rename ${from}`);
+    if (this.isCrashed) throw new InjectedFault(`crashed (rename ${from})`);
+    if (this.crashesNow()) {
+      // A move as Android makes it: the target goes first, and the process dies before the rest.
+      await this.inner.remove(to);
+      throw new InjectedFault(`crashed while moving ${from}`);
+    }
+    this.calls.pop();
+    const f = this.check('rename', from);
+    if (f !== null) {
+      if (f.removeTargetThenCrash) {
+        await this.inner.remove(to);
+        this.isCrashed = true;
+        throw new InjectedFault(`crashed while moving ${from}`);
+      }
+      this.fail(f, 'rename', from);
+    }
+    return this.inner.rename(from, to);
   }
 
   remove(path: string): Promise<void> {
