@@ -160,11 +160,6 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
     RoutineBloc,
     () => new RoutineBloc(notificationManager, preferences, recordRepository, routineRepository),
   );
-  registry.registerLazySingleton(
-    AddEditRoutineBloc,
-    () => new AddEditRoutineBloc(routineRepository, recordRepository, notificationManager),
-  );
-  registry.registerLazySingleton(AddEditTodoBloc, () => new AddEditTodoBloc());
   registry.registerLazySingleton(MotivationCubit, () => new MotivationCubit(motivationManager));
   registry.registerLazySingleton(
     AnalysisCubit,
@@ -224,8 +219,14 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   // Pages opened from their location alone (a reload) find their stored routine here.
   setRoutineLookup(routineRepository);
 
-  // 10. The state holders of one page each: a fresh one whenever the page opens.
+  // 10. The state holders of one page each: a fresh one whenever the page opens, closed when it
+  // goes (the routine editor, the task editor, the timer, the feedback flow).
   const sessionStore = ports.sessionStore ?? new MemorySessionStore();
+  registry.registerFactory(
+    AddEditRoutineBloc,
+    () => new AddEditRoutineBloc(routineRepository, recordRepository, notificationManager),
+  );
+  registry.registerFactory(AddEditTodoBloc, () => new AddEditTodoBloc());
   registry.registerFactory(
     TimerBloc,
     () =>

@@ -20,10 +20,11 @@ import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recor
 import type { RouteName } from '@/common/route/route_table';
 import { SPLASH_MINIMUM_MS } from '@/common/startup/splash_startup';
 import { StartupManager } from '@/common/startup/startup_manager';
+import { routine } from '@/common/testing/builders';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
-import { Routine } from '@/routine/model/routine';
+import type { Routine } from '@/routine/model/routine';
 
 const ICON_URLS = ['http://icons.test/water.png', 'http://icons.test/yoga.png'];
 
@@ -166,7 +167,7 @@ describeWithEmulator('StartupManager', () => {
 
   test("after the onboarding: yesterday's progress is reset, today's record made, then home", async () => {
     const stored = await db.routineRepository.createRoutine(
-      new Routine({ name: 'Run', progress: ProgressStatus.completed }),
+      routine('Run', { progress: ProgressStatus.completed }),
     );
     const { manager, went, fetched } = await world({ onboarded: true });
     await manager.runSplash(Date.now(), () => true);
@@ -178,7 +179,7 @@ describeWithEmulator('StartupManager', () => {
   });
 
   test('a launch from a reminder goes to the alarm page with the stored routine', async () => {
-    const stored = await db.routineRepository.createRoutine(new Routine({ name: 'Read' }));
+    const stored = await db.routineRepository.createRoutine(routine('Read'));
     const { manager, went, fetched } = await world({ onboarded: true, launchedBy: stored });
     await manager.runSplash(Date.now(), () => true);
     expect(went).toHaveLength(1);

@@ -18,8 +18,10 @@ import ReanimatedSwipeable, {
 
 import { OptionMenu } from '@/common/component/option_menu';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { useDeviceLanguage } from '@/common/localization/use_device_language';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { AppImages, AppText, Colors, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
+import type { DateLocale } from '@/common/util/date_format';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import type { Routine } from '@/routine/model/routine';
 import { TodoIcon } from '@/todo/component/todo_icon';
@@ -42,9 +44,17 @@ export interface RoutineCardProps extends RoutineCardActions {
   readonly weekdaysText: string;
 }
 
-/** "7:00 AM - 7:45 AM  |  everyday": the start, the end (start plus the tasks) and the days. */
-export function routineTimeText(routine: Routine, weekdaysText: string): string {
-  return `${routine.startTime.toAmPm()} - ${routine.endTime.toAmPm()}  |  ${weekdaysText}`;
+/**
+ * "7:00 a.m. - 7:45 a.m.  |  everyday": the start, the end (start plus the tasks) in the device's
+ * date `locale`, and the days.
+ */
+export function routineTimeText(
+  routine: Routine,
+  weekdaysText: string,
+  locale: DateLocale,
+): string {
+  const { startTime, endTime } = routine;
+  return `${startTime.toAmPm(locale)} - ${endTime.toAmPm(locale)}  |  ${weekdaysText}`;
 }
 
 const DELETE_ICON_SIZE = 28;
@@ -60,6 +70,7 @@ export const RoutineCard = memo(function RoutineCard({
   ...actions
 }: RoutineCardProps) {
   const l10n = useAppLocalizations();
+  const { dateLocale } = useDeviceLanguage();
   const [isExpanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(0);
   // The square behind the card is reachable only while it shows; a changed routine gets a
@@ -175,7 +186,7 @@ export const RoutineCard = memo(function RoutineCard({
                   </AppText>
                 </View>
                 <AppText variant="label" color="slateGrey" style={styles.timeRow}>
-                  {routineTimeText(routine, weekdaysText)}
+                  {routineTimeText(routine, weekdaysText, dateLocale)}
                 </AppText>
               </Animated.View>
             </Pressable>

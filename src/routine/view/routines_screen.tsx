@@ -19,7 +19,6 @@ import { DateTimeUtil } from '@/common/util/date_time_util';
 import { type SnackBarMargin, SnackBarUtil } from '@/common/util/snack_bar_util';
 import { RoutineCards, type RoutineCardsActions } from '@/routine/component/routine_cards';
 import type { Routine } from '@/routine/model/routine';
-import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
 import {
   BuildNotificationsEvent,
@@ -78,8 +77,6 @@ export function routineMessage(l10n: AppLocalizations, message: RoutineMessage):
 export function RoutinesScreen() {
   const l10n = useAppLocalizations();
   const bloc = useService(RoutineBloc);
-  // Looked up so that the editor's holder exists before the editor first opens.
-  useService(AddEditRoutineBloc);
   const state = useBlocState(bloc);
   useSetAsideNotice();
 

@@ -9,7 +9,6 @@ import { RecordingAudioPlayer } from '@/common/audio/audio_player_recorder';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { Duration } from '@/common/model/duration';
 import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { MemorySessionStore } from '@/common/platform/session_store';
@@ -17,12 +16,12 @@ import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recor
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
 import { setRoutineLookup } from '@/common/route/stored_routines';
 import { serviceLocator } from '@/common/state/service_registry';
+import { routine, task } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
-import { Routine, RoutineTime } from '@/routine/model/routine';
+import type { Routine } from '@/routine/model/routine';
 import { TimerBloc } from '@/timer/state/timer_bloc';
-import { Todo } from '@/todo/model/todo';
 
 export interface TimerViewWorld {
   readonly db: TempDatabase;
@@ -98,13 +97,6 @@ export async function storeRoutine(
   minutes: readonly number[],
   name = 'Morning',
 ): Promise<Routine> {
-  const routine = new Routine({
-    name,
-    startTime: new RoutineTime({ hour: 7, minute: 0 }),
-    weekdays: [1, 2, 3, 4, 5, 6, 7],
-    todos: minutes.map(
-      (m, i) => new Todo({ name: `Task ${i + 1}`, duration: Duration.minutes(m) }),
-    ),
-  });
-  return world.db.routineRepository.createRoutine(routine);
+  const todos = minutes.map((m, i) => task(`Task ${i + 1}`, m, { icon: undefined }));
+  return world.db.routineRepository.createRoutine(routine(name, { at: [7, 0], todos }));
 }

@@ -7,10 +7,11 @@ import TimerRoute from '@/app/timer/index';
 import { dispatchSystemBack } from '@/common/layout/system_back';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { routine } from '@/common/testing/builders';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { Colors } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
-import { Routine } from '@/routine/model/routine';
+import type { Routine } from '@/routine/model/routine';
 import { barGeometry, barPosition } from '@/timer/component/progress_bar';
 import { minuteAndSecondText } from '@/timer/component/timer';
 import { TimerDuration } from '@/timer/model/timer_duration';
@@ -231,7 +232,7 @@ describe('TimerScreen', () => {
   });
 
   test('the system back on the error page goes home', async () => {
-    await openTimer(new Routine({ name: 'Empty' }), 'en', 'no-such-task');
+    await openTimer(routine('Empty'), 'en', 'no-such-task');
     expect(screen.getByText('Error has happened')).toBeTruthy();
     act(() => {
       dispatchSystemBack();
