@@ -10,6 +10,7 @@
 
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import ts from 'typescript';
 
 const ROOT = path.join(__dirname, '..');
