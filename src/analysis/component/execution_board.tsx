@@ -25,6 +25,7 @@ export const ExecutionBoard = memo(function ExecutionBoard({
 }) {
   const l10n = useAppLocalizations();
   const fold = useFold();
+  // Measured on the first fold-out and kept: each later fold runs to the known height at once.
   const [rowHeight, setRowHeight] = useState(0);
   const duration = boardDuration(l10n, totalDuration);
   const { isExpanded } = fold;
@@ -45,37 +46,14 @@ export const ExecutionBoard = memo(function ExecutionBoard({
           />
         </View>
         {(isExpanded || fold.isAnimating) && (
-          <Animated.View
-            style={[
-              styles.secondRowFrame,
-              {
-                height: fold.progress.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [0, rowHeight],
-                }),
-              },
-            ]}
-            // While it folds, the row is partly hidden: screen readers skip it until it is open.
-            aria-hidden={!isExpanded}
-            importantForAccessibility={isExpanded ? 'auto' : 'no-hide-descendants'}
-            testID="analysis-board-second-row"
-          >
-            <View
-              style={[styles.boardRow, styles.secondRow]}
-              onLayout={(event) => setRowHeight(event.nativeEvent.layout.height)}
-            >
-              <Figure
-                label={l10n.analysis.bestStreak}
-                number={bestStreak}
-                unit={l10n.analysis.days(bestStreak)}
-              />
-              <Figure
-                label={l10n.analysis.completionRate}
-                number={completionRate}
-                unit={l10n.analysis.percentUnit}
-              />
-            </View>
-          </Animated.View>
+          <SecondRow
+            progress={fold.progress}
+            isExpanded={isExpanded}
+            rowHeight={rowHeight}
+            onRowHeight={setRowHeight}
+            bestStreak={bestStreak}
+            completionRate={completionRate}
+          />
         )}
       </View>
       <FoldChevron
@@ -87,6 +65,51 @@ export const ExecutionBoard = memo(function ExecutionBoard({
     </View>
   );
 });
+
+/** Best streak and completion rate, folding out from under the first row. */
+function SecondRow({
+  progress,
+  isExpanded,
+  rowHeight,
+  onRowHeight,
+  bestStreak,
+  completionRate,
+}: {
+  progress: Animated.Value;
+  isExpanded: boolean;
+  rowHeight: number;
+  onRowHeight: (height: number) => void;
+  bestStreak: number;
+  completionRate: number;
+}) {
+  const l10n = useAppLocalizations();
+  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, rowHeight] });
+  return (
+    <Animated.View
+      style={[styles.secondRowFrame, { height }]}
+      // While it folds, the row is partly hidden: screen readers skip it until it is open.
+      aria-hidden={!isExpanded}
+      importantForAccessibility={isExpanded ? 'auto' : 'no-hide-descendants'}
+      testID="analysis-board-second-row"
+    >
+      <View
+        style={[styles.boardRow, styles.secondRow]}
+        onLayout={(event) => onRowHeight(event.nativeEvent.layout.height)}
+      >
+        <Figure
+          label={l10n.analysis.bestStreak}
+          number={bestStreak}
+          unit={l10n.analysis.days(bestStreak)}
+        />
+        <Figure
+          label={l10n.analysis.completionRate}
+          number={completionRate}
+          unit={l10n.analysis.percentUnit}
+        />
+      </View>
+    </Animated.View>
+  );
+}
 
 /** The second row's fold: 0 folded, 1 open, animated between. */
 function useFold() {

@@ -8,7 +8,7 @@ import {
   Animated,
   type LayoutChangeEvent,
   Platform,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -24,8 +24,8 @@ import { SnackBarUtil } from '@/common/util/snack_bar_util';
 import { PageArrows } from '@/explore/component/page_arrows';
 import { RoutineCarousel } from '@/explore/component/routine_carousel';
 import { RoutinePage } from '@/explore/component/routine_page';
+import { RoutinePages } from '@/explore/component/routine_pages';
 import { useStripSync } from '@/explore/component/use_strip_sync';
-import { webSnap, webSnapStart } from '@/explore/component/web_snap';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import type { DescriptiveRoutine } from '@/explore/model/descriptive_routine';
 import { openTaskEditor } from '@/explore/util/open_task_editor';
@@ -47,18 +47,13 @@ export function ExploreScreen() {
   const carousel = useRef<ScrollView>(null);
   const strips = useStripSync({ pageView, carousel }, routines.length, window.width);
   const arrowOpacity = useArrowFade(strips.isPageMoving);
-  const { addTodo, addAll } = useExploreActions();
+  const { addTodo, addAll, turnPage } = useExploreActions(strips.turnPage);
   // Each page is as high as the tab's body, so that it scrolls inside it instead of growing it.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
   useEffect(() => {
     AmplitudeManager.logEvent('Explore Screen');
   }, []);
-
-  const onArrowPressed = (step: -1 | 1) => {
-    AmplitudeManager.logEvent(step < 0 ? 'Previous Routine' : 'Next Routine');
-    strips.turnPage(step);
-  };
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -75,40 +70,28 @@ export function ExploreScreen() {
       {/* Drawn over the body rather than in it: the strips' own height must not stretch the tab. */}
       <View style={styles.body} testID="explore-screen">
         <View style={[StyleSheet.absoluteFill, styles.clip]} onLayout={onLayout}>
-          <ScrollView
-            ref={pageView}
-            horizontal
-            pagingEnabled={!strips.isAnimatingPage}
-            scrollEnabled={!strips.isAnimatingPage}
-            showsHorizontalScrollIndicator={false}
-            onScroll={strips.onPageScroll}
-            scrollEventThrottle={16}
-            style={[styles.body, webSnap(!strips.isAnimatingPage)]}
-            testID="explore-pages"
-          >
-            {routines.map((routine, index) => (
-              <View
-                key={routine.id}
-                style={[{ width: strips.pageWidth, height: pageHeight }, webSnapStart]}
-                aria-hidden={index !== strips.currentIndex}
-              >
-                <RoutinePage
-                  routine={routine}
-                  topSpace={topSpace}
-                  buttonHeight={buttonHeight}
-                  arrows={
-                    <PageArrows
-                      opacity={arrowOpacity}
-                      isPageMoving={strips.isPageMoving}
-                      onTurn={onArrowPressed}
-                    />
-                  }
-                  onTodoPressed={addTodo}
-                  onAddAll={addAll}
-                />
-              </View>
-            ))}
-          </ScrollView>
+          <RoutinePages
+            scrollRef={pageView}
+            routines={routines}
+            strips={strips}
+            pageHeight={pageHeight}
+            renderPage={(routine) => (
+              <RoutinePage
+                routine={routine}
+                topSpace={topSpace}
+                buttonHeight={buttonHeight}
+                arrows={
+                  <PageArrows
+                    opacity={arrowOpacity}
+                    isPageMoving={strips.isPageMoving}
+                    onTurn={turnPage}
+                  />
+                }
+                onTodoPressed={addTodo}
+                onAddAll={addAll}
+              />
+            )}
+          />
           {routines.length > 0 && (
             <RoutineCarousel
               scrollRef={carousel}
@@ -159,9 +142,10 @@ function useArrowFade(isPageMoving: boolean): Animated.Value {
 
 /**
  * What the pages' buttons do: a task goes through the task editor into the routine chosen there,
- * "Add All" takes the routine into the routine editor; each says so in a snack bar once done.
+ * "Add All" takes the routine into the routine editor (each says so in a snack bar once done),
+ * the arrows turn both strips a routine on or back.
  */
-function useExploreActions() {
+function useExploreActions(turnStrips: (step: -1 | 1) => void) {
   const l10n = useAppLocalizations();
   const routineBloc = useService(RoutineBloc);
   const mounted = useRef(true);
@@ -198,6 +182,10 @@ function useExploreActions() {
   };
 
   return {
+    turnPage: (step: -1 | 1) => {
+      AmplitudeManager.logEvent(step < 0 ? 'Previous Routine' : 'Next Routine');
+      turnStrips(step);
+    },
     addTodo: (todo: Todo) => void showAddTodoDialog(todo),
     addAll: (routine: Routine) => void addAllTodos(routine),
   };
