@@ -1,7 +1,7 @@
 // What the routine editor does besides drawing: opening (loading the routine, hearing the app come
 // back from the system settings), leaving (asking first when something would be lost), the
 // editor's messages, the time picker and the task editor, and bringing a new task into view.
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, Keyboard, type ScrollView } from 'react-native';
 
 import { CustomDialog } from '@/common/component/custom_dialog';
@@ -56,7 +56,9 @@ export function isUntouched(state: AddEditRoutineState): boolean {
 
 /** Loads what the page was opened with, once; rereads the permission when the app comes back. */
 export function useEditorOpening(bloc: AddEditRoutineBloc, inputs: AddEditRoutineInputs): void {
-  useEffect(() => {
+  // The load is asked for before the first paint: a name typed at once must not be overwritten
+  // by a load that comes after it (an effect runs only after the page is painted and can take input).
+  useLayoutEffect(() => {
     bloc.add(
       inputs.kind === 'stored'
         ? new LoadRoutineEvent({ routineId: inputs.routineId })
@@ -64,6 +66,11 @@ export function useEditorOpening(bloc: AddEditRoutineBloc, inputs: AddEditRoutin
           ? new LoadRoutineEvent({ routine: inputs.routine })
           : new LoadRoutineEvent(),
     );
+    // Once per opening: the inputs come from the location the page was opened at.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
       if (status === 'active') bloc.add(new RefreshNotificationPermissionStateEvent());
     });
