@@ -61,12 +61,12 @@ import {
   SavedAddEditRoutine,
   TodoAddedAddEditRoutine,
 } from '@/routine/state/add_edit_routine/add_edit_routine_state';
+import { openTaskEditor } from '@/todo/component/open_task_editor';
 import { TodoListScrollView } from '@/todo/component/todo_list';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
 import type { Todo } from '@/todo/model/todo';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 import { AddRecentTodoEvent } from '@/todo/state/recent_todo/recent_todo_event';
-import { AddEditTodoScreen } from '@/todo/view/add_edit_todo_screen';
 
 import {
   RoutineCreationTutorialCard,
@@ -222,7 +222,7 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
   };
 
   const createTodo = async (from?: Todo, onCancel?: () => void) => {
-    const result = await AddEditTodoScreen.showModal(
+    const result = await openTaskEditor(
       new AddEditTodoParams({ todo: from?.copyWith({ id: undefined }) }),
     );
     const todo = result?.todo;
@@ -236,7 +236,7 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
   };
 
   const editTodo = async (index: number, todo: Todo) => {
-    const result = await AddEditTodoScreen.showModal(new AddEditTodoParams({ todo }));
+    const result = await openTaskEditor(new AddEditTodoParams({ todo }));
     if (!result?.todo) return;
     bloc.add(new EditTodoEvent(index, result.todo));
     recentTodoBloc.add(new AddRecentTodoEvent(result.todo));
