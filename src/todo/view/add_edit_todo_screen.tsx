@@ -64,31 +64,32 @@ export function addEditTodoMessageText(
   return l10n.todoEditor[message];
 }
 
-export interface AddEditTodoScreenProps {
-  readonly params?: AddEditTodoParams;
-}
-
 /**
  * The routines the editor's routine row offers (the home list's, with today's times), from the
- * opener: only openers that need a routine (`isRoutineRequired`) have one to give.
+ * opener: only openers that need a routine (`isRoutineRequired`) have them to give.
  */
 export type RoutineChoices = () => readonly Routine[];
+
+export interface AddEditTodoScreenProps {
+  readonly params?: AddEditTodoParams;
+  readonly routines?: RoutineChoices;
+}
 
 interface EditorProps extends AddEditTodoScreenProps {
   /** Closes the editor, handing back `result` (nothing when the user left without saving). */
   readonly close: (result?: AddEditTodoParams) => void;
   /** Receives the editor's back rule, for the system back button of the sheet. */
   readonly backRef?: { current: () => void };
-  readonly routines?: RoutineChoices;
 }
 
 /** The page of the "todos" route. */
-function AddEditTodoPage({ params }: AddEditTodoScreenProps) {
+function AddEditTodoPage({ params, routines }: AddEditTodoScreenProps) {
   const backRef = useRef<() => void>(() => AppRouter.pop());
   return (
     <PageScreen hideBackButton onBack={() => backRef.current()} background="tabBackground">
       <AddEditTodoEditor
         params={params}
+        routines={routines}
         close={(result) => AppRouter.pop(result)}
         backRef={backRef}
       />
