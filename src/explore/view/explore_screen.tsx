@@ -28,10 +28,10 @@ import { RoutinePages } from '@/explore/component/routine_pages';
 import { useStripSync } from '@/explore/component/use_strip_sync';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import type { DescriptiveRoutine } from '@/explore/model/descriptive_routine';
-import { openTaskEditor } from '@/explore/util/open_task_editor';
 import type { Routine } from '@/routine/model/routine';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
 import { CreateTodoEvent } from '@/routine/state/routine/routine_event';
+import { openTaskEditor } from '@/todo/component/open_task_editor';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
 import type { Todo } from '@/todo/model/todo';
 
@@ -163,7 +163,10 @@ function useExploreActions(turnStrips: (step: -1 | 1) => void) {
 
   const showAddTodoDialog = async (todo: Todo) => {
     AmplitudeManager.logEvent('Show AddTodo Dialog');
-    const result = await openTaskEditor(new AddEditTodoParams({ todo, isRoutineRequired: true }));
+    const result = await openTaskEditor(
+      new AddEditTodoParams({ todo, isRoutineRequired: true }),
+      () => routineBloc.getAllRoutines(),
+    );
     if (result?.todo === undefined || result.routine === undefined) return;
     void routineBloc.add(new CreateTodoEvent(result.todo, result.routine));
     // The message names the task as it was recommended, even when it was renamed in the editor.

@@ -31,11 +31,11 @@ import {
   SavedAddEditRoutine,
   TodoAddedAddEditRoutine,
 } from '@/routine/state/add_edit_routine/add_edit_routine_state';
+import { openTaskEditor } from '@/todo/component/open_task_editor';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
 import type { Todo } from '@/todo/model/todo';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 import { AddRecentTodoEvent } from '@/todo/state/recent_todo/recent_todo_event';
-import { AddEditTodoScreen } from '@/todo/view/add_edit_todo_screen';
 
 /** Where the editor's messages float: above the complete button. */
 const MESSAGE_MARGIN = { left: 24, right: 24, bottom: 100 } as const;
@@ -191,7 +191,7 @@ export function useEditorSheets(bloc: AddEditRoutineBloc): EditorSheets {
   };
 
   const createTodo = async (from?: Todo, onCancel?: () => void) => {
-    const result = await AddEditTodoScreen.showModal(
+    const result = await openTaskEditor(
       new AddEditTodoParams({ todo: from?.copyWith({ id: undefined }) }),
     );
     const todo = result?.todo;
@@ -205,7 +205,7 @@ export function useEditorSheets(bloc: AddEditRoutineBloc): EditorSheets {
   };
 
   const editTodo = async (index: number, todo: Todo) => {
-    const result = await AddEditTodoScreen.showModal(new AddEditTodoParams({ todo }));
+    const result = await openTaskEditor(new AddEditTodoParams({ todo }));
     if (!result?.todo) return;
     bloc.add(new EditTodoEvent(index, result.todo));
     recentTodoBloc.add(new AddRecentTodoEvent(result.todo));

@@ -20,7 +20,7 @@ import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import type { NotificationManager } from '@/common/notification/notification_manager';
-import { MemorySessionStore, type SessionStore } from '@/common/platform/session_store';
+import type { SessionStore } from '@/common/platform/session_store';
 import type { WakeLock } from '@/common/platform/wake_lock';
 import { Bloc, type Emitter } from '@/common/state/bloc';
 import { clock } from '@/common/util/clock';
@@ -88,7 +88,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     private readonly audioManager: AudioManager,
     private readonly wakeLock: WakeLock,
     /** Where the run under way is kept for the session. */
-    private readonly session: SessionStore = new MemorySessionStore(),
+    private readonly session: SessionStore,
   ) {
     super(new LoadingTimer());
     this.on(LoadRoutineEvent, (event, emit) => this._onLoadRoutineEvent(event, emit));
