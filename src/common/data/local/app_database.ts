@@ -82,14 +82,24 @@ function platformDefaults(): PlatformDefaults {
   };
 }
 
+/** Entries whose size foretells the size of a whole box file being made. */
+const SIZE_SAMPLE = 64;
+
 /** The data file bytes of a box holding `entries`, in the order given, as one write makes them. */
 export function encodeBoxFile(
   registry: TypeRegistry,
   entries: readonly (readonly [BoxKey, unknown])[],
 ): Uint8Array {
-  const w = new BinaryWriter(registry, 1 << 16, { repeatedTexts: true });
-  for (const [key, value] of entries) writeFrame(w, key, value, false);
-  return w.result().slice();
+  const w = new BinaryWriter(registry, 1 << 16, { sharedValues: true });
+  for (let i = 0; i < entries.length; i++) {
+    writeFrame(w, entries[i][0], entries[i][1], false);
+    // The entries of a box are alike in size: the first ones tell how large the whole will be,
+    // and the buffer grows once to that (a little more) instead of doubling all the way.
+    if (i === SIZE_SAMPLE - 1 && entries.length > 2 * SIZE_SAMPLE) {
+      w.reserve(Math.ceil((w.pos / SIZE_SAMPLE) * (entries.length - SIZE_SAMPLE) * 1.25));
+    }
+  }
+  return w.result();
 }
 
 export class AppDatabase {
