@@ -136,3 +136,25 @@ describe('any other line is left to the general way', () => {
     expect(quick(bytes, type)).toBeNull();
   });
 });
+
+test('one reader over many lines refuses a text again that it refused before', () => {
+  // The reader keeps the texts it has read; one it has refused must not come back as read.
+  const good = new TextDecoder().decode(line(3, sampleRoutine(3, 'Morning')));
+  const lines = [
+    good.replace('"Morning"', '"Mor\tning"'),
+    good.replace('"Morning"', '"Mor\tning"'),
+    good.replace('"Morning"', '"ab\\\\"'),
+    good.replace('"Morning"', '"ab\\\\"'),
+    good,
+  ];
+  const bytes = utf8(lines.join('\n'));
+  const reader = new DumpLineReader(bytes, new JsonValueReader());
+  let at = 0;
+  const read = lines.map((text) => {
+    const length = utf8(text).length;
+    const entry = reader.entry(at, at + length, 'routine');
+    at += length + 1;
+    return entry?.[1].name ?? null;
+  });
+  expect(read).toEqual([null, null, null, null, 'Morning']);
+});
