@@ -69,7 +69,9 @@ async function main(): Promise<void> {
     }
     const o = median(t.open);
     for (const [k, v] of Object.entries(t)) {
-      console.log(`${k.padEnd(12)} ${median(v).toFixed(0).padStart(5)} ms  ${(median(v) / o).toFixed(2)}×`);
+      console.log(
+        `${k.padEnd(12)} ${median(v).toFixed(0).padStart(5)} ms  ${(median(v) / o).toFixed(2)}×  min ${Math.min(...v).toFixed(0)} ms`,
+      );
     }
   } finally {
     await AppDatabase.close();
