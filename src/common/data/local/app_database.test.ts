@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Record } from '@/analysis/model/record';
+import type { Record } from '@/analysis/model/record';
 import { iconOf, record, routine, task } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
 import type { Routine } from '@/routine/model/routine';
@@ -13,8 +13,8 @@ import { BinaryWriter, TypeRegistry } from './box/binary';
 import { toJsonValue } from './box/box_json';
 import { loadBoxBytes } from './box/box_store';
 import { BoxLockedError, StorageAccessError } from './box/file_system';
-import { NodeFileSystem } from './box/node_file_system';
 import { writeFrame } from './box/frames';
+import { NodeFileSystem } from './box/node_file_system';
 import { FaultyFileSystem, type Fault } from './box/testing/faulty_file_system';
 import { openTempDatabase, type TempDatabase } from './box/testing/temp_database';
 import { makeTempDir, removeTempDirs } from './box/testing/temp_dir';

@@ -154,7 +154,7 @@ test('one reader over many lines refuses a text again that it refused before', (
     const length = utf8(text).length;
     const entry = reader.entry(at, at + length, 'routine');
     at += length + 1;
-    return entry?.[1].name ?? null;
+    return (entry?.[1] as Routine | undefined)?.name ?? null;
   });
   expect(read).toEqual([null, null, null, null, 'Morning']);
 });
