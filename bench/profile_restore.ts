@@ -2,7 +2,7 @@
 // bench/profile_restore.ts`): the median time of reading and checking the backup file, of
 // encoding its two boxes, and of the whole replacement (which encodes them again), beside opening.
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,8 +10,8 @@ import { AppDatabase, encodeBoxFile } from '@/common/data/local/app_database';
 import { decodeBackup, encodeBackup } from '@/common/data/local/backup/backup_file';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 
+import { openBoxesIn, writeTenYearBoxes } from './app_boxes';
 import { median } from './timing';
-import { encodeBox, makeRecords, makeRoutines } from './workload';
 
 function timed(work: () => unknown): number {
   const t0 = process.hrtime.bigint();
@@ -23,17 +23,8 @@ async function main(): Promise<void> {
   const rounds = Number(process.argv[2] ?? 9);
   const dir = mkdtempSync(join(tmpdir(), 'restore-profile-'));
   try {
-    const records = makeRecords();
-    const routines = makeRoutines();
-    writeFileSync(join(dir, 'recordbox.box'), encodeBox(records));
-    writeFileSync(join(dir, 'routinebox.box'), encodeBox(routines));
-    const open = () =>
-      AppDatabase.initializeDb({
-        fileSystem: new NodeFileSystem(),
-        directory: dir,
-        newTodoId: () => '00000000-0000-4000-8000-000000000000',
-        log: () => undefined,
-      });
+    writeTenYearBoxes(dir);
+    const open = () => openBoxesIn(dir);
     await open();
     const registry = AppDatabase.getStore().registry;
     const file = new TextEncoder().encode(
