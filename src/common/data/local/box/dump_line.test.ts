@@ -158,3 +158,35 @@ test('one reader over many lines refuses a text again that it refused before', (
   });
   expect(read).toEqual([null, null, null, null, 'Morning']);
 });
+
+test('one reader over many lines reads every icon as the general way does', () => {
+  // Icons repeat byte for byte across records; ones alike but for a byte, or with a closing
+  // brace in a text, must each read as themselves.
+  const url = 'https://icons.example/run.png';
+  const base = new IconModel({ id: 'run', name: '달리기', url });
+  // The address changed at each of its places in turn, each after the icon it differs from.
+  const alike = [...url].flatMap((_, i) => [
+    base,
+    new IconModel({ id: 'run', name: '달리기', url: `${url.slice(0, i)}~${url.slice(i + 1)}` }),
+  ]);
+  const icons = [
+    ...alike,
+    new IconModel({ id: 'run', name: 'a}b', url: 'https://icons.example/run.png' }),
+    new IconModel({ id: 'run', name: 'a}b', url: 'https://icons.example/run.png' }),
+    new IconModel({ id: undefined, name: '달리기', url: 'https://icons.example/run.png' }),
+    new IconModel({ id: 'run', name: '달리기', url: 'https://icons.example/run.png' }),
+  ];
+  const lines = icons.map((icon, i) => {
+    const r = sampleRoutine(i, 'Morning');
+    return line(i, r.copyWith({ todos: r.todos.map((t) => t.copyWith({ icon })) }));
+  });
+  const bytes = utf8(lines.map((l) => new TextDecoder().decode(l)).join('\n'));
+  const reader = new DumpLineReader(bytes, new JsonValueReader());
+  let at = 0;
+  const read = lines.map((l) => {
+    const entry = reader.entry(at, at + l.length, 'routine');
+    at += l.length + 1;
+    return entry === null ? null : { key: entry[0], value: toJsonValue(entry[1]) };
+  });
+  expect(read).toEqual(lines.map((l) => general(l, 'routine')));
+});

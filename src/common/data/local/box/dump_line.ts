@@ -59,6 +59,9 @@ const LOWER_N = 0x6e;
 const LOWER_T = 0x74;
 const LOWER_F = 0x66;
 
+/** Slots of the cache of icons by their text (a power of two). */
+const ICON_SLOTS = 256;
+
 /** Digits an integer may have here: up to 15 is always exact (below 2^53). */
 const MAX_DIGITS = 15;
 const MAX_KEY = 0xffffffff;
@@ -70,6 +73,13 @@ export class DumpLineReader {
   /** Lists are read into these first, then copied at their length. */
   private readonly todoScratch: Todo[] = [];
   private readonly routineScratch: Routine[] = [];
+  /**
+   * Icons read before, by the place of their text in the file: the same task's icon repeats in
+   * every record, byte for byte, and bytes equal to those of an icon read here read as that icon.
+   */
+  private readonly iconStart = new Int32Array(ICON_SLOTS);
+  private readonly iconLength = new Int32Array(ICON_SLOTS);
+  private readonly iconValue: (IconModel | undefined)[] = new Array(ICON_SLOTS);
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -183,19 +193,54 @@ export class DumpLineReader {
     this.literal(L.progress);
     const progress = this.progress();
     this.literal(L.icon);
-    let icon: IconModel | undefined;
-    if (!this.nullable()) {
-      this.literal(L.id);
-      const iconId = this.nullable() ? undefined : this.text();
-      this.literal(L.name);
-      const iconName = this.text();
-      this.literal(L.url);
-      const url = this.text();
-      this.byte(CLOSE_BRACE);
-      icon = this.values.sharedIcon(iconId, iconName, url);
-    }
+    const icon = this.nullable() ? undefined : this.icon();
     this.byte(CLOSE_BRACE);
     return new Todo({ id, name, duration, executionTime, progress, icon });
+  }
+
+  /**
+   * An icon's object. Its text runs to the first closing brace after it (an icon holds no other
+   * object); when those bytes are the bytes of an icon read before, they are that icon.
+   */
+  private icon(): IconModel {
+    const b = this.bytes;
+    const start = this.p;
+    const close = b.indexOf(CLOSE_BRACE, start);
+    const length = close + 1 - start;
+    let slot = -1;
+    if (close >= 0 && close < this.end && length >= 8) {
+      let h = length;
+      h = (h * 31 + b[start + (length >> 1)]) | 0;
+      h = (h * 31 + b[start + (length >> 2)]) | 0;
+      h = (h * 31 + b[close - (length >> 2)]) | 0;
+      h = (h * 31 + b[close - 2]) | 0;
+      h = (h * 31 + b[close - 6]) | 0;
+      slot = (h ^ (h >>> 8)) & (ICON_SLOTS - 1);
+      const seen = this.iconValue[slot];
+      if (
+        seen !== undefined &&
+        this.iconLength[slot] === length &&
+        this.texts.sameBytes(this.iconStart[slot], start, length)
+      ) {
+        this.p = close + 1;
+        return seen;
+      }
+    }
+    this.literal(L.id);
+    const iconId = this.nullable() ? undefined : this.text();
+    this.literal(L.name);
+    const iconName = this.text();
+    this.literal(L.url);
+    const url = this.text();
+    this.byte(CLOSE_BRACE);
+    const icon = this.values.sharedIcon(iconId, iconName, url);
+    // Kept only when the text read is the one the slot was found for.
+    if (slot >= 0 && this.p === close + 1) {
+      this.iconStart[slot] = start;
+      this.iconLength[slot] = length;
+      this.iconValue[slot] = icon;
+    }
+    return icon;
   }
 
   private progress(): ProgressStatus {
