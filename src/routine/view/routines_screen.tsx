@@ -70,7 +70,7 @@ function showSnackBar(text: string): void {
 }
 
 export function routineMessage(l10n: AppLocalizations, message: RoutineMessage): string {
-  return l10n.routines[message];
+  return l10n.routineShared.listMessages[message];
 }
 
 export function RoutinesScreen() {
