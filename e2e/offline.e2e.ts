@@ -32,10 +32,14 @@ const names: Record<Language, { routine: string; task: string }> = {
 
 /**
  * What the browser reports while it has no network, and only then: requests that cannot leave
- * (the cloud database, which the app answers from its caches, and its connectivity probe).
+ * (the cloud database, which the app answers from its caches, and its connectivity probe), and a
+ * font subset no text of the visit online needed. The service worker keeps the subsets of every
+ * catalogue text and each one seen; a motivation quote is drawn at random at each start, and
+ * glyphs of one never shown online are drawn in the fallback font until the network is back.
  */
 const OFFLINE_NOISE = [
   /net::ERR_INTERNET_DISCONNECTED/,
+  /Failed to load resource: net::ERR_FAILED \(http:\/\/localhost:\d+\/fonts\/Pretendard[\w-]*\.subset\.\d+\.[0-9a-f]+\.woff2\)$/,
   /Could not reach Cloud Firestore backend/,
   /request outside the machine: https:\/\/www\.google\.com\/images\/cleardot\.gif/,
 ];

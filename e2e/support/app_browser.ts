@@ -164,7 +164,10 @@ export class AppSession {
       // Playwright's own word that it kept the app's service worker out (a blocked context).
       if (message.text() === 'Service Worker registration blocked by Playwright') return;
       if (type === 'warning' || type === 'error') {
-        this.problems.push(`console.${type}: ${message.text()}`);
+        // A failed load names only its error; where it came from tells what failed.
+        const { url } = message.location();
+        const from = /^Failed to load resource/.test(message.text()) && url ? ` (${url})` : '';
+        this.problems.push(`console.${type}: ${message.text()}${from}`);
       }
     });
     this.page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
