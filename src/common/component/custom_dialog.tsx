@@ -1,11 +1,12 @@
 // The two-button dialog. `CustomDialog.show` puts it centred over a barrier that does not close
 // it; the left button runs its action and then closes, the right one closes and then runs its
 // action. Screens put the choice that keeps the user where they are on the left.
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText, type ColorName, Colors, Radii, Spacing } from '@/common/theme';
 
 import { showOverlay } from './overlay/overlay_store';
+import { TextButton } from './text_button';
 
 export interface ButtonData {
   text: string;
@@ -91,27 +92,21 @@ function DialogButton({
   bold?: boolean;
 }) {
   return (
-    <Pressable
+    <TextButton
+      text={text}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <AppText
-        // Sized so that "Continue editing" keeps to one line in half of the panel on a phone
-        // 360 wide; a longer label takes a second line rather than being cut (the browser does
-        // not shrink text to fit).
-        variant="bodyLarge"
-        weight={bold ? 'bold' : 'semibold'}
-        color={color}
-        align="center"
-        numberOfLines={2}
-        adjustsFontSizeToFit
-        minimumFontScale={0.8}
-      >
-        {text}
-      </AppText>
-    </Pressable>
+      style={styles.button}
+      pressedStyle={styles.buttonPressed}
+      // Sized so that "Continue editing" keeps to one line in half of the panel on a phone
+      // 360 wide; a longer label takes a second line rather than being cut (the browser does
+      // not shrink text to fit).
+      textVariant="bodyLarge"
+      weight={bold ? 'bold' : 'semibold'}
+      color={color}
+      align="center"
+      numberOfLines={2}
+      shrinkToFit
+    />
   );
 }
 

@@ -1,9 +1,12 @@
 // The guide bubble: a dark grey rounded box with a white message and a triangular pointer on its
 // top edge (or its bottom edge), optionally with a round close button and a white action button.
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppText, Colors, Radii, Spacing } from '@/common/theme';
+
+import { IconButton } from './icon_button';
+import { TextButton } from './text_button';
 
 export const POINTER_WIDTH = 20;
 export const POINTER_HEIGHT = 10;
@@ -77,29 +80,27 @@ export function MessageBubble({
             {message}
           </AppText>
           {onClose && (
-            <Pressable
+            <IconButton
               onPress={onClose}
-              accessibilityRole="button"
               accessibilityLabel={l10n.common.close}
               hitSlop={10}
               style={styles.close}
+              pressedStyle={null}
             >
               <View style={[styles.closeBar, { transform: [{ rotate: '45deg' }] }]} />
               <View style={[styles.closeBar, { transform: [{ rotate: '-45deg' }] }]} />
-            </Pressable>
+            </IconButton>
           )}
         </View>
         {buttonText !== undefined && (
-          <Pressable
+          <TextButton
+            text={buttonText}
             onPress={onButtonPress}
-            accessibilityRole="button"
-            accessibilityLabel={buttonText}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <AppText variant="label" weight="bold" numberOfLines={1}>
-              {buttonText}
-            </AppText>
-          </Pressable>
+            style={styles.button}
+            pressedStyle={styles.buttonPressed}
+            textVariant="label"
+            weight="bold"
+          />
         )}
       </View>
       {pointerAtBottom && pointer}

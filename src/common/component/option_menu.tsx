@@ -1,11 +1,12 @@
 // The edit / copy / delete menu of a card: a round dots button that opens a pop-up menu.
 import { useRef } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Spacing, TOUCH_TARGET, withOpacity } from '@/common/theme';
 
+import { Button } from './button';
 import { showOverlay } from './overlay/overlay_store';
 
 export enum OptionMenuIconType {
@@ -97,19 +98,15 @@ export function OptionMenu({
     backgroundColor: iconColor,
   };
   return (
-    <Pressable
+    <Button
       ref={buttonRef}
       testID={testID ?? 'option-menu-button'}
       onPress={open}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? l10n.dialogs.optionMenu.moreOptions}
       aria-haspopup="menu"
       hitSlop={4}
-      style={({ pressed }) => [
-        styles.button,
-        { width, height, borderRadius: Math.max(width, height) / 2 },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.button, { width, height, borderRadius: Math.max(width, height) / 2 }]}
+      pressedStyle={styles.pressed}
     >
       <View
         style={[
@@ -125,7 +122,7 @@ export function OptionMenu({
         <View style={dot} />
         <View style={dot} />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -144,17 +141,18 @@ export function OptionMenuPopup({ onChoose }: { onChoose: (entry: OptionMenuEntr
 
 function MenuRow({ item, onPress }: { item: CustomMenuItem; onPress: () => void }) {
   return (
-    <Pressable
-      role="menuitem"
+    <Button
+      accessibilityRole="menuitem"
       accessibilityLabel={item.label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
     >
       <Image source={item.icon} style={[styles.rowIcon, { tintColor: item.color }]} />
       <AppText variant="bodyLarge" weight="medium" style={{ color: item.color }} numberOfLines={1}>
         {item.label}
       </AppText>
-    </Pressable>
+    </Button>
   );
 }
 

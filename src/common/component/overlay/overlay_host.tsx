@@ -21,13 +21,13 @@ import {
   Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Button } from '@/common/component/button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppText, Colors, Radii, Shadows, Spacing } from '@/common/theme';
 import { type SnackBarMessage, snackBarStore } from '@/common/util/snack_bar_util';
@@ -247,10 +247,9 @@ function Barrier({
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: progress }]}>
       {barrierDismissible && !entry.closing ? (
-        <Pressable
+        <Button
           testID="overlay-barrier"
           style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
           accessibilityLabel={barrierLabel}
           onPress={() => entry.close(undefined)}
         />
