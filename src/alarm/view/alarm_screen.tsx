@@ -3,10 +3,11 @@
 // it now or later. Its texts and formats follow the device's locale name, like the reminder that
 // led here, not the app language.
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { CircleIcon } from '@/common/component/circle_icon';
+import { TextButton } from '@/common/component/text_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { PageScreen } from '@/common/layout/screen_scaffolds';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
@@ -77,44 +78,31 @@ export function AlarmScreen({ routine }: { routine: Routine }) {
         </View>
         <RoutineMemo routine={routine} shown={shown} device={device} height={height / 3} />
         <View style={styles.buttons}>
-          <Pressable
-            onPress={
-              hasTasks
-                ? () => {
-                    AmplitudeManager.logEvent('Click Start Button');
-                    navigateToTimer(routine);
-                  }
-                : undefined
-            }
+          <TextButton
+            text={l10n.alarm.start}
+            onPress={() => {
+              AmplitudeManager.logEvent('Click Start Button');
+              navigateToTimer(routine);
+            }}
             disabled={!hasTasks}
-            accessibilityRole="button"
-            accessibilityLabel={l10n.alarm.start}
-            accessibilityState={{ disabled: !hasTasks }}
             testID="alarm-start"
-            style={({ pressed }) => [
-              styles.start,
-              !hasTasks && styles.disabled,
-              pressed && hasTasks && styles.pressed,
-            ]}
-          >
-            <AppText variant="callout" weight="bold" color="white" numberOfLines={1}>
-              {l10n.alarm.start}
-            </AppText>
-          </Pressable>
-          <Pressable
+            style={styles.start}
+            disabledStyle={styles.disabled}
+            pressedStyle={styles.pressed}
+            weight="bold"
+            color="white"
+          />
+          <TextButton
+            text={l10n.alarm.later}
             onPress={() => {
               AmplitudeManager.logEvent('Click Delay Button');
               goHome();
             }}
-            accessibilityRole="button"
-            accessibilityLabel={l10n.alarm.later}
             testID="alarm-later"
-            style={({ pressed }) => [styles.later, pressed && styles.pressed]}
-          >
-            <AppText variant="callout" weight="semibold" color="slateGrey" numberOfLines={1}>
-              {l10n.alarm.later}
-            </AppText>
-          </Pressable>
+            style={styles.later}
+            pressedStyle={styles.pressed}
+            color="slateGrey"
+          />
         </View>
       </View>
     </PageScreen>

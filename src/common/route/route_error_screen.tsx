@@ -1,8 +1,9 @@
 // The page shown for a location that matches no route, and in place of a page that failed while
 // it was drawn (the error boundary around every page, route_error_boundary.tsx). Both lead home.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TextButton } from '@/common/component/text_button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
 import { AppText, Colors, Radii, Spacing } from '@/common/theme';
@@ -36,16 +37,14 @@ export function RouteErrorScreen({ location, reason }: RouteErrorScreenProps) {
         >
           {detail}
         </AppText>
-        <Pressable
+        <TextButton
+          text={texts.goHome}
           style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel={texts.goHome}
+          pressedStyle={null}
+          color="white"
+          numberOfLines={null}
           onPress={() => AppRouter.goHome()}
-        >
-          <AppText variant="callout" weight="semibold" color="white">
-            {texts.goHome}
-          </AppText>
-        </Pressable>
+        />
       </View>
     </SafeAreaView>
   );

@@ -1,7 +1,8 @@
 // One choice of the feedback pages: a tick mark and a label, on a light grey row when ticked.
 // Tapping the row reports the opposite of its ticked flag.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 
 export interface CheckListTileProps {
@@ -12,13 +13,14 @@ export interface CheckListTileProps {
 
 export function CheckListTile({ isChecked, label, onChanged }: CheckListTileProps) {
   return (
-    <Pressable
+    <Button
       onPress={() => onChanged(!isChecked)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: isChecked }}
       aria-checked={isChecked}
-      style={({ pressed }) => [styles.row, isChecked && styles.checked, pressed && styles.pressed]}
+      style={[styles.row, isChecked && styles.checked]}
+      pressedStyle={styles.pressed}
     >
       <View style={[styles.tick, { backgroundColor: isChecked ? Colors.accent : Colors.paleGrey }]}>
         <View style={styles.tickMark} />
@@ -26,7 +28,7 @@ export function CheckListTile({ isChecked, label, onChanged }: CheckListTileProp
       <AppText variant="callout" weight={isChecked ? 'semibold' : 'regular'} style={styles.label}>
         {label}
       </AppText>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,7 +1,8 @@
 // The card that leads to the feedback flow: a letter, "Send Feedback" above the kinds of
 // feedback, and an arrow; the whole card is one button.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Radii, Shadows, Spacing } from '@/common/theme';
 
@@ -12,13 +13,13 @@ export interface OpinionCardProps {
 export function OpinionCard({ onPress }: OpinionCardProps) {
   const l10n = useAppLocalizations();
   return (
-    <Pressable
+    <Button
       onPress={onPress}
-      role="button"
-      aria-label={l10n.opinion.sendFeedback}
+      accessibilityLabel={l10n.opinion.sendFeedback}
       accessibilityHint={l10n.opinion.sendFeedbackKinds}
       testID="opinion-card"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <Image source={AppImages.letterIcon} style={styles.letter} resizeMode="contain" />
       <View style={styles.texts}>
@@ -30,7 +31,7 @@ export function OpinionCard({ onPress }: OpinionCardProps) {
         </AppText>
       </View>
       <Image source={AppImages.rightArrowIcon} style={styles.arrow} resizeMode="contain" />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,9 +2,11 @@
 // when its name begins with "ko", `useDeviceLanguage`), not the app's language; the times are
 // written in the app's language. It answers with the duration to add, or nothing.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
+import { TextButton } from '@/common/component/text_button';
 import { deviceLanguage } from '@/common/localization/device_language';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useDeviceLanguage } from '@/common/localization/use_device_language';
@@ -54,12 +56,12 @@ export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogPro
       <AppText color="mediumGrey" align="center" style={styles.prompt}>
         {t.prompt}
       </AppText>
-      <Pressable
+      <Button
         testID="log-time-pick"
         onPress={pickTime}
-        accessibilityRole="button"
         accessibilityLabel={`${t.timeSpent}, ${spentText}`}
-        style={({ pressed }) => [styles.timeButton, pressed && styles.timeButtonPressed]}
+        style={styles.timeButton}
+        pressedStyle={styles.timeButtonPressed}
       >
         <AppText weight="medium" style={styles.timeLabel} numberOfLines={1}>
           {t.timeSpent}
@@ -76,7 +78,7 @@ export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogPro
         >
           {spentText}
         </AppText>
-      </Pressable>
+      </Button>
       <AppText
         variant="label"
         color="lightGrey"
@@ -88,33 +90,25 @@ export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogPro
         {loggedText}
       </AppText>
       <View style={styles.buttons}>
-        <Pressable
+        <TextButton
+          text={device.common.cancel}
           onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel={device.common.cancel}
-          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-        >
-          <AppText variant="bodyLarge" weight="semibold" color="mediumGrey" numberOfLines={1}>
-            {device.common.cancel}
-          </AppText>
-        </Pressable>
-        <Pressable
-          onPress={canSave ? () => onSave(timeSpent) : undefined}
+          style={[styles.button, styles.cancel]}
+          pressedStyle={styles.pressed}
+          textVariant="bodyLarge"
+          color="mediumGrey"
+        />
+        <TextButton
+          text={t.save}
+          onPress={() => onSave(timeSpent)}
           disabled={!canSave}
-          accessibilityRole="button"
-          accessibilityLabel={t.save}
-          accessibilityState={{ disabled: !canSave }}
-          style={({ pressed }) => [
-            styles.button,
-            styles.save,
-            !canSave && styles.saveDisabled,
-            pressed && canSave && styles.pressed,
-          ]}
-        >
-          <AppText variant="bodyLarge" weight="bold" color="white" numberOfLines={1}>
-            {t.save}
-          </AppText>
-        </Pressable>
+          style={[styles.button, styles.save]}
+          disabledStyle={styles.saveDisabled}
+          pressedStyle={styles.pressed}
+          textVariant="bodyLarge"
+          weight="bold"
+          color="white"
+        />
       </View>
     </View>
   );

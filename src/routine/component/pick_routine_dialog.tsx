@@ -1,8 +1,9 @@
 // Picking the routine a task belongs to: a card with a scrolling list of routine names. Tapping a
 // routine (the chosen one too) answers with it; a tap outside answers nothing.
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppText, Colors, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
@@ -66,17 +67,13 @@ export function PickRoutineDialog({ routines, chosenRoutine, onPick }: PickRouti
         {routines.map((routine, index) => {
           const chosen = chosenId !== undefined && routine.id === chosenId;
           return (
-            <Pressable
+            <Button
               key={routine.id ?? `new-${index}`}
               onPress={() => onPick(routine)}
-              accessibilityRole="button"
               accessibilityLabel={routine.name}
               accessibilityState={{ selected: chosen }}
-              style={({ pressed }) => [
-                styles.item,
-                chosen && styles.itemChosen,
-                pressed && styles.itemPressed,
-              ]}
+              style={[styles.item, chosen && styles.itemChosen]}
+              pressedStyle={styles.itemPressed}
             >
               <AppText
                 variant="bodyLarge"
@@ -86,7 +83,7 @@ export function PickRoutineDialog({ routines, chosenRoutine, onPick }: PickRouti
               >
                 {routine.name}
               </AppText>
-            </Pressable>
+            </Button>
           );
         })}
       </ScrollView>

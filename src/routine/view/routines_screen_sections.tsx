@@ -7,15 +7,18 @@ import {
   Dimensions,
   Easing,
   Image,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Button } from '@/common/component/button';
+import { IconButton } from '@/common/component/icon_button';
 import { MessageBubble } from '@/common/component/message_bubble';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
+import { SheetHeader } from '@/common/component/sheet_header';
+import { TextButton } from '@/common/component/text_button';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
@@ -24,7 +27,6 @@ import { DateTimeUtil } from '@/common/util/date_time_util';
 import { QuoteBox } from '@/motivation/component/quote_box';
 import { RoutineFilter } from '@/routine/model/routine_filter';
 import { GuidePosition } from '@/routine/state/routine/routine_state';
-import { SheetHeader } from '@/todo/component/sheet_header';
 
 /** Share of the screen height the band covers. */
 const BAND_HEIGHT = 0.42;
@@ -74,17 +76,17 @@ export function RoutinesScreenHeader({
             {` ${weekday}`}
           </AppText>
         </View>
-        <Pressable
+        <Button
           onPress={onFilterPressed}
-          accessibilityRole="button"
           accessibilityLabel={filterName(l10n, filter)}
-          style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+          style={styles.chip}
+          pressedStyle={styles.chipPressed}
         >
           <AppText variant="label" weight="semibold" color="white" numberOfLines={1}>
             {filterName(l10n, filter)}
           </AppText>
           <View style={styles.chipArrow} />
-        </Pressable>
+        </Button>
       </View>
       <QuoteBox />
     </View>
@@ -130,15 +132,15 @@ export function AddRoutineButton({
   return (
     <View>
       {showGuide && <GuideBubble position={guidePosition} />}
-      <Pressable
+      <IconButton
         onPress={onPress}
-        accessibilityRole="button"
         accessibilityLabel={l10n.routines.addRoutine}
-        style={({ pressed }) => [styles.addButton, pressed && styles.addPressed]}
+        style={styles.addButton}
+        pressedStyle={styles.addPressed}
       >
         <View style={[styles.plusBar, styles.plusHorizontal]} />
         <View style={[styles.plusBar, styles.plusVertical]} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -205,18 +207,17 @@ export function RoutineFilterModal({
       />
       <View style={styles.filterChoices}>
         {[RoutineFilter.today, RoutineFilter.all].map((filter) => (
-          <Pressable
+          <TextButton
             key={filter}
+            text={filterName(l10n, filter)}
             onPress={() => setSelected(filter)}
-            accessibilityRole="button"
-            accessibilityLabel={filterName(l10n, filter)}
             accessibilityState={{ selected: filter === selected }}
             style={[styles.filterChoice, { opacity: filter === selected ? 1 : 0.4 }]}
-          >
-            <AppText variant="callout" weight="bold" color="white">
-              {filterName(l10n, filter)}
-            </AppText>
-          </Pressable>
+            pressedStyle={null}
+            weight="bold"
+            color="white"
+            numberOfLines={null}
+          />
         ))}
       </View>
     </View>

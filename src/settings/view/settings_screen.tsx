@@ -8,7 +8,6 @@ import {
   AppState,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Button } from '@/common/component/button';
 import { DefaultBox } from '@/common/component/default_box';
 import { TabScreen } from '@/common/layout/screen_scaffolds';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
@@ -182,17 +182,17 @@ const _UnderlineIconButton = memo(function UnderlineIconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Button
       onPress={onPress}
-      role="button"
-      aria-label={label}
-      style={({ pressed }) => [styles.underlineButton, pressed && styles.pressed]}
+      accessibilityLabel={label}
+      style={styles.underlineButton}
+      pressedStyle={styles.pressed}
     >
       {icon}
       <AppText variant="label" weight="medium" color="mediumGrey" style={styles.underlined}>
         {label}
       </AppText>
-    </Pressable>
+    </Button>
   );
 });
 

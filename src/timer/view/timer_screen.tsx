@@ -4,10 +4,11 @@
 // events and draws its states. When the app goes to the background (on the browser build: the
 // page is hidden) the bloc keeps a snapshot and catches up by the wall clock on return.
 import { type Ref, useEffect, useRef } from 'react';
-import { AppState, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { CustomCloseButton } from '@/common/component/close_button';
 import { CustomDialog } from '@/common/component/custom_dialog';
+import { IconButton } from '@/common/component/icon_button';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { PageScreen } from '@/common/layout/screen_scaffolds';
@@ -248,16 +249,16 @@ export function PauseButton({
   buttonRef?: Ref<View>;
 }) {
   return (
-    <Pressable
+    <IconButton
       ref={buttonRef}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID="pause-button"
-      style={({ pressed }) => [styles.pause, pressed && styles.pressed]}
-    >
-      <Image source={AppImages.pauseIcon} style={styles.pauseIcon} />
-    </Pressable>
+      style={styles.pause}
+      pressedStyle={styles.pressed}
+      icon={AppImages.pauseIcon}
+      iconStyle={styles.pauseIcon}
+    />
   );
 }
 

@@ -6,7 +6,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -15,16 +14,17 @@ import {
 import { Image } from 'expo-image';
 
 import { CircleIcon } from '@/common/component/circle_icon';
+import { IconButton } from '@/common/component/icon_button';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { RoundedButton } from '@/common/component/rounded_button';
+import { SheetHeader } from '@/common/component/sheet_header';
+import { TextButton } from '@/common/component/text_button';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useService } from '@/common/state/use_bloc_state';
 import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 import type { IconCategory, IconModel } from '@/todo/model/icon_model';
-
-import { SheetHeader } from './sheet_header';
 
 /** Columns of the icon grid. */
 const COLUMNS = 5;
@@ -205,21 +205,17 @@ function Chip({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TextButton
+      text={title}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      style={({ pressed }) => [
-        styles.chip,
-        selected && styles.chipSelected,
-        pressed && styles.pressed,
-      ]}
-    >
-      <AppText variant="label" weight="semibold" color={selected ? 'white' : 'darkGrey'}>
-        {title}
-      </AppText>
-    </Pressable>
+      style={[styles.chip, selected && styles.chipSelected]}
+      pressedStyle={styles.pressed}
+      textVariant="label"
+      color={selected ? 'white' : 'darkGrey'}
+      numberOfLines={null}
+    />
   );
 }
 
@@ -236,13 +232,12 @@ function IconCell({
 }) {
   const inner = size * 0.6;
   return (
-    <Pressable
+    <IconButton
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={icon.name}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      style={({ pressed }) => [
+      style={[
         styles.cell,
         {
           width: size,
@@ -250,8 +245,8 @@ function IconCell({
           borderRadius: size / 2,
           backgroundColor: selected ? Colors.greyFill : Colors.white,
         },
-        pressed && styles.pressed,
       ]}
+      pressedStyle={styles.pressed}
     >
       <Image
         source={{ uri: icon.url }}
@@ -261,7 +256,7 @@ function IconCell({
         transition={null}
         accessible={false}
       />
-    </Pressable>
+    </IconButton>
   );
 }
 

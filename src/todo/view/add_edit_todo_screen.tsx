@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -21,6 +20,7 @@ import { CustomDialog } from '@/common/component/custom_dialog';
 import { DefaultBox } from '@/common/component/default_box';
 import { NameField } from '@/common/component/name_field';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
+import { TextButton } from '@/common/component/text_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { PageScreen } from '@/common/layout/screen_scaffolds';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
@@ -185,16 +185,15 @@ function AddEditTodoEditor({ params, close, backRef }: EditorProps) {
         ]}
       >
         <CustomBackButton onPress={backButtonPressed} />
-        <Pressable
+        <TextButton
+          text={todo.id === undefined ? t.add : t.save}
           onPress={() => bloc.add(new SaveTodoEvent())}
-          accessibilityRole="button"
           hitSlop={8}
-          style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
-        >
-          <AppText variant="callout" weight="bold" color="accent" numberOfLines={1}>
-            {todo.id === undefined ? t.add : t.save}
-          </AppText>
-        </Pressable>
+          style={styles.saveButton}
+          pressedStyle={styles.pressed}
+          weight="bold"
+          color="accent"
+        />
       </Animated.View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.iconPlace}>

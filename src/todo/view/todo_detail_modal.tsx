@@ -6,7 +6,6 @@ import { useState } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -14,7 +13,9 @@ import {
 } from 'react-native';
 
 import { CustomBackButton } from '@/common/component/back_button';
+import { Button } from '@/common/component/button';
 import { CircleIcon } from '@/common/component/circle_icon';
+import { ListRow } from '@/common/component/list_row';
 import { OptionMenu, OptionMenuIconType } from '@/common/component/option_menu';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
@@ -156,11 +157,11 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
         value={routine.name}
         onPress={() => void pickRoutine()}
       />
-      <Pressable
+      <Button
         onPress={() => props.onStartTimer(todo)}
-        accessibilityRole="button"
         accessibilityLabel={l10n.routines.startTimer}
-        style={({ pressed }) => [styles.timerButton, pressed && styles.pressed]}
+        style={styles.timerButton}
+        pressedStyle={styles.pressed}
       >
         <Image
           source={AppImages.roundRightArrowIcon}
@@ -170,7 +171,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
         <AppText variant="callout" weight="bold" color="white" numberOfLines={1}>
           {l10n.routines.startTimer}
         </AppText>
-      </Pressable>
+      </Button>
     </ScrollView>
   );
 }
@@ -185,25 +186,28 @@ function DetailRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
+    <ListRow
+      title={label}
       accessibilityLabel={`${label}, ${value}`}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <AppText variant="body" weight="medium" color="slateGrey" style={styles.rowLabel}>
-        {label}
-      </AppText>
-      <AppText
-        variant="body"
-        weight="semibold"
-        color="darkGrey"
-        numberOfLines={2}
-        style={styles.rowValue}
-      >
-        {value}
-      </AppText>
-    </Pressable>
+      onPress={onPress}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
+      titleVariant="body"
+      titleWeight="medium"
+      titleColor="slateGrey"
+      titlesStyle={styles.rowLabel}
+      trailing={
+        <AppText
+          variant="body"
+          weight="semibold"
+          color="darkGrey"
+          numberOfLines={2}
+          style={styles.rowValue}
+        >
+          {value}
+        </AppText>
+      }
+    />
   );
 }
 
