@@ -1,5 +1,5 @@
 import { createRef, type ReactElement } from 'react';
-import { type View } from 'react-native';
+import type { View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from './button';
