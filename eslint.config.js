@@ -112,12 +112,18 @@ const rawControls = {
   message:
     'Texts are drawn with AppText (src/common/theme) and controls with the component kit (Button, TextButton, IconButton, ListRow in src/common/component).',
 };
+/** Names the theme keeps only for NOT_YET_ON_THE_KIT (see src/common/theme/colors.ts). */
+const oldThemeNames = {
+  selector:
+    "MemberExpression[object.name='Colors'][property.name=/^(darkGrey|mediumGrey|slateGrey|mutedGrey|lightGrey|paleGrey|greyFill|tabBackground|warningRed|white|coral|slateBlue|markGrey)$/], MemberExpression[object.name='Spacing'][property.name='smd']",
+  message: 'A name the theme keeps for views still to be renamed: use the name by role.',
+};
 const kitAndTheme = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...KIT_AND_THEME, ...TESTS],
     rules: {
-      'no-restricted-syntax': ['error', ...colorLiterals],
+      'no-restricted-syntax': ['error', ...colorLiterals, oldThemeNames],
       'no-restricted-imports': ['error', { paths: [rawControls] }],
     },
   },

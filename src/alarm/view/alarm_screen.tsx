@@ -66,13 +66,13 @@ export function AlarmScreen({ routine }: { routine: Routine }) {
   const hasTasks = routine.todos.length > 0;
   return (
     // The page was opened in place of everything else; back leaves it for the home tab.
-    <PageScreen hideBackButton onBack={goHome} background="tabBackground">
+    <PageScreen hideBackButton onBack={goHome} background="background">
       <View style={styles.page} testID="alarm-screen">
         <View style={styles.header}>
-          <AppText variant="callout" weight="medium" color="slateGrey" testID="alarm-date">
+          <AppText variant="callout" weight="medium" color="textCaption" testID="alarm-date">
             {DateTimeUtil.formatDate(shown, 'MMMMEEEEd', device.dateLocale)}
           </AppText>
-          <AppText variant="displayLarge" weight="bold" style={styles.time} testID="alarm-time">
+          <AppText variant="clock" weight="bold" style={styles.time} testID="alarm-time">
             {DateTimeUtil.formatDate(shown, 'Hm', device.dateLocale)}
           </AppText>
         </View>
@@ -90,7 +90,7 @@ export function AlarmScreen({ routine }: { routine: Routine }) {
             disabledStyle={styles.disabled}
             pressedStyle={styles.pressed}
             weight="bold"
-            color="white"
+            color="onColor"
           />
           <TextButton
             text={l10n.alarm.later}
@@ -101,7 +101,7 @@ export function AlarmScreen({ routine }: { routine: Routine }) {
             testID="alarm-later"
             style={styles.later}
             pressedStyle={styles.pressed}
-            color="slateGrey"
+            color="textCaption"
           />
         </View>
       </View>
@@ -126,7 +126,7 @@ function RoutineMemo({ routine, shown, device, height }: RoutineMemoProps) {
       <AppText variant="subtitle" weight="bold">
         {routine.name}
       </AppText>
-      <AppText variant="body" color="slateGrey" testID="alarm-time-range">
+      <AppText variant="body" color="textCaption" testID="alarm-time-range">
         {`${clockTime(shown)} - ${clockTime(end)}`}
       </AppText>
       <View style={styles.divider} />
@@ -138,7 +138,7 @@ function RoutineMemo({ routine, shown, device, height }: RoutineMemoProps) {
             contentFit="contain"
             accessible={false}
           />
-          <AppText variant="body" color="lightGrey" align="center">
+          <AppText variant="body" color="inactive" align="center">
             {l10n.alarm.noTasks}
           </AppText>
         </View>
@@ -157,7 +157,7 @@ function TaskRow({ todo, l10n }: { todo: Todo; l10n: AppLocalizations }) {
   return (
     <View style={styles.row}>
       {todo.icon ? (
-        <CircleIcon icon={todo.icon} size={ICON_CIRCLE} backgroundColor={Colors.greyFill} />
+        <CircleIcon icon={todo.icon} size={ICON_CIRCLE} backgroundColor={Colors.fill} />
       ) : (
         <View
           style={styles.noIcon}
@@ -165,7 +165,7 @@ function TaskRow({ todo, l10n }: { todo: Todo; l10n: AppLocalizations }) {
           accessibilityLabel={l10n.alarm.noIcon}
           accessibilityRole="image"
         >
-          <AppText variant="callout" weight="bold" color="lightGrey">
+          <AppText variant="callout" weight="bold" color="inactive">
             ?
           </AppText>
         </View>
@@ -173,7 +173,7 @@ function TaskRow({ todo, l10n }: { todo: Todo; l10n: AppLocalizations }) {
       <AppText variant="body" weight="medium" style={styles.rowName}>
         {todo.name}
       </AppText>
-      <AppText variant="label" color="slateGrey" numberOfLines={1}>
+      <AppText variant="label" color="textCaption" numberOfLines={1}>
         {DateTimeUtil.durationToHms(l10n, todo.duration)}
       </AppText>
     </View>
@@ -192,12 +192,10 @@ const styles = StyleSheet.create({
     gap: Spacing.xxs,
   },
   time: {
-    fontSize: 56,
-    lineHeight: 64,
     fontVariant: ['tabular-nums'],
   },
   memo: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xxl,
     padding: Spacing.xl,
     gap: Spacing.xxs,
@@ -235,7 +233,7 @@ const styles = StyleSheet.create({
     width: ICON_CIRCLE,
     height: ICON_CIRCLE,
     borderRadius: ICON_CIRCLE / 2,
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
     alignItems: 'center',
     justifyContent: 'center',
   },

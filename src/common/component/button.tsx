@@ -100,7 +100,7 @@ export function Button({
         <AppText
           variant="callout"
           weight="bold"
-          color={off ? 'disabledText' : 'white'}
+          color={off ? 'textDisabled' : 'onColor'}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.8}
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filledDisabled: {
-    backgroundColor: Colors.disabledFill,
+    backgroundColor: Colors.fillDisabled,
   },
   pressed: {
     opacity: 0.85,

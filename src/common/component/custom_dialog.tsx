@@ -60,7 +60,7 @@ export function CustomDialog({
           </AppText>
         )}
         {!!message && (
-          <AppText color="mediumGrey" align="center">
+          <AppText color="textSecondary" align="center">
             {message}
           </AppText>
         )}
@@ -68,11 +68,11 @@ export function CustomDialog({
       {(leftButton || rightButton) && (
         <View style={styles.buttons}>
           {leftButton && (
-            <DialogButton text={leftButton.text} color="lightGrey" onPress={pressLeft} />
+            <DialogButton text={leftButton.text} color="inactive" onPress={pressLeft} />
           )}
           {leftButton && rightButton && <View style={styles.buttonDivider} />}
           {rightButton && (
-            <DialogButton text={rightButton.text} color="darkGrey" onPress={pressRight} bold />
+            <DialogButton text={rightButton.text} color="text" onPress={pressRight} bold />
           )}
         </View>
       )}
@@ -120,7 +120,7 @@ CustomDialog.show = function show(options: CustomDialogOptions): Promise<void> {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xxl,
     overflow: 'hidden',
   },
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   buttonPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
 });

@@ -44,7 +44,7 @@ export function CustomTextField({
       defaultValue={defaultValue}
       onChangeText={onChange}
       placeholder={hintText}
-      placeholderTextColor={Colors.lightGrey}
+      placeholderTextColor={Colors.inactive}
       accessibilityLabel={accessibilityLabel ?? hintText}
       autoFocus={autoFocus}
       maxLength={maxLength}
@@ -62,9 +62,9 @@ export function CustomTextField({
 const styles = StyleSheet.create({
   field: {
     fontSize: TypeScale.headlineLarge.fontSize,
-    color: Colors.darkGrey,
+    color: Colors.text,
     textAlign: 'center',
-    paddingVertical: Spacing.smd,
+    paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.sm,
     borderBottomWidth: 1.5,
     borderBottomColor: Colors.divider,

@@ -53,14 +53,14 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: Radii.md,
-    backgroundColor: Colors.greyTile,
+    backgroundColor: Colors.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileIcon: {
     width: 18,
     height: 18,
-    tintColor: Colors.darkGrey,
+    tintColor: Colors.text,
   },
   pressed: {
     opacity: 0.6,

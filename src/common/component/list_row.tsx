@@ -44,7 +44,7 @@ export function ListRow({
   accessibilityLabel,
   titleVariant = 'callout',
   titleWeight = 'semibold',
-  titleColor = 'darkGrey',
+  titleColor = 'text',
   titleStyle,
   titlesStyle,
   trailing,
@@ -65,14 +65,14 @@ export function ListRow({
           {title}
         </AppText>
         {note !== undefined && (
-          <AppText variant="caption" color="slateGrey">
+          <AppText variant="caption" color="textCaption">
             {note}
           </AppText>
         )}
       </View>
       {trailing}
       {arrow && (
-        <AppText variant="titleLarge" color="lightGrey" aria-hidden>
+        <AppText variant="titleLarge" color="inactive" aria-hidden>
           {ROW_ARROW}
         </AppText>
       )}

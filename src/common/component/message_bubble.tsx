@@ -76,7 +76,11 @@ export function MessageBubble({
       {!pointerAtBottom && pointer}
       <View style={styles.bubble}>
         <View style={styles.row}>
-          <AppText weight="medium" color="white" style={[styles.text, { maxWidth: textMaxWidth }]}>
+          <AppText
+            weight="medium"
+            color="onColor"
+            style={[styles.text, { maxWidth: textMaxWidth }]}
+          >
             {message}
           </AppText>
           {onClose && (
@@ -113,9 +117,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   bubble: {
-    backgroundColor: Colors.darkGrey,
+    backgroundColor: Colors.surfaceInverse,
     borderRadius: Radii.lg,
-    paddingHorizontal: Spacing.mdl,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.md,
   },
   row: {
@@ -139,12 +143,12 @@ const styles = StyleSheet.create({
     width: 11,
     height: 1.8,
     borderRadius: Radii.hair,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   button: {
     alignSelf: 'flex-end',
-    marginTop: Spacing.smd,
-    backgroundColor: Colors.white,
+    marginTop: Spacing.md,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.sm,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
@@ -163,10 +167,10 @@ const styles = StyleSheet.create({
   },
   pointerUp: {
     borderBottomWidth: POINTER_HEIGHT,
-    borderBottomColor: Colors.darkGrey,
+    borderBottomColor: Colors.surfaceInverse,
   },
   pointerDown: {
     borderTopWidth: POINTER_HEIGHT,
-    borderTopColor: Colors.darkGrey,
+    borderTopColor: Colors.surfaceInverse,
   },
 });

@@ -27,14 +27,14 @@ export type OptionMenuEntry = 'edit' | 'copy' | 'delete';
 
 export function optionMenuItems(l10n: AppLocalizations): Record<OptionMenuEntry, CustomMenuItem> {
   const texts = l10n.dialogs.optionMenu;
-  const grey = withOpacity(Colors.darkGrey, 0.65);
+  const grey = withOpacity(Colors.text, 0.65);
   return {
     edit: { label: texts.edit, icon: AppImages.editIcon, color: grey },
     copy: { label: texts.copy, icon: AppImages.copyIcon, color: grey },
     delete: {
       label: l10n.common.delete,
       icon: AppImages.deleteIcon,
-      color: withOpacity(Colors.warningRed, 0.85),
+      color: withOpacity(Colors.danger, 0.85),
     },
   };
 }
@@ -62,7 +62,7 @@ export function OptionMenu({
   width = 36,
   height = 36,
   iconSize = 20,
-  iconColor = Colors.lightGrey,
+  iconColor = Colors.inactive,
   iconType = OptionMenuIconType.horizontal,
   accessibilityLabel,
   testID,
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
   },
   rowPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   rowIcon: {
     width: 18,

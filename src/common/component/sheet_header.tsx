@@ -35,7 +35,7 @@ export function SheetHeader({ title, subtitle, cancel, done, onCancel, onDone }:
           {title}
         </AppText>
         {subtitle !== undefined && (
-          <AppText variant="caption" color="slateGrey" align="center" numberOfLines={1}>
+          <AppText variant="caption" color="textCaption" align="center" numberOfLines={1}>
             {subtitle}
           </AppText>
         )}
@@ -63,7 +63,7 @@ function HeaderButton({
       onPress={onPress}
       hitSlop={8}
       weight={confirms ? 'bold' : 'medium'}
-      color={confirms ? 'accent' : 'lightGrey'}
+      color={confirms ? 'accent' : 'inactive'}
       style={styles.button}
       pressedStyle={styles.pressed}
     />

@@ -45,7 +45,7 @@ export function TextButton({
   accessibilityLabel,
   textVariant = 'callout',
   weight = 'semibold',
-  color = 'darkGrey',
+  color = 'text',
   align,
   numberOfLines = 1,
   shrinkToFit = false,

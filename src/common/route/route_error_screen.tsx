@@ -30,7 +30,7 @@ export function RouteErrorScreen({ location, reason }: RouteErrorScreenProps) {
         </AppText>
         <AppText
           variant="bodyLarge"
-          color="slateGrey"
+          color="textCaption"
           align="center"
           style={styles.detail}
           testID="route-error-message"
@@ -41,7 +41,7 @@ export function RouteErrorScreen({ location, reason }: RouteErrorScreenProps) {
           text={texts.goHome}
           style={styles.button}
           pressedStyle={null}
-          color="white"
+          color="onColor"
           numberOfLines={null}
           onPress={() => AppRouter.goHome()}
         />
@@ -51,7 +51,7 @@ export function RouteErrorScreen({ location, reason }: RouteErrorScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   content: {
     flex: 1,
     alignItems: 'center',
@@ -60,9 +60,9 @@ const styles = StyleSheet.create({
   },
   detail: { marginTop: Spacing.md },
   button: {
-    marginTop: Spacing.xxxl,
-    paddingHorizontal: Spacing.xxxl,
-    paddingVertical: Spacing.mdl,
+    marginTop: Spacing.huge,
+    paddingHorizontal: Spacing.huge,
+    paddingVertical: Spacing.lg,
     borderRadius: Radii.pill,
     backgroundColor: Colors.accent,
   },

@@ -1,21 +1,23 @@
 // The spacing scale (paddings, margins, gaps), the corner radii and the shadows of floating
 // surfaces, in logical pixels.
 
+/** Ten steps: 2 and 6 for fine adjustments, then steps of 4 up to 24, then 32 and 40. */
 export const Spacing = {
   hair: 2,
   xxs: 4,
   xs: 6,
   sm: 8,
-  smd: 10,
   md: 12,
-  mdl: 14,
   lg: 16,
-  lgx: 18,
   xl: 20,
   xxl: 24,
-  xxxl: 28,
   huge: 32,
   giant: 40,
+  /**
+   * A step that left the scale, kept only for the views being reshaped at the moment (listed in
+   * eslint.config.js, NOT_YET_ON_THE_KIT); the rename folds it into `md`, and it goes then.
+   */
+  smd: 10,
 } as const;
 
 export const Radii = {

@@ -135,14 +135,14 @@ function RootTabView({ children, onAnalysisShown }: RootTabProps) {
             >
               <Image
                 source={tab.icon}
-                style={[styles.icon, { tintColor: isSelected ? Colors.accent : Colors.paleGrey }]}
+                style={[styles.icon, { tintColor: isSelected ? Colors.accent : Colors.controlOff }]}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
               />
               <AppText
                 variant="caption"
                 weight={isSelected ? 'semibold' : 'medium'}
-                color={isSelected ? 'accent' : 'lightGrey'}
+                color={isSelected ? 'accent' : 'inactive'}
                 style={styles.label}
                 numberOfLines={1}
               >
@@ -159,11 +159,11 @@ function RootTabView({ children, onAnalysisShown }: RootTabProps) {
 export const RootTab = Object.assign(RootTabView, { getIndex });
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: Colors.white },
+  frame: { flex: 1, backgroundColor: Colors.surface },
   page: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.divider,
   },

@@ -55,11 +55,11 @@ export function QuoteBox() {
   return (
     <Button onPress={onPressed} accessibilityLabel={message} style={styles.box} testID="quote-box">
       <Animated.View style={{ opacity }}>
-        <AppText variant="body" weight="medium" color="white">
+        <AppText variant="body" weight="medium" color="onColor">
           {message}
         </AppText>
         {speaker !== undefined && (
-          <AppText variant="label" color="white" style={styles.speaker}>
+          <AppText variant="label" color="onColor" style={styles.speaker}>
             {speaker}
           </AppText>
         )}
@@ -71,7 +71,7 @@ export function QuoteBox() {
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    backgroundColor: withOpacity(Colors.white, 0.1),
+    backgroundColor: withOpacity(Colors.surface, 0.1),
     borderRadius: Radii.lg,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.md,

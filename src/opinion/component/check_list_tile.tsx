@@ -22,7 +22,9 @@ export function CheckListTile({ isChecked, label, onChanged }: CheckListTileProp
       style={[styles.row, isChecked && styles.checked]}
       pressedStyle={styles.pressed}
     >
-      <View style={[styles.tick, { backgroundColor: isChecked ? Colors.accent : Colors.paleGrey }]}>
+      <View
+        style={[styles.tick, { backgroundColor: isChecked ? Colors.accent : Colors.controlOff }]}
+      >
         <View style={styles.tickMark} />
       </View>
       <AppText variant="callout" weight={isChecked ? 'semibold' : 'regular'} style={styles.label}>
@@ -42,7 +44,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
   },
   checked: {
-    backgroundColor: Colors.greyTile,
+    backgroundColor: Colors.tile,
   },
   pressed: {
     opacity: 0.7,
@@ -62,7 +64,7 @@ const styles = StyleSheet.create({
     marginTop: -2,
     borderRightWidth: 2.5,
     borderBottomWidth: 2.5,
-    borderColor: Colors.white,
+    borderColor: Colors.onColor,
     transform: [{ rotate: '45deg' }],
   },
   label: {

@@ -26,7 +26,7 @@ export function OpinionCard({ onPress }: OpinionCardProps) {
         <AppText variant="callout" weight="bold">
           {l10n.opinion.sendFeedback}
         </AppText>
-        <AppText variant="label" color="slateGrey">
+        <AppText variant="label" color="textCaption">
           {l10n.opinion.sendFeedbackKinds}
         </AppText>
       </View>
@@ -42,11 +42,11 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     padding: Spacing.lg,
     borderRadius: Radii.xl,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     boxShadow: Shadows.card,
   },
   pressed: { opacity: 0.75 },
   letter: { width: 40, height: 40 },
   texts: { flex: 1, gap: Spacing.hair },
-  arrow: { width: 18, height: 18, tintColor: Colors.lightGrey },
+  arrow: { width: 18, height: 18, tintColor: Colors.inactive },
 });

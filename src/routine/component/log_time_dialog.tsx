@@ -53,7 +53,7 @@ export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogPro
       <AppText variant="title" weight="bold" align="center" accessibilityRole="header">
         {t.title}
       </AppText>
-      <AppText color="mediumGrey" align="center" style={styles.prompt}>
+      <AppText color="textSecondary" align="center" style={styles.prompt}>
         {t.prompt}
       </AppText>
       <Button
@@ -81,7 +81,7 @@ export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogPro
       </Button>
       <AppText
         variant="label"
-        color="lightGrey"
+        color="inactive"
         align="right"
         style={styles.logged}
         numberOfLines={1}
@@ -96,7 +96,7 @@ export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogPro
           style={[styles.button, styles.cancel]}
           pressedStyle={styles.pressed}
           textVariant="bodyLarge"
-          color="mediumGrey"
+          color="textSecondary"
         />
         <TextButton
           text={t.save}
@@ -107,7 +107,7 @@ export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogPro
           pressedStyle={styles.pressed}
           textVariant="bodyLarge"
           weight="bold"
-          color="white"
+          color="onColor"
         />
       </View>
     </View>
@@ -131,7 +131,7 @@ LogTimeDialog.show = function show(loggedTime: Duration): Promise<Duration | und
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xxl,
     paddingHorizontal: Spacing.xl,
     paddingTop: Spacing.xxl,
@@ -141,19 +141,19 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xs,
   },
   timeButton: {
-    marginTop: Spacing.lgx,
+    marginTop: Spacing.xl,
     height: 48,
     borderRadius: Radii.lg,
     borderWidth: 1,
     borderColor: Colors.divider,
-    paddingHorizontal: Spacing.mdl,
+    paddingHorizontal: Spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.sm,
   },
   timeButtonPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   timeLabel: {
     flexShrink: 0,
@@ -165,9 +165,9 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
   },
   buttons: {
-    marginTop: Spacing.lgx,
+    marginTop: Spacing.xl,
     flexDirection: 'row',
-    gap: Spacing.smd,
+    gap: Spacing.md,
   },
   button: {
     flex: 1,
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   cancel: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   save: {
     backgroundColor: Colors.accent,

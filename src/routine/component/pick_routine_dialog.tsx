@@ -60,7 +60,7 @@ export function PickRoutineDialog({ routines, chosenRoutine, onPick }: PickRouti
         indicatorStyle="black"
       >
         {routines.length === 0 && (
-          <AppText color="lightGrey" align="center" style={styles.empty}>
+          <AppText color="inactive" align="center" style={styles.empty}>
             {texts.empty}
           </AppText>
         )}
@@ -112,11 +112,11 @@ PickRoutineDialog.show = function show(
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xxl,
     paddingTop: Spacing.xl,
-    paddingBottom: Spacing.mdl,
-    paddingHorizontal: Spacing.mdl,
+    paddingBottom: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
   },
   title: {
     marginBottom: Spacing.md,
@@ -135,9 +135,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   itemChosen: {
-    backgroundColor: Colors.accentPale,
+    backgroundColor: Colors.accentSurface,
   },
   itemPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
 });

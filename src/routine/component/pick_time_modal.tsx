@@ -81,7 +81,7 @@ export const PickTimeModal = {
       kind: 'sheet',
       barrierDismissible: true,
       barrierLabel: l10n.common.close,
-      sheet: { heightFraction: 0.3, backgroundColor: Colors.white },
+      sheet: { heightFraction: 0.3, backgroundColor: Colors.surface },
       render: (close) => (
         <PickTimeSheet
           initialTime={initialTime}

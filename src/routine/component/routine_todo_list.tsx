@@ -108,7 +108,7 @@ export function RoundedDoneButton({ onPress }: { onPress: () => void }) {
       pressedStyle={styles.pressed}
       textVariant="label"
       weight="bold"
-      color="white"
+      color="onColor"
       numberOfLines={null}
     />
   );
@@ -134,7 +134,7 @@ export function TaskMenuButton({ onSelected }: { onSelected: (item: TaskMenuType
             />
             <TaskMenuRow
               label={l10n.todoList.arrangeTasks}
-              icon={<MenuLines color={Colors.darkGrey} />}
+              icon={<MenuLines color={Colors.text} />}
               onPress={() => close(TaskMenuType.arrange)}
             />
           </View>
@@ -217,14 +217,14 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   plus: {
     width: 12,
     height: 12,
-    tintColor: Colors.darkGrey,
+    tintColor: Colors.text,
     transform: [{ rotate: '45deg' }],
   },
   doneButton: {
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     width: 4,
     height: 4,
     borderRadius: 2,
-    backgroundColor: Colors.mutedGrey,
+    backgroundColor: Colors.hint,
   },
   menuRow: {
     flexDirection: 'row',
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
   },
   menuRowPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   menuIconPlace: {
     width: 18,
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   menuIcon: {
     width: 18,
     height: 18,
-    tintColor: Colors.darkGrey,
+    tintColor: Colors.text,
   },
   pressed: {
     opacity: 0.6,

@@ -69,10 +69,10 @@ export function RoutinesScreenHeader({
     <View style={styles.header}>
       <View style={styles.headerRow}>
         <View style={styles.date} accessibilityRole="header">
-          <AppText variant="display" weight="bold" color="white">
+          <AppText variant="display" weight="bold" color="onColor">
             {formatDatePattern(today, 'M.dd', 'en_US')}
           </AppText>
-          <AppText variant="callout" weight="medium" color="white" style={styles.weekday}>
+          <AppText variant="callout" weight="medium" color="onColor" style={styles.weekday}>
             {` ${weekday}`}
           </AppText>
         </View>
@@ -82,7 +82,7 @@ export function RoutinesScreenHeader({
           style={styles.chip}
           pressedStyle={styles.chipPressed}
         >
-          <AppText variant="label" weight="semibold" color="white" numberOfLines={1}>
+          <AppText variant="label" weight="semibold" color="onColor" numberOfLines={1}>
             {filterName(l10n, filter)}
           </AppText>
           <View style={styles.chipArrow} />
@@ -105,7 +105,7 @@ export function EmptyRoutineGuide() {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <AppText variant="callout" weight="medium" color="slateGrey" style={styles.emptyText}>
+      <AppText variant="callout" weight="medium" color="textCaption" style={styles.emptyText}>
         {l10n.routines.noRoutines}
       </AppText>
     </View>
@@ -215,7 +215,7 @@ export function RoutineFilterModal({
             style={[styles.filterChoice, { opacity: filter === selected ? 1 : 0.4 }]}
             pressedStyle={null}
             weight="bold"
-            color="white"
+            color="onColor"
             numberOfLines={null}
           />
         ))}
@@ -235,7 +235,7 @@ RoutineFilterModal.show = function show(
     // Tall enough for its header and the two buttons on any screen.
     sheet: {
       heightFraction: Math.min(1, FILTER_SHEET_HEIGHT / Dimensions.get('window').height),
-      backgroundColor: Colors.white,
+      backgroundColor: Colors.surface,
     },
     render: (close) => (
       <RoutineFilterModal
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     borderRadius: Radii.pill,
     borderWidth: 1,
-    borderColor: Colors.white,
+    borderColor: Colors.onColor,
   },
   chipPressed: {
     backgroundColor: Colors.pressedOnDark,
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 6,
     borderLeftColor: Colors.transparent,
     borderRightColor: Colors.transparent,
-    borderTopColor: Colors.white,
+    borderTopColor: Colors.onColor,
   },
   empty: {
     flex: 1,
@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
   },
   plusBar: {
     position: 'absolute',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xs,
   },
   plusHorizontal: {

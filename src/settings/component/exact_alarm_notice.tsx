@@ -22,7 +22,7 @@ export function ExactAlarmNotice({ holder, inset = 0 }: ExactAlarmNoticeProps) {
   if (status.exactAlarmsAllowed) return null;
   return (
     <View style={[styles.notice, { padding: inset }]} testID="exact-alarm-notice">
-      <AppText variant="label" color="warningRed">
+      <AppText variant="label" color="danger">
         {t.exactAlarmsNeeded}
       </AppText>
       <TextButton
@@ -33,7 +33,7 @@ export function ExactAlarmNotice({ holder, inset = 0 }: ExactAlarmNoticeProps) {
         pressedStyle={styles.pressed}
         textVariant="label"
         weight="bold"
-        color="warningRed"
+        color="danger"
         textStyle={styles.underlined}
         numberOfLines={null}
       />

@@ -159,7 +159,7 @@ export function YourDataSection() {
           </>
         )}
         {state.persistence === 'refused' && (
-          <AppText variant="caption" color="warningRed" style={styles.warning}>
+          <AppText variant="caption" color="danger" style={styles.warning}>
             {t.persistenceRefused}
           </AppText>
         )}
@@ -209,7 +209,7 @@ function EarlierDataModal({
       <AppText variant="subtitle" weight="bold" accessibilityRole="header">
         {t.recover}
       </AppText>
-      <AppText variant="caption" color="slateGrey">
+      <AppText variant="caption" color="textCaption">
         {t.recoverNote}
       </AppText>
       {earlier.map((item) => {

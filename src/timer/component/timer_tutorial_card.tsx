@@ -28,7 +28,7 @@ export function TimerTutorialCard({ onConfirm, onDismiss }: TimerTutorialCardPro
         <Image source={AppImages.purpleClockIcon} style={styles.clock} accessible={false} />
       </View>
       <View style={styles.buttons}>
-        <FlatButton text={texts.dismiss} color="lightGrey" onPress={onDismiss} />
+        <FlatButton text={texts.dismiss} color="inactive" onPress={onDismiss} />
         <FlatButton text={texts.goToSee} color="accent" onPress={onConfirm} />
       </View>
     </View>
@@ -41,7 +41,7 @@ function FlatButton({
   onPress,
 }: {
   text: string;
-  color: 'accent' | 'lightGrey';
+  color: 'accent' | 'inactive';
   onPress: () => void;
 }) {
   return (
@@ -59,7 +59,7 @@ function FlatButton({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xl,
     padding: Spacing.lg,
     gap: Spacing.sm,

@@ -136,7 +136,7 @@ describe('TimerScreen', () => {
     expect(screen.getByTestId('timer-circle')).toHaveStyle({
       backgroundColor: Colors.timerCircleExpired,
     });
-    expect(screen.getByTestId('timer-count')).toHaveStyle({ color: Colors.warningRed });
+    expect(screen.getByTestId('timer-count')).toHaveStyle({ color: Colors.danger });
     // A single bar has all four corners curved.
     expect(screen.getByTestId('progress-bar-0').props.dataSet.position).toBe('round');
     expect(world.player.calls.filter((c) => c.op === 'play').length).toBe(1);

@@ -102,7 +102,7 @@ function TimerScreenView({ routine, todoId, resumeSavedRun = false }: TimerScree
       <PageScreen
         hideBackButton
         onBack={navigateUp}
-        background="tabBackground"
+        background="background"
         closeButton={<CustomCloseButton onPress={navigateUp} />}
       >
         <View style={styles.error} testID="timer-error">
@@ -121,7 +121,7 @@ function TimerScreenView({ routine, todoId, resumeSavedRun = false }: TimerScree
         isLoading
         hideBackButton
         onBack={navigateUp}
-        background="tabBackground"
+        background="background"
         closeButton={<CustomCloseButton onPress={navigateUp} />}
       >
         <View style={styles.fill} testID="timer-loading" />
@@ -139,7 +139,7 @@ function TimerScreenView({ routine, todoId, resumeSavedRun = false }: TimerScree
       title={state.routineName}
       hideBackButton
       onBack={() => undefined}
-      background="tabBackground"
+      background="background"
       closeButton={
         <CustomCloseButton
           accessibilityLabel={l10n.timer.stopTimer}
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
     width: PAUSE_BUTTON_SIZE,
     height: PAUSE_BUTTON_SIZE,
     borderRadius: PAUSE_BUTTON_SIZE / 2,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,7 +10,6 @@ import { useAppLocalizations } from '@/common/localization/use_app_localizations
 import { Duration } from '@/common/model/duration';
 import { AppText, Colors, Spacing } from '@/common/theme';
 
-
 export const SECOND_STEP = 5;
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
@@ -139,7 +138,7 @@ export const DurationPickerModal = {
     return showOverlay<Duration>({
       kind: 'sheet',
       barrierDismissible: true,
-      sheet: { heightFraction: 1 / 3, backgroundColor: Colors.white },
+      sheet: { heightFraction: 1 / 3, backgroundColor: Colors.surface },
       render: (close) => (
         <DurationPicker
           initialDuration={duration}

@@ -4,13 +4,7 @@
 // icon large, a row of category chips and the icons of the chosen category in five columns.
 // Nothing is handed back before "Done"; "Cancel" and a tap outside hand back nothing.
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 
 import { CircleIcon } from '@/common/component/circle_icon';
@@ -114,11 +108,11 @@ function NoIcons({
       <AppText variant="subtitle" weight="bold" align="center">
         {t.noIcons}
       </AppText>
-      <AppText variant="body" color="slateGrey" align="center">
+      <AppText variant="body" color="textCaption" align="center">
         {t.connect}
       </AppText>
       {isLoadFailed && (
-        <AppText variant="body" weight="semibold" color="warningRed" align="center">
+        <AppText variant="body" weight="semibold" color="danger" align="center">
           {t.loadFailed}
         </AppText>
       )}
@@ -157,7 +151,7 @@ function IconChooser({
         <CircleIcon
           icon={selectedIcon}
           size={width / 3}
-          backgroundColor={Colors.greyFill}
+          backgroundColor={Colors.fill}
           accessibilityLabel={
             selectedIcon ? l10n.todoEditor.iconPicker.selectedIcon(selectedIcon.name) : undefined
           }
@@ -213,7 +207,7 @@ function Chip({
       style={[styles.chip, selected && styles.chipSelected]}
       pressedStyle={styles.pressed}
       textVariant="label"
-      color={selected ? 'white' : 'darkGrey'}
+      color={selected ? 'onColor' : 'text'}
       numberOfLines={null}
     />
   );
@@ -243,7 +237,7 @@ function IconCell({
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: selected ? Colors.greyFill : Colors.white,
+          backgroundColor: selected ? Colors.fill : Colors.surface,
         },
       ]}
       pressedStyle={styles.pressed}
@@ -274,7 +268,7 @@ export const SelectIconModal = {
       kind: 'sheet',
       barrierDismissible: true,
       barrierLabel: l10n.common.close,
-      sheet: { heightFraction: 2 / 3, backgroundColor: Colors.white },
+      sheet: { heightFraction: 2 / 3, backgroundColor: Colors.surface },
       render: (close) => (
         <SelectIconSheet
           currentIcon={currentIcon}
@@ -323,12 +317,12 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   chip: {
-    paddingHorizontal: Spacing.mdl,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.xs,
     borderRadius: Radii.pill,
     borderWidth: 1,
     borderColor: Colors.divider,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   chipSelected: {
     backgroundColor: Colors.accent,

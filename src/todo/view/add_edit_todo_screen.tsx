@@ -5,14 +5,7 @@
 // (or after a failed save) asks first. Each opening has its own `AddEditTodoBloc`, made when the
 // editor opens and closed when it goes, so the next opening starts from the default task.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomBackButton } from '@/common/component/back_button';
 import { CircleIcon } from '@/common/component/circle_icon';
@@ -80,7 +73,7 @@ interface EditorProps extends AddEditTodoScreenProps {
 function AddEditTodoPage({ params }: AddEditTodoScreenProps) {
   const backRef = useRef<() => void>(() => AppRouter.pop());
   return (
-    <PageScreen hideBackButton onBack={() => backRef.current()} background="tabBackground">
+    <PageScreen hideBackButton onBack={() => backRef.current()} background="background">
       <AddEditTodoEditor
         params={params}
         close={(result) => AppRouter.pop(result)}
@@ -218,7 +211,7 @@ function AddEditTodoEditor({ params, close, backRef }: EditorProps) {
               <AppText variant="callout" weight="bold">
                 {t.duration}
               </AppText>
-              <AppText variant="label" color="slateGrey">
+              <AppText variant="label" color="textCaption">
                 {t.durationHint}
               </AppText>
             </View>
@@ -235,14 +228,14 @@ function AddEditTodoEditor({ params, close, backRef }: EditorProps) {
                 <AppText variant="callout" weight="bold">
                   {t.routine}
                 </AppText>
-                <AppText variant="label" color="slateGrey">
+                <AppText variant="label" color="textCaption">
                   {t.routineHint}
                 </AppText>
               </View>
               <AppText
                 variant="callout"
                 weight="semibold"
-                color={state.routine ? 'darkGrey' : 'warningRed'}
+                color={state.routine ? 'text' : 'danger'}
                 numberOfLines={1}
                 style={styles.boxValue}
               >
@@ -278,7 +271,7 @@ export const AddEditTodoScreen = Object.assign(AddEditTodoPage, {
         topMargin: 12,
         topRadius: 32,
         draggable: false,
-        backgroundColor: Colors.tabBackground,
+        backgroundColor: Colors.background,
       },
       render: (close) => <AddEditTodoEditor params={params} close={close} backRef={backRef} />,
     });
@@ -288,7 +281,7 @@ export const AddEditTodoScreen = Object.assign(AddEditTodoPage, {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: Colors.tabBackground,
+    backgroundColor: Colors.background,
   },
   appBar: {
     flexDirection: 'row',
@@ -338,6 +331,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 6,
     borderLeftColor: Colors.transparent,
     borderRightColor: Colors.transparent,
-    borderTopColor: Colors.mutedGrey,
+    borderTopColor: Colors.hint,
   },
 });

@@ -53,7 +53,7 @@ export function RecentTodoSheet({ onSelected }: RecentTodoSheetProps) {
             resizeMode="contain"
             accessible={false}
           />
-          <AppText variant="body" color="slateGrey" align="center">
+          <AppText variant="body" color="textCaption" align="center">
             {l10n.todoList.recentEmpty}
           </AppText>
         </View>
@@ -95,7 +95,7 @@ export const RecentTodoScreen = {
       kind: 'sheet',
       barrierDismissible: true,
       barrierLabel: l10n.common.close,
-      sheet: { heightFraction: 0.9, backgroundColor: Colors.tabBackground },
+      sheet: { heightFraction: 0.9, backgroundColor: Colors.background },
       render: (close) => (
         <RecentTodoSheet
           onSelected={(todo) => {
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   removeIcon: {
     width: 16,
     height: 16,
-    tintColor: Colors.mutedGrey,
+    tintColor: Colors.hint,
   },
   pressed: {
     opacity: 0.6,

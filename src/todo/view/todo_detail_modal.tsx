@@ -3,14 +3,7 @@
 // routine and start the timer. The sheet stores nothing itself: each change goes to the
 // routines screen through the callbacks it is given.
 import { useState } from 'react';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomBackButton } from '@/common/component/back_button';
 import { Button } from '@/common/component/button';
@@ -129,7 +122,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
           <OptionMenu
             iconType={OptionMenuIconType.vertical}
             accessibilityLabel={l10n.routines.moreOptions}
-            iconColor={Colors.mediumGrey}
+            iconColor={Colors.textSecondary}
             onEdit={() => void onEditTodoPressed()}
             onCopy={() => props.onCopy(todo)}
             onDelete={() => props.onDelete(todo)}
@@ -140,7 +133,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
       <AppText
         variant="headline"
         weight="bold"
-        color="darkGrey"
+        color="text"
         style={styles.title}
         accessibilityRole="header"
         numberOfLines={3}
@@ -168,7 +161,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
           style={styles.timerIcon}
           accessibilityIgnoresInvertColors
         />
-        <AppText variant="callout" weight="bold" color="white" numberOfLines={1}>
+        <AppText variant="callout" weight="bold" color="onColor" numberOfLines={1}>
           {l10n.routines.startTimer}
         </AppText>
       </Button>
@@ -194,13 +187,13 @@ function DetailRow({
       pressedStyle={styles.rowPressed}
       titleVariant="body"
       titleWeight="medium"
-      titleColor="slateGrey"
+      titleColor="textCaption"
       titlesStyle={styles.rowLabel}
       trailing={
         <AppText
           variant="body"
           weight="semibold"
-          color="darkGrey"
+          color="text"
           numberOfLines={2}
           style={styles.rowValue}
         >
@@ -225,7 +218,7 @@ TodoDetailModal.show = function show(
     kind: 'sheet',
     barrierDismissible: true,
     barrierLabel: l10n.common.close,
-    sheet: { heightFraction: 0.6, backgroundColor: Colors.tabBackground },
+    sheet: { heightFraction: 0.6, backgroundColor: Colors.background },
     render: (close) => (
       <TodoDetailModal
         todo={todo}
@@ -269,13 +262,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.md,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.lg,
     paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.mdl,
+    paddingVertical: Spacing.lg,
   },
   rowPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   // The label keeps its width; a long value takes what is left.
   rowLabel: {
@@ -294,7 +287,7 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     backgroundColor: Colors.accent,
     borderRadius: Radii.pill,
-    paddingVertical: Spacing.mdl,
+    paddingVertical: Spacing.lg,
     marginTop: Spacing.xs,
   },
   timerIcon: {

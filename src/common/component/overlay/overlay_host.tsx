@@ -335,7 +335,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
               paddingBottom: insets.bottom,
               borderTopLeftRadius: radius,
               borderTopRightRadius: radius,
-              backgroundColor: options.backgroundColor ?? Colors.white,
+              backgroundColor: options.backgroundColor ?? Colors.surface,
               transform: [{ translateY }],
             },
           ]}
@@ -469,7 +469,7 @@ function SnackBarLayer() {
           },
         ]}
       >
-        <AppText weight="medium" color="white" align="center">
+        <AppText weight="medium" color="onColor" align="center">
           {shown.text}
         </AppText>
       </Animated.View>
@@ -523,7 +523,7 @@ const styles = StyleSheet.create({
   },
   popup: {
     position: 'absolute',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.lg,
     paddingVertical: Spacing.xs,
     minWidth: 140,
@@ -531,10 +531,10 @@ const styles = StyleSheet.create({
   },
   snackBar: {
     position: 'absolute',
-    backgroundColor: Colors.darkGrey,
+    backgroundColor: Colors.surfaceInverse,
     borderRadius: Radii.md,
     paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.mdl,
+    paddingVertical: Spacing.lg,
     boxShadow: Shadows.snackBar,
   },
 });
