@@ -4,7 +4,7 @@
 // `AddEditTodoParams` after a valid save and nothing when the user leaves. Leaving with changes
 // (or after a failed save) asks first. Each opening has its own `AddEditTodoBloc`, made when the
 // editor opens and closed when it goes, so the next opening starts from the default task.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomBackButton } from '@/common/component/back_button';
@@ -93,8 +93,15 @@ function AddEditTodoEditor({ params, close, backRef }: EditorProps) {
   // Looked up when the routine row is used: only openers that need a routine have a home list.
   const routineBloc = () => serviceLocator.get(RoutineBloc);
 
-  useEffect(() => {
+  // The task is loaded before the first paint: a name typed at once must not be overwritten by
+  // a load that comes after it (an effect runs only after the page is painted and can take input).
+  useLayoutEffect(() => {
     bloc.add(new LoadTodoEvent(params));
+    // Once per opening: the params are the opener's and do not change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
     const grow = setTimeout(() => {
       Animated.timing(appBar, {
         toValue: 1,
