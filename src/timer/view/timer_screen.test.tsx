@@ -52,6 +52,18 @@ async function settle(): Promise<void> {
   }
 }
 
+/**
+ * Lets real work (the record written to the files) finish until `done` holds: a machine under load
+ * takes longer than one `settle()`. Fails the test when it never holds.
+ */
+async function settleUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) {
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    });
+  }
+}
+
 /** Moves the ticker (and the wall clock with it) on by `seconds`. */
 async function tick(seconds: number): Promise<void> {
   for (let i = 0; i < seconds; i++) {
@@ -185,7 +197,7 @@ describe('TimerScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
-    await settle();
+    await settleUntil(() => screen.queryByText(standInText('routines')) !== null);
     expect(screen.getByText(standInText('routines'))).toBeTruthy();
     expect(eventNames()).toEqual(
       expect.arrayContaining(['Click Exit Button', 'Cancel Popup', 'Exit Routine']),
