@@ -27,7 +27,10 @@ export interface ListRowProps extends Omit<
   readonly titleWeight?: AppFontWeight;
   readonly titleColor?: ColorName;
   readonly titleStyle?: AppTextProps['style'];
-  /** The box of the title and note; it takes the room the trailing side leaves. */
+  /**
+   * The box of the title and note, in place of the default one that takes the room the trailing
+   * side leaves (a row whose value should take that room gives its title box its own size).
+   */
   readonly titlesStyle?: StyleProp<ViewStyle>;
   /** A value or an action word on the trailing side. */
   readonly trailing?: ReactNode;
@@ -60,7 +63,7 @@ export function ListRow({
       style={[styles.row, style]}
       pressedStyle={pressedStyle}
     >
-      <View style={[styles.titles, titlesStyle]}>
+      <View style={titlesStyle ?? styles.titles}>
         <AppText variant={titleVariant} weight={titleWeight} color={titleColor} style={titleStyle}>
           {title}
         </AppText>
