@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { Colors, fonts, Spacing, TypeScale } from '@/common/theme';
+import { Colors, fonts, Insets, Spacing, TypeScale } from '@/common/theme';
 
 export interface CustomTextFieldProps {
   /** The text, for a controlled field. */
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     fontSize: TypeScale.headlineLarge.fontSize,
     color: Colors.text,
     textAlign: 'center',
-    paddingVertical: Spacing.md,
+    paddingVertical: Insets.compact,
     paddingHorizontal: Spacing.sm,
     borderBottomWidth: 1.5,
     borderBottomColor: Colors.divider,

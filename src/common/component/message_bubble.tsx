@@ -3,7 +3,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
-import { AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Spacing } from '@/common/theme';
 
 import { IconButton } from './icon_button';
 import { TextButton } from './text_button';
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   bubble: {
     backgroundColor: Colors.surfaceInverse,
     borderRadius: Radii.lg,
-    paddingHorizontal: Spacing.lg,
+    paddingHorizontal: Insets.control,
     paddingVertical: Spacing.md,
   },
   row: {
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   },
   button: {
     alignSelf: 'flex-end',
-    marginTop: Spacing.md,
+    marginTop: Insets.compact,
     backgroundColor: Colors.surface,
     borderRadius: Radii.sm,
     paddingHorizontal: Spacing.md,

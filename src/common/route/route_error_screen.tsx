@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TextButton } from '@/common/component/text_button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
-import { AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Spacing } from '@/common/theme';
 
 /** Why the page is not shown: it failed while it was drawn. */
 export type RouteErrorReason = 'failed';
@@ -60,9 +60,9 @@ const styles = StyleSheet.create({
   },
   detail: { marginTop: Spacing.md },
   button: {
-    marginTop: Spacing.huge,
-    paddingHorizontal: Spacing.huge,
-    paddingVertical: Spacing.lg,
+    marginTop: Insets.errorAction,
+    paddingHorizontal: Insets.errorAction,
+    paddingVertical: Insets.control,
     borderRadius: Radii.pill,
     backgroundColor: Colors.accent,
   },

@@ -14,10 +14,26 @@ export const Spacing = {
   huge: 32,
   giant: 40,
   /**
-   * A step that left the scale, kept only for the views being reshaped at the moment (listed in
-   * eslint.config.js, NOT_YET_ON_THE_KIT); the rename folds it into `md`, and it goes then.
+   * The old name of `Insets.compact`, kept only for the views being reshaped at the moment
+   * (listed in eslint.config.js, NOT_YET_ON_THE_KIT); it goes when they are renamed.
    */
   smd: 10,
+} as const;
+
+/**
+ * The few insets that sit between the spacing steps, named by where they are used. They keep the
+ * controls that use them at the size they are drawn at; moving one onto the scale moves what is on
+ * screen.
+ */
+export const Insets = {
+  /** Across a row, chip, pill button, bubble or snack bar (14). */
+  control: 14,
+  /** Inside compact controls: the name field, a bubble's button, the gap of two dialog buttons (10). */
+  compact: 10,
+  /** Between the sections of the time-logging dialog (18). */
+  dialogSection: 18,
+  /** Around the error page's way home (28). */
+  errorAction: 28,
 } as const;
 
 export const Radii = {

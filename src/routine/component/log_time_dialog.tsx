@@ -11,7 +11,7 @@ import { deviceLanguage } from '@/common/localization/device_language';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useDeviceLanguage } from '@/common/localization/use_device_language';
 import { Duration } from '@/common/model/duration';
-import { AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { DurationPickerModal } from '@/todo/component/duration_picker_modal';
 
@@ -141,12 +141,12 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xs,
   },
   timeButton: {
-    marginTop: Spacing.xl,
+    marginTop: Insets.dialogSection,
     height: 48,
     borderRadius: Radii.lg,
     borderWidth: 1,
     borderColor: Colors.divider,
-    paddingHorizontal: Spacing.lg,
+    paddingHorizontal: Insets.control,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -165,9 +165,9 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
   },
   buttons: {
-    marginTop: Spacing.xl,
+    marginTop: Insets.dialogSection,
     flexDirection: 'row',
-    gap: Spacing.md,
+    gap: Insets.compact,
   },
   button: {
     flex: 1,

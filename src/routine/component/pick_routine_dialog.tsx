@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Button } from '@/common/component/button';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
-import { AppText, Colors, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
 import type { Routine } from '@/routine/model/routine';
 
 export enum PickRoutineDialogType {
@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderRadius: Radii.xxl,
     paddingTop: Spacing.xl,
-    paddingBottom: Spacing.lg,
-    paddingHorizontal: Spacing.lg,
+    paddingBottom: Insets.control,
+    paddingHorizontal: Insets.control,
   },
   title: {
     marginBottom: Spacing.md,

@@ -17,7 +17,7 @@ import { IconManager } from '@/common/data/cloud/icon_manager';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useService } from '@/common/state/use_bloc_state';
-import { AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Spacing } from '@/common/theme';
 import type { IconCategory, IconModel } from '@/todo/model/icon_model';
 
 /** Columns of the icon grid. */
@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   chip: {
-    paddingHorizontal: Spacing.lg,
+    paddingHorizontal: Insets.control,
     paddingVertical: Spacing.xs,
     borderRadius: Radii.pill,
     borderWidth: 1,

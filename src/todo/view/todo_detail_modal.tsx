@@ -16,7 +16,7 @@ import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
 import { useService } from '@/common/state/use_bloc_state';
-import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppImages, AppText, Colors, Insets, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { LogTimeDialog } from '@/routine/component/log_time_dialog';
 import { PickRoutineDialog, PickRoutineDialogType } from '@/routine/component/pick_routine_dialog';
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderRadius: Radii.lg,
     paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.lg,
+    paddingVertical: Insets.control,
   },
   rowPressed: {
     backgroundColor: Colors.fill,
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     backgroundColor: Colors.accent,
     borderRadius: Radii.pill,
-    paddingVertical: Spacing.lg,
+    paddingVertical: Insets.control,
     marginTop: Spacing.xs,
   },
   timerIcon: {

@@ -29,7 +29,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Button } from '@/common/component/button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
-import { AppText, Colors, Radii, Shadows, Spacing } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Shadows, Spacing } from '@/common/theme';
 import { type SnackBarMessage, snackBarStore } from '@/common/util/snack_bar_util';
 
 import {
@@ -534,7 +534,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surfaceInverse,
     borderRadius: Radii.md,
     paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.lg,
+    paddingVertical: Insets.control,
     boxShadow: Shadows.snackBar,
   },
 });
