@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const boundaries = require('eslint-plugin-boundaries');
+const i18next = require('eslint-plugin-i18next');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 // The layering of src/ (docs/architecture.md, "Layering rules"). Every file of src/ belongs to a
 // zone by its folder (its element type, and the feature folder it is in); the policies below say
@@ -200,6 +202,98 @@ const qorvel = {
   },
 };
 
+// ---- Component kit and theme -------------------------------------------------------------------
+// Screens draw with the theme and the kit (docs/architecture.md, "Component kit" and "Theme"):
+// every colour comes from the theme, every text from the catalogue through AppText, and every
+// pressable control is a kit control, which always carries a role and a name.
+
+/** Where colours, raw Text and raw Pressable are defined: the theme and the kit. */
+const KIT_AND_THEME = ['src/common/theme/**', 'src/common/component/**'];
+/**
+ * Views other work is reshaping at the moment; they move onto the kit and the theme's names
+ * once that lands. Listed one by one, so that nothing else slips in.
+ */
+const NOT_YET_ON_THE_KIT = [
+  'src/explore/view/explore_screen.tsx',
+  'src/analysis/view/analysis_screen.tsx',
+  'src/routine/view/add_edit_routine*',
+  'src/routine/component/routine_card.tsx',
+  'src/todo/component/todo_card.tsx',
+  'src/todo/component/todo_list.tsx',
+  // Parts split out of those screens meanwhile; they move onto the kit with them.
+  'src/analysis/component/activity_calendar.tsx',
+  'src/analysis/component/execution_board.tsx',
+  'src/explore/component/page_arrows.tsx',
+  'src/explore/component/routine_carousel.tsx',
+  'src/routine/component/routine_time_section.tsx',
+  'src/routine/component/routine_tutorial_card.tsx',
+  'src/routine/component/weekday_section.tsx',
+];
+const COLOR_LITERAL = '/^(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\\(.*\\))$/';
+const colorLiterals = [
+  {
+    selector: `Literal[value=${COLOR_LITERAL}]`,
+    message:
+      'Colours come from the theme (Colors in src/common/theme/colors.ts), named by their role.',
+  },
+];
+const rawControls = {
+  name: 'react-native',
+  importNames: [
+    'Text',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'Button',
+  ],
+  message:
+    'Texts are drawn with AppText (src/common/theme) and controls with the component kit (Button, TextButton, IconButton, ListRow in src/common/component).',
+};
+/** Names the theme keeps only for NOT_YET_ON_THE_KIT (see src/common/theme/colors.ts). */
+const oldThemeNames = {
+  selector:
+    "MemberExpression[object.name='Colors'][property.name=/^(darkGrey|mediumGrey|slateGrey|mutedGrey|lightGrey|paleGrey|greyFill|tabBackground|warningRed|white|coral|slateBlue|markGrey)$/], MemberExpression[object.name='Spacing'][property.name='smd']",
+  message: 'A name the theme keeps for views still to be renamed: use the name by role.',
+};
+const kitAndTheme = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...KIT_AND_THEME, ...TESTS],
+    rules: {
+      'no-restricted-syntax': ['error', ...colorLiterals, oldThemeNames],
+      'no-restricted-imports': ['error', { paths: [rawControls] }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { i18next },
+    rules: {
+      // Words on screen come from the catalogue; JSX holds no text of its own.
+      'i18next/no-literal-string': ['error', { mode: 'jsx-text-only' }],
+    },
+  },
+  {
+    files: NOT_YET_ON_THE_KIT,
+    rules: { 'no-restricted-syntax': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.test.tsx', 'src/**/*.test.ts'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // Our own render helpers (renderScreen, renderInLanguage) return more than render does, and
+      // their results are named for what they hold.
+      'testing-library/render-result-naming-convention': 'off',
+      // The tests wrap a press together with the awaited work it sets off (a holder's events, an
+      // overlay's animation) in one act(), so that every update lands before the next assertion.
+      'testing-library/no-unnecessary-act': 'off',
+    },
+  },
+];
+// ---- end of the component kit and theme block ----------------------------------------------------
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -281,4 +375,5 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...kitAndTheme,
 ]);

@@ -3,10 +3,11 @@
 // it now or later. Its texts and formats follow the device's locale name, like the reminder that
 // led here, not the app language.
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { CircleIcon } from '@/common/component/circle_icon';
+import { TextButton } from '@/common/component/text_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { PageScreen } from '@/common/layout/screen_scaffolds';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
@@ -65,56 +66,43 @@ export function AlarmScreen({ routine }: { routine: Routine }) {
   const hasTasks = routine.todos.length > 0;
   return (
     // The page was opened in place of everything else; back leaves it for the home tab.
-    <PageScreen hideBackButton onBack={goHome} background="tabBackground">
+    <PageScreen hideBackButton onBack={goHome} background="background">
       <View style={styles.page} testID="alarm-screen">
         <View style={styles.header}>
-          <AppText variant="callout" weight="medium" color="slateGrey" testID="alarm-date">
+          <AppText variant="callout" weight="medium" color="textCaption" testID="alarm-date">
             {DateTimeUtil.formatDate(shown, 'MMMMEEEEd', device.dateLocale)}
           </AppText>
-          <AppText variant="displayLarge" weight="bold" style={styles.time} testID="alarm-time">
+          <AppText variant="clock" weight="bold" style={styles.time} testID="alarm-time">
             {DateTimeUtil.formatDate(shown, 'Hm', device.dateLocale)}
           </AppText>
         </View>
         <RoutineMemo routine={routine} shown={shown} device={device} height={height / 3} />
         <View style={styles.buttons}>
-          <Pressable
-            onPress={
-              hasTasks
-                ? () => {
-                    AmplitudeManager.logEvent('Click Start Button');
-                    navigateToTimer(routine);
-                  }
-                : undefined
-            }
+          <TextButton
+            text={l10n.alarm.start}
+            onPress={() => {
+              AmplitudeManager.logEvent('Click Start Button');
+              navigateToTimer(routine);
+            }}
             disabled={!hasTasks}
-            accessibilityRole="button"
-            accessibilityLabel={l10n.alarm.start}
-            accessibilityState={{ disabled: !hasTasks }}
             testID="alarm-start"
-            style={({ pressed }) => [
-              styles.start,
-              !hasTasks && styles.disabled,
-              pressed && hasTasks && styles.pressed,
-            ]}
-          >
-            <AppText variant="callout" weight="bold" color="white" numberOfLines={1}>
-              {l10n.alarm.start}
-            </AppText>
-          </Pressable>
-          <Pressable
+            style={styles.start}
+            disabledStyle={styles.disabled}
+            pressedStyle={styles.pressed}
+            weight="bold"
+            color="onColor"
+          />
+          <TextButton
+            text={l10n.alarm.later}
             onPress={() => {
               AmplitudeManager.logEvent('Click Delay Button');
               goHome();
             }}
-            accessibilityRole="button"
-            accessibilityLabel={l10n.alarm.later}
             testID="alarm-later"
-            style={({ pressed }) => [styles.later, pressed && styles.pressed]}
-          >
-            <AppText variant="callout" weight="semibold" color="slateGrey" numberOfLines={1}>
-              {l10n.alarm.later}
-            </AppText>
-          </Pressable>
+            style={styles.later}
+            pressedStyle={styles.pressed}
+            color="textCaption"
+          />
         </View>
       </View>
     </PageScreen>
@@ -138,7 +126,7 @@ function RoutineMemo({ routine, shown, device, height }: RoutineMemoProps) {
       <AppText variant="subtitle" weight="bold">
         {routine.name}
       </AppText>
-      <AppText variant="body" color="slateGrey" testID="alarm-time-range">
+      <AppText variant="body" color="textCaption" testID="alarm-time-range">
         {`${clockTime(shown)} - ${clockTime(end)}`}
       </AppText>
       <View style={styles.divider} />
@@ -150,7 +138,7 @@ function RoutineMemo({ routine, shown, device, height }: RoutineMemoProps) {
             contentFit="contain"
             accessible={false}
           />
-          <AppText variant="body" color="lightGrey" align="center">
+          <AppText variant="body" color="inactive" align="center">
             {l10n.alarm.noTasks}
           </AppText>
         </View>
@@ -169,7 +157,7 @@ function TaskRow({ todo, l10n }: { todo: Todo; l10n: AppLocalizations }) {
   return (
     <View style={styles.row}>
       {todo.icon ? (
-        <CircleIcon icon={todo.icon} size={ICON_CIRCLE} backgroundColor={Colors.greyFill} />
+        <CircleIcon icon={todo.icon} size={ICON_CIRCLE} backgroundColor={Colors.fill} />
       ) : (
         <View
           style={styles.noIcon}
@@ -177,7 +165,7 @@ function TaskRow({ todo, l10n }: { todo: Todo; l10n: AppLocalizations }) {
           accessibilityLabel={l10n.alarm.noIcon}
           accessibilityRole="image"
         >
-          <AppText variant="callout" weight="bold" color="lightGrey">
+          <AppText variant="callout" weight="bold" color="inactive">
             ?
           </AppText>
         </View>
@@ -185,7 +173,7 @@ function TaskRow({ todo, l10n }: { todo: Todo; l10n: AppLocalizations }) {
       <AppText variant="body" weight="medium" style={styles.rowName}>
         {todo.name}
       </AppText>
-      <AppText variant="label" color="slateGrey" numberOfLines={1}>
+      <AppText variant="label" color="textCaption" numberOfLines={1}>
         {DateTimeUtil.durationToHms(l10n, todo.duration)}
       </AppText>
     </View>
@@ -204,12 +192,10 @@ const styles = StyleSheet.create({
     gap: Spacing.xxs,
   },
   time: {
-    fontSize: 56,
-    lineHeight: 64,
     fontVariant: ['tabular-nums'],
   },
   memo: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xxl,
     padding: Spacing.xl,
     gap: Spacing.xxs,
@@ -247,7 +233,7 @@ const styles = StyleSheet.create({
     width: ICON_CIRCLE,
     height: ICON_CIRCLE,
     borderRadius: ICON_CIRCLE / 2,
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
     alignItems: 'center',
     justifyContent: 'center',
   },

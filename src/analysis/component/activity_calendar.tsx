@@ -120,7 +120,11 @@ function WeekdayRow({ records, nameWidth }: { records: readonly Record[]; nameWi
               style={[styles.weekdayCircle, isToday && styles.todayCircle]}
               testID={isToday ? 'calendar-today' : undefined}
             >
-              <AppText variant="caption" weight="semibold" color={isToday ? 'white' : 'slateGrey'}>
+              <AppText
+                variant="caption"
+                weight="semibold"
+                color={isToday ? 'onColor' : 'textCaption'}
+              >
                 {DateTimeUtil.formatDate(record.date, 'ccccc')}
               </AppText>
             </View>
@@ -184,7 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrowIcon: { width: 16, height: 16, tintColor: Colors.darkGrey },
+  arrowIcon: { width: 16, height: 16, tintColor: Colors.text },
   turned: { transform: [{ rotate: '180deg' }] },
   pressed: { opacity: 0.6 },
   calendarRow: { flexDirection: 'row', alignItems: 'center' },
@@ -201,6 +205,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  todayCircle: { backgroundColor: Colors.slateBlue },
+  todayCircle: { backgroundColor: Colors.today },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
 });

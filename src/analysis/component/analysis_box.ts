@@ -5,7 +5,7 @@ import { Colors, Radii, Spacing } from '@/common/theme';
 
 export const analysisBox = StyleSheet.create({
   box: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xl,
     padding: Spacing.lg,
   },

@@ -144,7 +144,7 @@ const Figure = memo(function Figure({
 }) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${number} ${unit}`}>
-      <AppText variant="label" weight="medium" color="slateGrey">
+      <AppText variant="label" weight="medium" color="textCaption">
         {label}
       </AppText>
       <AppText variant="display" weight="bold" style={styles.figureLine}>
@@ -186,7 +186,7 @@ function FoldChevron({
           <Path
             d="M5 9 L12 16 L19 9"
             fill="none"
-            stroke={Colors.lightGrey}
+            stroke={Colors.inactive}
             strokeWidth={2.4}
             strokeLinecap="round"
             strokeLinejoin="round"

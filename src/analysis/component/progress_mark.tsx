@@ -36,12 +36,12 @@ function drawingOf(progress: ProgressStatus): ReactNode {
   switch (progress) {
     case ProgressStatus.completed:
       return (
-        <View style={[styles.markCircle, { backgroundColor: Colors.coral }]}>
+        <View style={[styles.markCircle, { backgroundColor: Colors.achieved }]}>
           <Svg width={14} height={14} viewBox="0 0 24 24">
             <Path
               d="M5 12.5 L10 17.5 L19 7.5"
               fill="none"
-              stroke={Colors.white}
+              stroke={Colors.onColor}
               strokeWidth={3.2}
               strokeLinecap="round"
               strokeLinejoin="round"
@@ -55,7 +55,7 @@ function drawingOf(progress: ProgressStatus): ReactNode {
           <TrianglePainter
             width={18}
             height={18}
-            color={Colors.coral}
+            color={Colors.achieved}
             paintStyle="fill"
             strokeWidth={1}
           />
@@ -67,14 +67,14 @@ function drawingOf(progress: ProgressStatus): ReactNode {
           <XPainter
             width={14}
             height={14}
-            color={Colors.coral}
+            color={Colors.achieved}
             paintStyle="stroke"
             strokeWidth={4}
           />
         </View>
       );
     case ProgressStatus.notScheduled:
-      return <View style={[styles.markCircle, { backgroundColor: Colors.markGrey }]} />;
+      return <View style={[styles.markCircle, { backgroundColor: Colors.markEmpty }]} />;
   }
 }
 

@@ -25,7 +25,7 @@ export const StreakStrip = memo(function StreakStrip({
         accessibilityLabel={`${l10n.analysis.currentStreak}: ${currentStreak}`}
       >
         <Image source={AppImages.fireIcon} style={styles.fireIcon} resizeMode="contain" />
-        <AppText variant="title" weight="bold" color="coral">
+        <AppText variant="title" weight="bold" color="achieved">
           {currentStreak}
         </AppText>
       </View>
@@ -34,7 +34,10 @@ export const StreakStrip = memo(function StreakStrip({
         return (
           <View
             key={record.dateTime}
-            style={[styles.streakDay, { backgroundColor: done ? Colors.coral : Colors.markGrey }]}
+            style={[
+              styles.streakDay,
+              { backgroundColor: done ? Colors.achieved : Colors.markEmpty },
+            ]}
             accessible
             accessibilityRole="image"
             accessibilityLabel={l10n.analysis.streakDay(
@@ -43,7 +46,7 @@ export const StreakStrip = memo(function StreakStrip({
             )}
             testID={`streak-day-${done ? 'done' : 'open'}`}
           >
-            <AppText variant="caption" weight="semibold" color="white">
+            <AppText variant="caption" weight="semibold" color="onColor">
               {DateTimeUtil.formatDate(record.date, 'ccccc')}
             </AppText>
           </View>

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { timeShares } from '@/analysis/util/analysis_figures';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
-import { AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import type { Routine } from '@/routine/model/routine';
 
@@ -31,7 +31,7 @@ export const TimeShareBars = memo(function TimeShareBars({
               text={l10n.analysis.share(shares[index].share)}
               minWidth={screenWidth * 0.45 * shares[index].widthFactor}
             />
-            <AppText variant="label" color="slateGrey" style={styles.barTime}>
+            <AppText variant="label" color="textCaption" style={styles.barTime}>
               {DateTimeUtil.durationToHms(l10n, routine.executionTime)}
             </AppText>
           </View>
@@ -49,13 +49,13 @@ const SharePill = memo(function SharePill({ text, minWidth }: { text: string; mi
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={Colors.coral} stopOpacity={1} />
-            <Stop offset="1" stopColor={Colors.coral} stopOpacity={0.5} />
+            <Stop offset="0" stopColor={Colors.achieved} stopOpacity={1} />
+            <Stop offset="1" stopColor={Colors.achieved} stopOpacity={0.5} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
-      <AppText variant="label" weight="bold" color="white">
+      <AppText variant="label" weight="bold" color="onColor">
         {text}
       </AppText>
     </View>
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: Radii.pill,
     overflow: 'hidden',
-    paddingHorizontal: Spacing.smd,
+    paddingHorizontal: Insets.compact,
     justifyContent: 'center',
     alignItems: 'flex-start',
   },

@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
-
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
-import { AppImages, Colors, Radii } from '@/common/theme';
+import { AppImages } from '@/common/theme';
+
+import { IconButton } from './icon_button';
 
 export interface SmallIconButtonProps {
   /** Runs when the button is tapped. */
@@ -43,34 +43,12 @@ export function SmallIconButton({
 }) {
   const l10n = useAppLocalizations();
   return (
-    <Pressable
+    <IconButton
+      variant="tile"
+      icon={icon}
       testID={testID ?? defaultTestID}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? defaultLabel(l10n)}
-      hitSlop={8}
-      style={({ pressed }) => [smallButtonStyles.tile, pressed && smallButtonStyles.pressed]}
-    >
-      <Image source={icon} style={smallButtonStyles.icon} />
-    </Pressable>
+    />
   );
 }
-
-export const smallButtonStyles = StyleSheet.create({
-  tile: {
-    width: 36,
-    height: 36,
-    borderRadius: Radii.md,
-    backgroundColor: Colors.greyTile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  icon: {
-    width: 18,
-    height: 18,
-    tintColor: Colors.darkGrey,
-  },
-});

@@ -21,7 +21,7 @@ export interface CircleIconProps {
 export function CircleIcon({
   icon,
   size,
-  backgroundColor = Colors.white,
+  backgroundColor = Colors.surface,
   onPress,
   accessibilityLabel,
   testID,

@@ -1,11 +1,12 @@
 // The two-button dialog. `CustomDialog.show` puts it centred over a barrier that does not close
 // it; the left button runs its action and then closes, the right one closes and then runs its
 // action. Screens put the choice that keeps the user where they are on the left.
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText, type ColorName, Colors, Radii, Spacing } from '@/common/theme';
 
 import { showOverlay } from './overlay/overlay_store';
+import { TextButton } from './text_button';
 
 export interface ButtonData {
   text: string;
@@ -59,7 +60,7 @@ export function CustomDialog({
           </AppText>
         )}
         {!!message && (
-          <AppText color="mediumGrey" align="center">
+          <AppText color="textSecondary" align="center">
             {message}
           </AppText>
         )}
@@ -67,11 +68,11 @@ export function CustomDialog({
       {(leftButton || rightButton) && (
         <View style={styles.buttons}>
           {leftButton && (
-            <DialogButton text={leftButton.text} color="lightGrey" onPress={pressLeft} />
+            <DialogButton text={leftButton.text} color="inactive" onPress={pressLeft} />
           )}
           {leftButton && rightButton && <View style={styles.buttonDivider} />}
           {rightButton && (
-            <DialogButton text={rightButton.text} color="darkGrey" onPress={pressRight} bold />
+            <DialogButton text={rightButton.text} color="text" onPress={pressRight} bold />
           )}
         </View>
       )}
@@ -91,27 +92,21 @@ function DialogButton({
   bold?: boolean;
 }) {
   return (
-    <Pressable
+    <TextButton
+      text={text}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <AppText
-        // Sized so that "Continue editing" keeps to one line in half of the panel on a phone
-        // 360 wide; a longer label takes a second line rather than being cut (the browser does
-        // not shrink text to fit).
-        variant="bodyLarge"
-        weight={bold ? 'bold' : 'semibold'}
-        color={color}
-        align="center"
-        numberOfLines={2}
-        adjustsFontSizeToFit
-        minimumFontScale={0.8}
-      >
-        {text}
-      </AppText>
-    </Pressable>
+      style={styles.button}
+      pressedStyle={styles.buttonPressed}
+      // Sized so that "Continue editing" keeps to one line in half of the panel on a phone
+      // 360 wide; a longer label takes a second line rather than being cut (the browser does
+      // not shrink text to fit).
+      textVariant="bodyLarge"
+      weight={bold ? 'bold' : 'semibold'}
+      color={color}
+      align="center"
+      numberOfLines={2}
+      shrinkToFit
+    />
   );
 }
 
@@ -125,7 +120,7 @@ CustomDialog.show = function show(options: CustomDialogOptions): Promise<void> {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xxl,
     overflow: 'hidden',
   },
@@ -153,6 +148,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   buttonPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
 });

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { Colors, fonts, Spacing, TypeScale } from '@/common/theme';
+import { Colors, fonts, Insets, Spacing, TypeScale } from '@/common/theme';
 
 export interface CustomTextFieldProps {
   /** The text, for a controlled field. */
@@ -44,7 +44,7 @@ export function CustomTextField({
       defaultValue={defaultValue}
       onChangeText={onChange}
       placeholder={hintText}
-      placeholderTextColor={Colors.lightGrey}
+      placeholderTextColor={Colors.inactive}
       accessibilityLabel={accessibilityLabel ?? hintText}
       autoFocus={autoFocus}
       maxLength={maxLength}
@@ -62,9 +62,9 @@ export function CustomTextField({
 const styles = StyleSheet.create({
   field: {
     fontSize: TypeScale.headlineLarge.fontSize,
-    color: Colors.darkGrey,
+    color: Colors.text,
     textAlign: 'center',
-    paddingVertical: Spacing.smd,
+    paddingVertical: Insets.compact,
     paddingHorizontal: Spacing.sm,
     borderBottomWidth: 1.5,
     borderBottomColor: Colors.divider,

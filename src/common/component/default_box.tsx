@@ -60,7 +60,7 @@ export function DefaultBox({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xl,
   },
   pressed: {

@@ -1,9 +1,12 @@
 // The guide bubble: a dark grey rounded box with a white message and a triangular pointer on its
 // top edge (or its bottom edge), optionally with a round close button and a white action button.
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
-import { AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Spacing } from '@/common/theme';
+
+import { IconButton } from './icon_button';
+import { TextButton } from './text_button';
 
 export const POINTER_WIDTH = 20;
 export const POINTER_HEIGHT = 10;
@@ -73,33 +76,35 @@ export function MessageBubble({
       {!pointerAtBottom && pointer}
       <View style={styles.bubble}>
         <View style={styles.row}>
-          <AppText weight="medium" color="white" style={[styles.text, { maxWidth: textMaxWidth }]}>
+          <AppText
+            weight="medium"
+            color="onColor"
+            style={[styles.text, { maxWidth: textMaxWidth }]}
+          >
             {message}
           </AppText>
           {onClose && (
-            <Pressable
+            <IconButton
               onPress={onClose}
-              accessibilityRole="button"
               accessibilityLabel={l10n.common.close}
               hitSlop={10}
               style={styles.close}
+              pressedStyle={null}
             >
               <View style={[styles.closeBar, { transform: [{ rotate: '45deg' }] }]} />
               <View style={[styles.closeBar, { transform: [{ rotate: '-45deg' }] }]} />
-            </Pressable>
+            </IconButton>
           )}
         </View>
         {buttonText !== undefined && (
-          <Pressable
+          <TextButton
+            text={buttonText}
             onPress={onButtonPress}
-            accessibilityRole="button"
-            accessibilityLabel={buttonText}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <AppText variant="label" weight="bold" numberOfLines={1}>
-              {buttonText}
-            </AppText>
-          </Pressable>
+            style={styles.button}
+            pressedStyle={styles.buttonPressed}
+            textVariant="label"
+            weight="bold"
+          />
         )}
       </View>
       {pointerAtBottom && pointer}
@@ -112,9 +117,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   bubble: {
-    backgroundColor: Colors.darkGrey,
+    backgroundColor: Colors.surfaceInverse,
     borderRadius: Radii.lg,
-    paddingHorizontal: Spacing.mdl,
+    paddingHorizontal: Insets.control,
     paddingVertical: Spacing.md,
   },
   row: {
@@ -138,12 +143,12 @@ const styles = StyleSheet.create({
     width: 11,
     height: 1.8,
     borderRadius: Radii.hair,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   button: {
     alignSelf: 'flex-end',
-    marginTop: Spacing.smd,
-    backgroundColor: Colors.white,
+    marginTop: Insets.compact,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.sm,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
@@ -162,10 +167,10 @@ const styles = StyleSheet.create({
   },
   pointerUp: {
     borderBottomWidth: POINTER_HEIGHT,
-    borderBottomColor: Colors.darkGrey,
+    borderBottomColor: Colors.surfaceInverse,
   },
   pointerDown: {
     borderTopWidth: POINTER_HEIGHT,
-    borderTopColor: Colors.darkGrey,
+    borderTopColor: Colors.surfaceInverse,
   },
 });

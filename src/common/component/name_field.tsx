@@ -52,7 +52,7 @@ export function NameField({
       {typed && text.length >= NAME_MAX_LENGTH && (
         <AppText
           variant="label"
-          color="slateGrey"
+          color="textCaption"
           align="center"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"

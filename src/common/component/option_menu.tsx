@@ -1,11 +1,12 @@
 // The edit / copy / delete menu of a card: a round dots button that opens a pop-up menu.
 import { useRef } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Spacing, TOUCH_TARGET, withOpacity } from '@/common/theme';
 
+import { Button } from './button';
 import { showOverlay } from './overlay/overlay_store';
 
 export enum OptionMenuIconType {
@@ -26,14 +27,14 @@ export type OptionMenuEntry = 'edit' | 'copy' | 'delete';
 
 export function optionMenuItems(l10n: AppLocalizations): Record<OptionMenuEntry, CustomMenuItem> {
   const texts = l10n.dialogs.optionMenu;
-  const grey = withOpacity(Colors.darkGrey, 0.65);
+  const grey = withOpacity(Colors.text, 0.65);
   return {
     edit: { label: texts.edit, icon: AppImages.editIcon, color: grey },
     copy: { label: texts.copy, icon: AppImages.copyIcon, color: grey },
     delete: {
       label: l10n.common.delete,
       icon: AppImages.deleteIcon,
-      color: withOpacity(Colors.warningRed, 0.85),
+      color: withOpacity(Colors.danger, 0.85),
     },
   };
 }
@@ -61,7 +62,7 @@ export function OptionMenu({
   width = 36,
   height = 36,
   iconSize = 20,
-  iconColor = Colors.lightGrey,
+  iconColor = Colors.inactive,
   iconType = OptionMenuIconType.horizontal,
   accessibilityLabel,
   testID,
@@ -97,19 +98,15 @@ export function OptionMenu({
     backgroundColor: iconColor,
   };
   return (
-    <Pressable
+    <Button
       ref={buttonRef}
       testID={testID ?? 'option-menu-button'}
       onPress={open}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? l10n.dialogs.optionMenu.moreOptions}
       aria-haspopup="menu"
       hitSlop={4}
-      style={({ pressed }) => [
-        styles.button,
-        { width, height, borderRadius: Math.max(width, height) / 2 },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.button, { width, height, borderRadius: Math.max(width, height) / 2 }]}
+      pressedStyle={styles.pressed}
     >
       <View
         style={[
@@ -125,7 +122,7 @@ export function OptionMenu({
         <View style={dot} />
         <View style={dot} />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -144,17 +141,18 @@ export function OptionMenuPopup({ onChoose }: { onChoose: (entry: OptionMenuEntr
 
 function MenuRow({ item, onPress }: { item: CustomMenuItem; onPress: () => void }) {
   return (
-    <Pressable
-      role="menuitem"
+    <Button
+      accessibilityRole="menuitem"
       accessibilityLabel={item.label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
     >
       <Image source={item.icon} style={[styles.rowIcon, { tintColor: item.color }]} />
       <AppText variant="bodyLarge" weight="medium" style={{ color: item.color }} numberOfLines={1}>
         {item.label}
       </AppText>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -178,7 +176,7 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
   },
   rowPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   rowIcon: {
     width: 18,

@@ -1,10 +1,6 @@
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppText, Colors, Radii, Spacing } from '@/common/theme';
-
-export enum RoundedButtonType {
-  normal = 'normal',
-}
+import { Button } from './button';
 
 export interface RoundedButtonProps {
   text: string;
@@ -13,14 +9,13 @@ export interface RoundedButtonProps {
   size?: { width?: number | `${number}%`; height?: number };
   /** When false the button looks disabled and does nothing (default true). */
   enabled?: boolean;
-  type?: RoundedButtonType;
   /** Screen-reader label when it differs from the text. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** The main button: a pill in the accent colour with white text. */
+/** The main button of a page: the filled `Button` with its label, sized by width and height. */
 export function RoundedButton({
   text,
   onPress,
@@ -31,48 +26,14 @@ export function RoundedButton({
   testID,
 }: RoundedButtonProps) {
   return (
-    <Pressable
+    <Button
+      variant="filled"
+      text={text}
       testID={testID}
-      onPress={enabled ? onPress : undefined}
+      onPress={onPress}
       disabled={!enabled}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled: !enabled }}
-      style={({ pressed }) => [
-        styles.button,
-        size && { width: size.width, height: size.height ?? styles.button.height },
-        !enabled && styles.disabled,
-        pressed && enabled && styles.pressed,
-        style,
-      ]}
-    >
-      <AppText
-        variant="callout"
-        weight="bold"
-        color={enabled ? 'white' : 'disabledText'}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.8}
-      >
-        {text}
-      </AppText>
-    </Pressable>
+      style={[size && { width: size.width, height: size.height ?? 52 }, style]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    height: 52,
-    borderRadius: Radii.pill,
-    paddingHorizontal: Spacing.xl,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: {
-    opacity: 0.85,
-  },
-  disabled: {
-    backgroundColor: Colors.disabledFill,
-  },
-});

@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     borderRadius: Radii.md,
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   item: {
     alignItems: 'center',

@@ -65,7 +65,7 @@ export function DefaultLayout({
   floatingButton,
   padding,
   onBackPressed,
-  backgroundColor = Colors.white,
+  backgroundColor = Colors.surface,
   safeTop = true,
   children,
 }: DefaultLayoutProps) {

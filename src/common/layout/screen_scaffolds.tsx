@@ -42,7 +42,7 @@ export function useExitAppOnBack(margin: SnackBarMargin = TAB_EXIT_MESSAGE_MARGI
 export function TabScreen({
   isLoading = false,
   exitMessageMargin,
-  background = 'tabBackground',
+  background = 'background',
   children,
   ...layout
 }: TabScreenProps) {
@@ -82,7 +82,7 @@ export function PageScreen({
   onBackButtonPress,
   hideBackButton = false,
   onBackButton,
-  background = 'white',
+  background = 'surface',
   children,
   ...layout
 }: PageScreenProps) {

@@ -1,11 +1,12 @@
 // The page shown for a location that matches no route, and in place of a page that failed while
 // it was drawn (the error boundary around every page, route_error_boundary.tsx). Both lead home.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TextButton } from '@/common/component/text_button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
-import { AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Spacing } from '@/common/theme';
 
 /** Why the page is not shown: it failed while it was drawn. */
 export type RouteErrorReason = 'failed';
@@ -29,30 +30,28 @@ export function RouteErrorScreen({ location, reason }: RouteErrorScreenProps) {
         </AppText>
         <AppText
           variant="bodyLarge"
-          color="slateGrey"
+          color="textCaption"
           align="center"
           style={styles.detail}
           testID="route-error-message"
         >
           {detail}
         </AppText>
-        <Pressable
+        <TextButton
+          text={texts.goHome}
           style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel={texts.goHome}
+          pressedStyle={null}
+          color="onColor"
+          numberOfLines={null}
           onPress={() => AppRouter.goHome()}
-        >
-          <AppText variant="callout" weight="semibold" color="white">
-            {texts.goHome}
-          </AppText>
-        </Pressable>
+        />
       </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.surface },
   content: {
     flex: 1,
     alignItems: 'center',
@@ -61,9 +60,9 @@ const styles = StyleSheet.create({
   },
   detail: { marginTop: Spacing.md },
   button: {
-    marginTop: Spacing.xxxl,
-    paddingHorizontal: Spacing.xxxl,
-    paddingVertical: Spacing.mdl,
+    marginTop: Insets.errorAction,
+    paddingHorizontal: Insets.errorAction,
+    paddingVertical: Insets.control,
     borderRadius: Radii.pill,
     backgroundColor: Colors.accent,
   },

@@ -98,5 +98,5 @@ export function rootStackScreenLayout({
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: Colors.white },
+  blank: { flex: 1, backgroundColor: Colors.surface },
 });

@@ -16,7 +16,7 @@ export interface AppTextProps extends TextProps {
   /** Size and line height from the type scale; "body" when not given. */
   readonly variant?: TextVariant;
   readonly weight?: AppFontWeight;
-  /** A theme colour; dark grey when not given. */
+  /** A theme colour; the text colour when not given. */
   readonly color?: ColorName;
   readonly align?: TextStyle['textAlign'];
   readonly children?: ReactNode;
@@ -39,7 +39,7 @@ const lineBreaking = StyleSheet.create({
 export function AppText({
   variant = 'body',
   weight = 'regular',
-  color = 'darkGrey',
+  color = 'text',
   align,
   style,
   children,

@@ -1,47 +1,64 @@
-// Every colour the app draws with, by name. The app has one light look: dark grey for text,
-// bubbles and snack bars, light grey for secondary text and hints, the accent violet for main
-// buttons and progress, and a warning red for destructive actions and overtime.
+// Every colour the app draws with, named by what it is for. The app has one light look: dark grey
+// text on white surfaces, quieter greys for secondary text and hints, the accent violet for main
+// actions and progress, and red for what is destructive or late.
 
-export const Colors = {
-  accent: '#9283FF',
-  accentPale: '#EDEAFF',
-  /** Shadow under the accent-coloured cards. */
-  accentShadow: '#5B4FCC',
-  darkGrey: '#3A3D45',
+const ROLES = {
+  // Text and icons.
+  /** Text, and icons drawn like text. */
+  text: '#3A3D45',
   /** Secondary body text (dialog messages, details). */
-  mediumGrey: '#6B7280',
-  /** Secondary text on light backgrounds (captions, page subtitles). */
-  slateGrey: '#7A808A',
-  /** Small hints and step captions. */
-  mutedGrey: '#8B919B',
-  lightGrey: '#ADB5C0',
-  /** Unselected tab icons. */
-  paleGrey: '#DADADA',
+  textSecondary: '#6B7280',
+  /** Captions and subtitles on light surfaces. */
+  textCaption: '#7A808A',
+  /** Small hints and step captions, and the small glyphs beside them (arrows, handles). */
+  hint: '#8B919B',
+  /** What is not chosen or not active: dismissive buttons, unselected tabs, placeholders. */
+  inactive: '#ADB5C0',
+  /** The label of a disabled filled button. */
+  textDisabled: 'rgba(31, 31, 31, 0.38)',
+  /** Text and icons on a coloured surface (the accent, danger, the dark bubbles). */
+  onColor: '#FFFFFF',
+
+  // Surfaces.
+  /** Cards, sheets, dialogs and pages. */
+  surface: '#FFFFFF',
+  /** Behind the tab pages and their sheets. */
+  background: '#F4F5FA',
+  /** Filled fields, icon circles and pressed rows. */
+  fill: '#F2F3F6',
   /** Tiles behind the small back and close buttons, and light list highlights. */
-  greyTile: '#EFEFEF',
-  greyFill: '#F2F3F6',
-  /** Background of the tab pages. */
-  tabBackground: '#F4F5FA',
+  tile: '#EFEFEF',
+  /** Dark surfaces: guide bubbles and snack bars. */
+  surfaceInverse: '#3A3D45',
+  /** The disabled look of filled buttons. */
+  fillDisabled: 'rgba(31, 31, 31, 0.12)',
   divider: '#E6E8EC',
-  warningRed: '#E93E3E',
-  white: '#FFFFFF',
-  black: '#000000',
+  /** A switch that is off, an unticked box, an unselected tab icon. */
+  controlOff: '#DADADA',
   barrier: 'rgba(0, 0, 0, 0.54)',
   /** A pressed row or menu item. */
   pressedOverlay: 'rgba(0, 0, 0, 0.06)',
-  /** A pressed control on a dark background. */
+  /** A pressed control on a dark surface. */
   pressedOnDark: 'rgba(255, 255, 255, 0.18)',
-  /** The disabled look of filled buttons. */
-  disabledFill: 'rgba(31, 31, 31, 0.12)',
-  disabledText: 'rgba(31, 31, 31, 0.38)',
   transparent: 'transparent',
 
-  // Analysis tab: completed days and marks, today's weekday, the marks of days with nothing due.
-  coral: '#FF7A66',
-  /** The faded end of the time-share bars' gradient. */
-  coralHalf: 'rgba(255, 122, 102, 0.5)',
-  slateBlue: '#6A7FA8',
-  markGrey: '#D5D9E0',
+  // Actions and states.
+  /** Main actions, the chosen item, progress. */
+  accent: '#9283FF',
+  /** A pale accent background. */
+  accentSurface: '#EDEAFF',
+  /** Shadow under the accent-coloured cards. */
+  accentShadow: '#5B4FCC',
+  /** Destructive actions, errors and overtime. */
+  danger: '#E93E3E',
+
+  // Analysis tab.
+  /** Completed days and their marks, and the time-share bars. */
+  achieved: '#FF7A66',
+  /** Today's weekday. */
+  today: '#6A7FA8',
+  /** The marks of days with nothing due. */
+  markEmpty: '#D5D9E0',
   /** The tile behind the week controller's arrows. */
   arrowTile: '#F1F2F5',
 
@@ -58,7 +75,8 @@ export const Colors = {
   progressBlink: 'rgba(146, 131, 255, 0.3)',
   /** The shade of the tutorial's coach marks. */
   coachShade: 'rgba(0, 0, 0, 0.7)',
-  // Home tab (routines screen, routine cards, quote box)
+
+  // Home tab (routines screen, routine cards, quote box).
   /** The curved band behind the top of the home tab. */
   homeBand: '#8F7FF7',
   /** A routine card or task row whose tasks are all done today. */
@@ -70,8 +88,31 @@ export const Colors = {
 
   // Feedback flow.
   /** Background of the feedback pages. */
-  nearWhite: '#FBFBFD',
+  feedbackBackground: '#FBFBFD',
 } as const;
+
+/**
+ * The names colours had before they were named by role, kept only for the views that are being
+ * reshaped at the moment (listed in eslint.config.js, NOT_YET_ON_THE_KIT): the rename moves them
+ * onto the names above, and this list goes then. Nothing else may use them.
+ */
+const OLD_NAMES = {
+  darkGrey: ROLES.text,
+  mediumGrey: ROLES.textSecondary,
+  slateGrey: ROLES.textCaption,
+  mutedGrey: ROLES.hint,
+  lightGrey: ROLES.inactive,
+  paleGrey: ROLES.controlOff,
+  greyFill: ROLES.fill,
+  tabBackground: ROLES.background,
+  warningRed: ROLES.danger,
+  white: ROLES.surface,
+  coral: ROLES.achieved,
+  slateBlue: ROLES.today,
+  markGrey: ROLES.markEmpty,
+} as const;
+
+export const Colors = { ...ROLES, ...OLD_NAMES } as const;
 
 export type ColorName = keyof typeof Colors;
 

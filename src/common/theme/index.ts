@@ -4,6 +4,6 @@ export { AppText, type AppTextProps } from './app_text';
 export { type ColorName, Colors, withOpacity } from './colors';
 export { type AppFontWeight, appFontFamily, appFonts, fonts } from './fonts';
 export { type AppImageName, AppImages, bundledImage } from './images';
-export { Radii, Shadows, Spacing, TOUCH_TARGET } from './metrics';
+export { Insets, Radii, Shadows, Spacing, TOUCH_TARGET } from './metrics';
 export { navigationTheme, THEME_CHANGE_ANIMATION_MS } from './navigation_theme';
 export { type TextVariant, TypeScale } from './typography';

@@ -1,21 +1,39 @@
 // The spacing scale (paddings, margins, gaps), the corner radii and the shadows of floating
 // surfaces, in logical pixels.
 
+/** Ten steps: 2 and 6 for fine adjustments, then steps of 4 up to 24, then 32 and 40. */
 export const Spacing = {
   hair: 2,
   xxs: 4,
   xs: 6,
   sm: 8,
-  smd: 10,
   md: 12,
-  mdl: 14,
   lg: 16,
-  lgx: 18,
   xl: 20,
   xxl: 24,
-  xxxl: 28,
   huge: 32,
   giant: 40,
+  /**
+   * The old name of `Insets.compact`, kept only for the views being reshaped at the moment
+   * (listed in eslint.config.js, NOT_YET_ON_THE_KIT); it goes when they are renamed.
+   */
+  smd: 10,
+} as const;
+
+/**
+ * The few insets that sit between the spacing steps, named by where they are used. They keep the
+ * controls that use them at the size they are drawn at; moving one onto the scale moves what is on
+ * screen.
+ */
+export const Insets = {
+  /** Across a row, chip, pill button, bubble or snack bar (14). */
+  control: 14,
+  /** Inside compact controls: the name field, a bubble's button, the gap of two dialog buttons (10). */
+  compact: 10,
+  /** Between the sections of the time-logging dialog (18). */
+  dialogSection: 18,
+  /** Around the error page's way home (28). */
+  errorAction: 28,
 } as const;
 
 export const Radii = {

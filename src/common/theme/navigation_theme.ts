@@ -11,9 +11,9 @@ export const navigationTheme: Theme = {
   colors: {
     ...DefaultTheme.colors,
     primary: Colors.accent,
-    background: Colors.white,
-    card: Colors.white,
-    text: Colors.darkGrey,
+    background: Colors.surface,
+    card: Colors.surface,
+    text: Colors.text,
   },
   fonts: {
     regular: { fontFamily: appFontFamily('regular'), fontWeight: '400' },

@@ -23,10 +23,10 @@ export const TypeScale = {
   headline: { fontSize: 22, lineHeight: 30 },
   /** Page headings. */
   headlineLarge: { fontSize: 24, lineHeight: 32 },
+  /** Big figures and the home tab's date. */
   display: { fontSize: 28, lineHeight: 36 },
-  displayLarge: { fontSize: 32, lineHeight: 40 },
-  /** Big figures: the timer's count. */
-  hero: { fontSize: 48, lineHeight: 56 },
+  /** The alarm page's clock. */
+  clock: { fontSize: 56, lineHeight: 64 },
 } as const satisfies Record<string, Pick<TextStyle, 'fontSize' | 'lineHeight'>>;
 
 export type TextVariant = keyof typeof TypeScale;

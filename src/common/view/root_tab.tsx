@@ -2,10 +2,11 @@
 // goes to its location, which swaps the page inside the frame. A tab page that fails while it is
 // drawn shows the route error page in its place, with the tab bar still there.
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useIsFocused, usePathname } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/common/component/button';
 import { useSnackBarObstruction } from '@/common/component/overlay/overlay_host';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
@@ -122,7 +123,7 @@ function RootTabView({ children, onAnalysisShown }: RootTabProps) {
           const isSelected = index === selected;
           const label = tabTexts[tab.label];
           return (
-            <Pressable
+            <Button
               key={tab.location}
               style={styles.tab}
               accessibilityRole="tab"
@@ -134,20 +135,20 @@ function RootTabView({ children, onAnalysisShown }: RootTabProps) {
             >
               <Image
                 source={tab.icon}
-                style={[styles.icon, { tintColor: isSelected ? Colors.accent : Colors.paleGrey }]}
+                style={[styles.icon, { tintColor: isSelected ? Colors.accent : Colors.controlOff }]}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
               />
               <AppText
                 variant="caption"
                 weight={isSelected ? 'semibold' : 'medium'}
-                color={isSelected ? 'accent' : 'lightGrey'}
+                color={isSelected ? 'accent' : 'inactive'}
                 style={styles.label}
                 numberOfLines={1}
               >
                 {label}
               </AppText>
-            </Pressable>
+            </Button>
           );
         })}
       </View>
@@ -158,11 +159,11 @@ function RootTabView({ children, onAnalysisShown }: RootTabProps) {
 export const RootTab = Object.assign(RootTabView, { getIndex });
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: Colors.white },
+  frame: { flex: 1, backgroundColor: Colors.surface },
   page: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.divider,
   },

@@ -30,7 +30,7 @@ export function StartupFailure({ error, kind }: { error: unknown; kind: StartupF
       <AppText variant="bodyLarge" align="center" style={styles.detail}>
         {detail}
       </AppText>
-      <AppText variant="caption" color="lightGrey" align="center" style={styles.error} selectable>
+      <AppText variant="caption" color="inactive" align="center" style={styles.error} selectable>
         {error instanceof Error ? error.message : String(error)}
       </AppText>
     </View>
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.huge,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   detail: { marginTop: Spacing.md },
   error: { marginTop: Spacing.lg },

@@ -67,13 +67,13 @@ const styles = StyleSheet.create({
     borderRadius: Radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     boxShadow: Shadows.snackBar,
   },
   arrowIcon: {
     width: 18,
     height: 18,
-    tintColor: Colors.darkGrey,
+    tintColor: Colors.text,
   },
   pressed: {
     opacity: 0.7,

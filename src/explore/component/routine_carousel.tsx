@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     // A page scrolled up goes under the strip.
-    backgroundColor: Colors.tabBackground,
+    backgroundColor: Colors.background,
   },
   cardSlot: {
     paddingHorizontal: Spacing.xs,
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xl,
     boxShadow: Shadows.snackBar,
   },

@@ -47,7 +47,7 @@ export function RoutinePage({
           <AppText variant="titleLarge" weight="bold" align="center" accessibilityRole="header">
             {routine.name}
           </AppText>
-          <AppText variant="body" color="slateGrey" align="center">
+          <AppText variant="body" color="textCaption" align="center">
             {routine.description}
           </AppText>
         </View>

@@ -1,8 +1,9 @@
 // The motivation quote of the home tab's header. A tap fades the quote out, steps to the next
 // one and fades it in; taps during the fade are ignored.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useBlocState, useService } from '@/common/state/use_bloc_state';
 import { AppText, Colors, Radii, Spacing, withOpacity } from '@/common/theme';
@@ -52,31 +53,25 @@ export function QuoteBox() {
   const message = quote?.message ?? l10n.routines.noQuote;
   const speaker = quote !== undefined && quote.speaker !== '' ? `- ${quote.speaker}` : undefined;
   return (
-    <Pressable
-      onPress={onPressed}
-      accessibilityRole="button"
-      accessibilityLabel={message}
-      style={styles.box}
-      testID="quote-box"
-    >
+    <Button onPress={onPressed} accessibilityLabel={message} style={styles.box} testID="quote-box">
       <Animated.View style={{ opacity }}>
-        <AppText variant="body" weight="medium" color="white">
+        <AppText variant="body" weight="medium" color="onColor">
           {message}
         </AppText>
         {speaker !== undefined && (
-          <AppText variant="label" color="white" style={styles.speaker}>
+          <AppText variant="label" color="onColor" style={styles.speaker}>
             {speaker}
           </AppText>
         )}
       </Animated.View>
-    </Pressable>
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    backgroundColor: withOpacity(Colors.white, 0.1),
+    backgroundColor: withOpacity(Colors.surface, 0.1),
     borderRadius: Radii.lg,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.md,

@@ -9,7 +9,7 @@ export function OnboardingHeader({ title, body }: { title: string; body: string 
       <AppText variant="headlineLarge" weight="bold" align="center" accessibilityRole="header">
         {title}
       </AppText>
-      <AppText variant="lead" color="mutedGrey" align="center" style={styles.body}>
+      <AppText variant="lead" color="hint" align="center" style={styles.body}>
         {body}
       </AppText>
     </View>

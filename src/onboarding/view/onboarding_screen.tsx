@@ -134,7 +134,7 @@ function GuideBox() {
       <AppText variant="title" weight="bold" align="center">
         {texts.guideTitle}
       </AppText>
-      <AppText color="mutedGrey" align="center" style={styles.guideSubtitle}>
+      <AppText color="hint" align="center" style={styles.guideSubtitle}>
         {texts.guideSubtitle}
       </AppText>
       <View style={styles.guideRow}>

@@ -1,7 +1,8 @@
 // One choice of the feedback pages: a tick mark and a label, on a light grey row when ticked.
 // Tapping the row reports the opposite of its ticked flag.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 
 export interface CheckListTileProps {
@@ -12,21 +13,24 @@ export interface CheckListTileProps {
 
 export function CheckListTile({ isChecked, label, onChanged }: CheckListTileProps) {
   return (
-    <Pressable
+    <Button
       onPress={() => onChanged(!isChecked)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: isChecked }}
       aria-checked={isChecked}
-      style={({ pressed }) => [styles.row, isChecked && styles.checked, pressed && styles.pressed]}
+      style={[styles.row, isChecked && styles.checked]}
+      pressedStyle={styles.pressed}
     >
-      <View style={[styles.tick, { backgroundColor: isChecked ? Colors.accent : Colors.paleGrey }]}>
+      <View
+        style={[styles.tick, { backgroundColor: isChecked ? Colors.accent : Colors.controlOff }]}
+      >
         <View style={styles.tickMark} />
       </View>
       <AppText variant="callout" weight={isChecked ? 'semibold' : 'regular'} style={styles.label}>
         {label}
       </AppText>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -40,7 +44,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
   },
   checked: {
-    backgroundColor: Colors.greyTile,
+    backgroundColor: Colors.tile,
   },
   pressed: {
     opacity: 0.7,
@@ -60,7 +64,7 @@ const styles = StyleSheet.create({
     marginTop: -2,
     borderRightWidth: 2.5,
     borderBottomWidth: 2.5,
-    borderColor: Colors.white,
+    borderColor: Colors.onColor,
     transform: [{ rotate: '45deg' }],
   },
   label: {

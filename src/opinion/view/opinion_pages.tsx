@@ -32,7 +32,7 @@ function _Heading({
     </AppText>
   );
   const subtitleText = subtitle !== undefined && (
-    <AppText variant="bodyLarge" color="slateGrey">
+    <AppText variant="bodyLarge" color="textCaption">
       {subtitle}
     </AppText>
   );
@@ -136,7 +136,7 @@ export function CommentPage({
           {wasCut ? (
             <AppText
               variant="label"
-              color="warningRed"
+              color="danger"
               style={styles.cutText}
               accessibilityLiveRegion="polite"
               accessibilityRole="alert"
@@ -149,7 +149,7 @@ export function CommentPage({
           <AppText
             variant="label"
             weight="semibold"
-            color={comment.length >= COMMENT_MAX_LENGTH ? 'warningRed' : 'slateGrey'}
+            color={comment.length >= COMMENT_MAX_LENGTH ? 'danger' : 'textCaption'}
           >
             {l10n.opinion.commentCount(
               formatCount(comment.length),
@@ -198,8 +198,8 @@ const styles = StyleSheet.create({
   },
   field: {
     ...TypeScale.callout,
-    color: Colors.darkGrey,
-    backgroundColor: Colors.greyFill,
+    color: Colors.text,
+    backgroundColor: Colors.fill,
     borderRadius: Radii.lg,
     borderWidth: 0,
     padding: Spacing.lg,

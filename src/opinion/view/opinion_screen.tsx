@@ -113,7 +113,7 @@ export function OpinionScreen() {
   return (
     <PageScreen
       isLoading={state.isLoading}
-      background="nearWhite"
+      background="feedbackBackground"
       onBackButton={() => {
         if (state.page === OpinionPage.satisfaction) close();
         else cubit.moveToPreviousPage();

@@ -5,12 +5,12 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { showOverlay } from '@/common/component/overlay/overlay_store';
+import { SheetHeader } from '@/common/component/sheet_header';
 import { WheelPicker } from '@/common/component/wheel_picker';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppText, Colors, Spacing } from '@/common/theme';
 import { RoutineTime } from '@/routine/model/routine';
-import { SheetHeader } from '@/todo/component/sheet_header';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
@@ -81,7 +81,7 @@ export const PickTimeModal = {
       kind: 'sheet',
       barrierDismissible: true,
       barrierLabel: l10n.common.close,
-      sheet: { heightFraction: 0.3, backgroundColor: Colors.white },
+      sheet: { heightFraction: 0.3, backgroundColor: Colors.surface },
       render: (close) => (
         <PickTimeSheet
           initialTime={initialTime}

@@ -22,12 +22,7 @@ export function RoutineReminderNotice({ editor }: { editor: AddEditRoutineBloc }
     <View style={styles.notices}>
       <ExactAlarmNotice holder={holder} inset={Spacing.xxs} />
       {!fits && (
-        <AppText
-          variant="label"
-          color="warningRed"
-          style={styles.notArmed}
-          testID="reminder-not-armed"
-        >
+        <AppText variant="label" color="danger" style={styles.notArmed} testID="reminder-not-armed">
           {t.reminderNotArmed}
         </AppText>
       )}

@@ -13,7 +13,7 @@ import { NotificationSettingsNavigator } from '@/settings/component/notification
 
 // The browser's switch takes the thumb colour of the "on" state separately.
 const WEB_SWITCH_THUMB = (
-  Platform.OS === 'web' ? { activeThumbColor: Colors.white } : {}
+  Platform.OS === 'web' ? { activeThumbColor: Colors.onColor } : {}
 ) as object;
 
 export interface TimeAndNotificationProps {
@@ -61,14 +61,14 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
               <AppText variant="callout" weight="bold">
                 {t.startTime}
               </AppText>
-              <AppText variant="label" color="slateGrey">
+              <AppText variant="label" color="textCaption">
                 {t.startTimeHint}
               </AppText>
             </View>
             <AppText
               variant="callout"
               weight="semibold"
-              color={hasTime ? 'darkGrey' : 'warningRed'}
+              color={hasTime ? 'text' : 'danger'}
               numberOfLines={1}
             >
               {hasTime ? startTime.toAmPm(dateLocale) : t.select}
@@ -84,8 +84,8 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
               value={notificationOn}
               onValueChange={onNotificationChanged}
               accessibilityLabel={t.reminder}
-              trackColor={{ true: Colors.accent, false: Colors.paleGrey }}
-              thumbColor={Colors.white}
+              trackColor={{ true: Colors.accent, false: Colors.controlOff }}
+              thumbColor={Colors.onColor}
               {...WEB_SWITCH_THUMB}
             />
           </View>
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
   },
   box: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xl,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.xs,
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 6,
     borderLeftColor: Colors.transparent,
     borderRightColor: Colors.transparent,
-    borderTopColor: Colors.mutedGrey,
+    borderTopColor: Colors.hint,
   },
   pressed: {
     opacity: 0.7,

@@ -2,9 +2,12 @@
 // (recent tasks, arrange tasks), or the "Done" button while arranging; under it the routine's
 // tasks. An empty routine shows the "Add Task" row instead of the plus button.
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/common/component/button';
+import { IconButton } from '@/common/component/icon_button';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
+import { TextButton } from '@/common/component/text_button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import type { Routine } from '@/routine/model/routine';
@@ -80,16 +83,16 @@ export function RoutineTodoList({
 export function RoundedAddButton({ onPress }: { onPress: () => void }) {
   const l10n = useAppLocalizations();
   return (
-    <Pressable
+    <IconButton
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={l10n.todoList.addTask}
       hitSlop={6}
-      style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
+      style={styles.roundButton}
+      pressedStyle={styles.pressed}
       testID="rounded-add-button"
-    >
-      <Image source={AppImages.closeIcon} style={styles.plus} accessible={false} />
-    </Pressable>
+      icon={AppImages.closeIcon}
+      iconStyle={styles.plus}
+    />
   );
 }
 
@@ -97,16 +100,17 @@ export function RoundedAddButton({ onPress }: { onPress: () => void }) {
 export function RoundedDoneButton({ onPress }: { onPress: () => void }) {
   const l10n = useAppLocalizations();
   return (
-    <Pressable
+    <TextButton
+      text={l10n.todoList.done}
       onPress={onPress}
-      accessibilityRole="button"
       hitSlop={6}
-      style={({ pressed }) => [styles.doneButton, pressed && styles.pressed]}
-    >
-      <AppText variant="label" weight="bold" color="white">
-        {l10n.todoList.done}
-      </AppText>
-    </Pressable>
+      style={styles.doneButton}
+      pressedStyle={styles.pressed}
+      textVariant="label"
+      weight="bold"
+      color="onColor"
+      numberOfLines={null}
+    />
   );
 }
 
@@ -130,7 +134,7 @@ export function TaskMenuButton({ onSelected }: { onSelected: (item: TaskMenuType
             />
             <TaskMenuRow
               label={l10n.todoList.arrangeTasks}
-              icon={<MenuLines color={Colors.darkGrey} />}
+              icon={<MenuLines color={Colors.text} />}
               onPress={() => close(TaskMenuType.arrange)}
             />
           </View>
@@ -148,21 +152,21 @@ export function TaskMenuButton({ onSelected }: { onSelected: (item: TaskMenuType
   };
   const dot = styles.dot;
   return (
-    <Pressable
+    <IconButton
       ref={buttonRef}
       onPress={open}
-      accessibilityRole="button"
       accessibilityLabel={l10n.todoList.taskMenu}
       aria-haspopup="menu"
       hitSlop={6}
-      style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
+      style={styles.roundButton}
+      pressedStyle={styles.pressed}
     >
       <View style={styles.dots}>
         <View style={dot} />
         <View style={dot} />
         <View style={dot} />
       </View>
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -176,10 +180,11 @@ function TaskMenuRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Button
       onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.menuRow, pressed && styles.menuRowPressed]}
+      accessibilityLabel={label}
+      style={styles.menuRow}
+      pressedStyle={styles.menuRowPressed}
     >
       <View style={styles.menuIconPlace} accessible={false}>
         {icon}
@@ -187,7 +192,7 @@ function TaskMenuRow({
       <AppText variant="body" weight="medium" numberOfLines={1}>
         {label}
       </AppText>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -212,14 +217,14 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   plus: {
     width: 12,
     height: 12,
-    tintColor: Colors.darkGrey,
+    tintColor: Colors.text,
     transform: [{ rotate: '45deg' }],
   },
   doneButton: {
@@ -237,7 +242,7 @@ const styles = StyleSheet.create({
     width: 4,
     height: 4,
     borderRadius: 2,
-    backgroundColor: Colors.mutedGrey,
+    backgroundColor: Colors.hint,
   },
   menuRow: {
     flexDirection: 'row',
@@ -247,7 +252,7 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
   },
   menuRowPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   menuIconPlace: {
     width: 18,
@@ -256,7 +261,7 @@ const styles = StyleSheet.create({
   menuIcon: {
     width: 18,
     height: 18,
-    tintColor: Colors.darkGrey,
+    tintColor: Colors.text,
   },
   pressed: {
     opacity: 0.6,

@@ -32,7 +32,7 @@ export function RoutineCreationTutorialCard({
             pressed && styles.pressed,
           ]}
         >
-          <AppText variant="body" weight="semibold" color="slateGrey" numberOfLines={1}>
+          <AppText variant="body" weight="semibold" color="textCaption" numberOfLines={1}>
             {t.no}
           </AppText>
         </Pressable>
@@ -45,7 +45,7 @@ export function RoutineCreationTutorialCard({
             pressed && styles.pressed,
           ]}
         >
-          <AppText variant="body" weight="bold" color="white" numberOfLines={1}>
+          <AppText variant="body" weight="bold" color="onColor" numberOfLines={1}>
             {t.yes}
           </AppText>
         </Pressable>
@@ -56,7 +56,7 @@ export function RoutineCreationTutorialCard({
 
 const styles = StyleSheet.create({
   tutorialCard: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xl,
     padding: Spacing.lg,
     gap: Spacing.md,
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
   },
   tutorialNo: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   tutorialYes: {
     backgroundColor: Colors.accent,

@@ -7,15 +7,18 @@ import {
   Dimensions,
   Easing,
   Image,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Button } from '@/common/component/button';
+import { IconButton } from '@/common/component/icon_button';
 import { MessageBubble } from '@/common/component/message_bubble';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
+import { SheetHeader } from '@/common/component/sheet_header';
+import { TextButton } from '@/common/component/text_button';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
@@ -24,7 +27,6 @@ import { DateTimeUtil } from '@/common/util/date_time_util';
 import { QuoteBox } from '@/motivation/component/quote_box';
 import { RoutineFilter } from '@/routine/model/routine_filter';
 import { GuidePosition } from '@/routine/state/routine/routine_state';
-import { SheetHeader } from '@/todo/component/sheet_header';
 
 /** Share of the screen height the band covers. */
 const BAND_HEIGHT = 0.42;
@@ -67,24 +69,24 @@ export function RoutinesScreenHeader({
     <View style={styles.header}>
       <View style={styles.headerRow}>
         <View style={styles.date} accessibilityRole="header">
-          <AppText variant="display" weight="bold" color="white">
+          <AppText variant="display" weight="bold" color="onColor">
             {formatDatePattern(today, 'M.dd', 'en_US')}
           </AppText>
-          <AppText variant="callout" weight="medium" color="white" style={styles.weekday}>
+          <AppText variant="callout" weight="medium" color="onColor" style={styles.weekday}>
             {` ${weekday}`}
           </AppText>
         </View>
-        <Pressable
+        <Button
           onPress={onFilterPressed}
-          accessibilityRole="button"
           accessibilityLabel={filterName(l10n, filter)}
-          style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+          style={styles.chip}
+          pressedStyle={styles.chipPressed}
         >
-          <AppText variant="label" weight="semibold" color="white" numberOfLines={1}>
+          <AppText variant="label" weight="semibold" color="onColor" numberOfLines={1}>
             {filterName(l10n, filter)}
           </AppText>
           <View style={styles.chipArrow} />
-        </Pressable>
+        </Button>
       </View>
       <QuoteBox />
     </View>
@@ -103,7 +105,7 @@ export function EmptyRoutineGuide() {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <AppText variant="callout" weight="medium" color="slateGrey" style={styles.emptyText}>
+      <AppText variant="callout" weight="medium" color="textCaption" style={styles.emptyText}>
         {l10n.routines.noRoutines}
       </AppText>
     </View>
@@ -130,15 +132,15 @@ export function AddRoutineButton({
   return (
     <View>
       {showGuide && <GuideBubble position={guidePosition} />}
-      <Pressable
+      <IconButton
         onPress={onPress}
-        accessibilityRole="button"
         accessibilityLabel={l10n.routines.addRoutine}
-        style={({ pressed }) => [styles.addButton, pressed && styles.addPressed]}
+        style={styles.addButton}
+        pressedStyle={styles.addPressed}
       >
         <View style={[styles.plusBar, styles.plusHorizontal]} />
         <View style={[styles.plusBar, styles.plusVertical]} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -205,18 +207,17 @@ export function RoutineFilterModal({
       />
       <View style={styles.filterChoices}>
         {[RoutineFilter.today, RoutineFilter.all].map((filter) => (
-          <Pressable
+          <TextButton
             key={filter}
+            text={filterName(l10n, filter)}
             onPress={() => setSelected(filter)}
-            accessibilityRole="button"
-            accessibilityLabel={filterName(l10n, filter)}
             accessibilityState={{ selected: filter === selected }}
             style={[styles.filterChoice, { opacity: filter === selected ? 1 : 0.4 }]}
-          >
-            <AppText variant="callout" weight="bold" color="white">
-              {filterName(l10n, filter)}
-            </AppText>
-          </Pressable>
+            pressedStyle={null}
+            weight="bold"
+            color="onColor"
+            numberOfLines={null}
+          />
         ))}
       </View>
     </View>
@@ -234,7 +235,7 @@ RoutineFilterModal.show = function show(
     // Tall enough for its header and the two buttons on any screen.
     sheet: {
       heightFraction: Math.min(1, FILTER_SHEET_HEIGHT / Dimensions.get('window').height),
-      backgroundColor: Colors.white,
+      backgroundColor: Colors.surface,
     },
     render: (close) => (
       <RoutineFilterModal
@@ -276,7 +277,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     borderRadius: Radii.pill,
     borderWidth: 1,
-    borderColor: Colors.white,
+    borderColor: Colors.onColor,
   },
   chipPressed: {
     backgroundColor: Colors.pressedOnDark,
@@ -289,7 +290,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 6,
     borderLeftColor: Colors.transparent,
     borderRightColor: Colors.transparent,
-    borderTopColor: Colors.white,
+    borderTopColor: Colors.onColor,
   },
   empty: {
     flex: 1,
@@ -314,7 +315,7 @@ const styles = StyleSheet.create({
   },
   plusBar: {
     position: 'absolute',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xs,
   },
   plusHorizontal: {

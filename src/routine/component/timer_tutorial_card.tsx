@@ -1,8 +1,9 @@
 // The home tab's offer of the timer tutorial: a white card with the invitation and the purple
 // clock, and two flat buttons, "Dismiss" and "Go to see". The home tab decides when it shows and
 // what the buttons do.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { TextButton } from '@/common/component/text_button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Radii, Shadows, Spacing } from '@/common/theme';
 
@@ -27,7 +28,7 @@ export function TimerTutorialCard({ onConfirm, onDismiss }: TimerTutorialCardPro
         <Image source={AppImages.purpleClockIcon} style={styles.clock} accessible={false} />
       </View>
       <View style={styles.buttons}>
-        <FlatButton text={texts.dismiss} color="lightGrey" onPress={onDismiss} />
+        <FlatButton text={texts.dismiss} color="inactive" onPress={onDismiss} />
         <FlatButton text={texts.goToSee} color="accent" onPress={onConfirm} />
       </View>
     </View>
@@ -40,26 +41,25 @@ function FlatButton({
   onPress,
 }: {
   text: string;
-  color: 'accent' | 'lightGrey';
+  color: 'accent' | 'inactive';
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TextButton
+      text={text}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <AppText variant="body" weight="bold" color={color} numberOfLines={1}>
-        {text}
-      </AppText>
-    </Pressable>
+      style={styles.button}
+      pressedStyle={styles.pressed}
+      textVariant="body"
+      weight="bold"
+      color={color}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xl,
     padding: Spacing.lg,
     gap: Spacing.sm,

@@ -42,7 +42,7 @@ export function WeekdaySection({
               <AppText
                 variant="label"
                 weight={chosen ? 'bold' : 'medium'}
-                color={chosen ? 'white' : 'lightGrey'}
+                color={chosen ? 'onColor' : 'inactive'}
                 numberOfLines={1}
               >
                 {name}
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   weekday: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,8 +2,9 @@
 // reminders"): reminders may then come late. Its button opens the system page that allows them;
 // when the user comes back, the reminders are armed again. Nothing is drawn while they are
 // allowed (always on iOS and in the browser).
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { TextButton } from '@/common/component/text_button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import type { ReminderStatusCubit } from '@/common/state/reminder_status_cubit';
 import { useBlocState } from '@/common/state/use_bloc_state';
@@ -21,20 +22,21 @@ export function ExactAlarmNotice({ holder, inset = 0 }: ExactAlarmNoticeProps) {
   if (status.exactAlarmsAllowed) return null;
   return (
     <View style={[styles.notice, { padding: inset }]} testID="exact-alarm-notice">
-      <AppText variant="label" color="warningRed">
+      <AppText variant="label" color="danger">
         {t.exactAlarmsNeeded}
       </AppText>
-      <Pressable
+      <TextButton
+        text={t.openExactAlarmSettings}
         onPress={() => holder.openExactAlarmSettings()}
-        role="button"
-        aria-label={t.openExactAlarmSettings}
         hitSlop={Spacing.sm}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <AppText variant="label" weight="bold" color="warningRed" style={styles.underlined}>
-          {t.openExactAlarmSettings}
-        </AppText>
-      </Pressable>
+        style={styles.button}
+        pressedStyle={styles.pressed}
+        textVariant="label"
+        weight="bold"
+        color="danger"
+        textStyle={styles.underlined}
+        numberOfLines={null}
+      />
     </View>
   );
 }

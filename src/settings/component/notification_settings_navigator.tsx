@@ -20,12 +20,12 @@ export function NotificationSettingsNavigator({
   const t = l10n.notificationSettings;
   return (
     <View style={{ padding: inset }} testID="notification-settings-navigator">
-      <AppText variant="label" color="warningRed">
+      <AppText variant="label" color="danger">
         {t.permissionNeeded}
         <AppText
           variant="label"
           weight="bold"
-          color="warningRed"
+          color="danger"
           accessibilityRole="link"
           onPress={onPress}
           style={styles.link}

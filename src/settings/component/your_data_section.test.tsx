@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Record } from '@/analysis/model/record';
 import { AppDatabase } from '@/common/data/local/app_database';
@@ -83,7 +83,7 @@ describe.each(['en', 'ko'] as const)('the "Your data" section in %s', (language)
       '저녁 루틴',
     ]);
     // What it replaced can be recovered.
-    await waitFor(() => expect(screen.getByRole('button', { name: t.recover })).toBeTruthy());
+    expect(await screen.findByRole('button', { name: t.recover })).toBeTruthy();
   });
 
   test('a file that is not a backup is refused with what is wrong, and nothing changes', async () => {
@@ -106,7 +106,7 @@ describe.each(['en', 'ko'] as const)('the "Your data" section in %s', (language)
     db = await openTempDatabase({ dir: db.dir });
     const { l10n } = await open(language);
     const t = l10n.userData;
-    await waitFor(() => expect(screen.getByRole('button', { name: t.recover })).toBeTruthy());
+    expect(await screen.findByRole('button', { name: t.recover })).toBeTruthy();
     await press(t.recover);
     const item = t.earlierItem(new Date(Date.UTC(2026, 11, 19, 8, 30)), 0, 1);
     await press(item);

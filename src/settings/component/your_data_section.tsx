@@ -4,10 +4,11 @@
 // that the current data will be replaced; then it ends with a snack bar. In a browser that may
 // clear the site's storage, the section says so and suggests a backup.
 import { memo, useCallback, useEffect } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { CustomDialog } from '@/common/component/custom_dialog';
 import { DefaultBox } from '@/common/component/default_box';
+import { ListRow } from '@/common/component/list_row';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
@@ -158,7 +159,7 @@ export function YourDataSection() {
           </>
         )}
         {state.persistence === 'refused' && (
-          <AppText variant="caption" color="warningRed" style={styles.warning}>
+          <AppText variant="caption" color="danger" style={styles.warning}>
             {t.persistenceRefused}
           </AppText>
         )}
@@ -179,28 +180,16 @@ const _ActionRow = memo(function ActionRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <ListRow
+      title={label}
+      note={note}
       onPress={onPress}
       disabled={disabled}
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled]}
-    >
-      <View style={styles.rowTexts}>
-        <AppText variant="callout" weight="semibold">
-          {label}
-        </AppText>
-        {note !== undefined && (
-          <AppText variant="caption" color="slateGrey">
-            {note}
-          </AppText>
-        )}
-      </View>
-      <AppText variant="titleLarge" color="lightGrey" aria-hidden>
-        ›
-      </AppText>
-    </Pressable>
+      style={styles.row}
+      pressedStyle={styles.pressed}
+      disabledStyle={styles.disabled}
+      arrow
+    />
   );
 });
 
@@ -220,26 +209,26 @@ function EarlierDataModal({
       <AppText variant="subtitle" weight="bold" accessibilityRole="header">
         {t.recover}
       </AppText>
-      <AppText variant="caption" color="slateGrey">
+      <AppText variant="caption" color="textCaption">
         {t.recoverNote}
       </AppText>
       {earlier.map((item) => {
         const label = t.earlierItem(item.date, item.routines, item.records);
         return (
-          <Pressable
+          <ListRow
             key={item.stamp}
+            title={label}
             onPress={() => onChoose(item)}
-            role="button"
-            aria-label={label}
-            style={({ pressed }) => [styles.earlierRow, pressed && styles.pressed]}
-          >
-            <AppText variant="body" style={styles.rowTexts}>
-              {label}
-            </AppText>
-            <AppText variant="label" weight="semibold" color="accent">
-              {t.recoverThis}
-            </AppText>
-          </Pressable>
+            style={styles.earlierRow}
+            pressedStyle={styles.pressed}
+            titleVariant="body"
+            titleWeight="regular"
+            trailing={
+              <AppText variant="label" weight="semibold" color="accent">
+                {t.recoverThis}
+              </AppText>
+            }
+          />
         );
       })}
     </View>
@@ -275,7 +264,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
     borderRadius: Radii.sm,
   },
-  rowTexts: { flex: 1, gap: Spacing.hair },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   warning: { marginTop: Spacing.xxs },
   pressed: { opacity: 0.6 },

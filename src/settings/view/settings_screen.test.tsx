@@ -115,7 +115,7 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('pause-symbol')).toBeTruthy();
     expect(player.ops).toEqual(['replace', 'play']);
     await act(async () => player.finish());
-    await waitFor(() => expect(screen.getByTestId('play-symbol')).toBeTruthy());
+    expect(await screen.findByTestId('play-symbol')).toBeTruthy();
   });
 
   test('in the browser build the preview plays the whole sound; pressing again stops it', async () => {
@@ -141,7 +141,7 @@ describe('SettingsScreen', () => {
     await playUnderWay();
     expect(expo.calls).toEqual(['replace', 'play']);
     await act(async () => expo.endedAt(1));
-    await waitFor(() => expect(screen.getByTestId('play-symbol')).toBeTruthy());
+    expect(await screen.findByTestId('play-symbol')).toBeTruthy();
     // Turning the preview off at the end stops the finished player once more, and nothing else.
     expect(expo.calls).toEqual(['replace', 'play', 'pause', 'seekTo 0']);
 

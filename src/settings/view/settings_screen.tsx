@@ -4,18 +4,10 @@
 // screen refreshes it when it is set up and whenever the app comes back to the foreground (a
 // permission changed in the system settings shows up then).
 import { memo, type ReactNode, useEffect } from 'react';
-import {
-  AppState,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  View,
-} from 'react-native';
+import { AppState, Image, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Button } from '@/common/component/button';
 import { DefaultBox } from '@/common/component/default_box';
 import { TabScreen } from '@/common/layout/screen_scaffolds';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
@@ -157,13 +149,13 @@ const _SwitchBox = memo(function SwitchBox({
           value={value}
           onValueChange={onChange}
           accessibilityLabel={title}
-          trackColor={{ false: Colors.paleGrey, true: Colors.accent }}
-          thumbColor={Colors.white}
+          trackColor={{ false: Colors.controlOff, true: Colors.accent }}
+          thumbColor={Colors.onColor}
           {...webSwitchThumb}
         />
       </View>
       {note !== undefined && (
-        <AppText variant="caption" color="slateGrey">
+        <AppText variant="caption" color="textCaption">
           {note}
         </AppText>
       )}
@@ -182,17 +174,17 @@ const _UnderlineIconButton = memo(function UnderlineIconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Button
       onPress={onPress}
-      role="button"
-      aria-label={label}
-      style={({ pressed }) => [styles.underlineButton, pressed && styles.pressed]}
+      accessibilityLabel={label}
+      style={styles.underlineButton}
+      pressedStyle={styles.pressed}
     >
       {icon}
-      <AppText variant="label" weight="medium" color="mediumGrey" style={styles.underlined}>
+      <AppText variant="label" weight="medium" color="textSecondary" style={styles.underlined}>
         {label}
       </AppText>
-    </Pressable>
+    </Button>
   );
 });
 
@@ -210,7 +202,7 @@ function _BellSymbol() {
 }
 
 // The browser build's switch draws its thumb in its own colour when on unless told otherwise.
-const webSwitchThumb: object = Platform.OS === 'web' ? { activeThumbColor: Colors.white } : {};
+const webSwitchThumb: object = Platform.OS === 'web' ? { activeThumbColor: Colors.onColor } : {};
 
 const styles = StyleSheet.create({
   content: {
@@ -228,7 +220,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: Spacing.hair,
     borderRadius: Radii.pill,
-    backgroundColor: Colors.accentPale,
+    backgroundColor: Colors.accentSurface,
   },
   switchBox: { gap: Spacing.sm },
   switchRow: {

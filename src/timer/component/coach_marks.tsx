@@ -4,9 +4,10 @@
 // Drawn as one "cover" layer of the app's overlay host, so they sit above the page on phones and
 // in the browser alike.
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Button } from '@/common/component/button';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { Colors, Spacing } from '@/common/theme';
 
@@ -181,10 +182,9 @@ function CoachMarks({ options, onClose }: { options: CoachMarksOptions; onClose:
   const top = area ? dialogTop(area, target.place, dialogHeight, window.height) : 0;
   return (
     <View style={StyleSheet.absoluteFill} testID="coach-marks">
-      <Pressable
+      <Button
         style={StyleSheet.absoluteFill}
         onPress={next}
-        accessibilityRole="button"
         accessibilityLabel={options.shadeLabel}
         testID="coach-shade"
       >
@@ -197,14 +197,13 @@ function CoachMarks({ options, onClose }: { options: CoachMarksOptions; onClose:
             />
           )}
         </Svg>
-      </Pressable>
+      </Button>
       {area && area.width > 0 && (
-        <Pressable
+        <Button
           onPress={() => {
             options.onClickTarget?.(target.identify);
             next();
           }}
-          accessibilityRole="button"
           accessibilityLabel={target.spotLabel ?? target.label}
           accessibilityHint={options.shadeLabel}
           testID={`coach-spot-${target.identify}`}
@@ -221,13 +220,12 @@ function CoachMarks({ options, onClose }: { options: CoachMarksOptions; onClose:
         />
       )}
       {area && (
-        <Pressable
+        <Button
           onPress={() => {
             options.onClickDialog?.(target.identify);
             next();
           }}
           onLayout={(event) => setDialogHeight(event.nativeEvent.layout.height)}
-          accessibilityRole="button"
           accessibilityLabel={target.label}
           testID={`coach-dialog-${target.identify}`}
           style={[
@@ -236,7 +234,7 @@ function CoachMarks({ options, onClose }: { options: CoachMarksOptions; onClose:
           ]}
         >
           {target.content}
-        </Pressable>
+        </Button>
       )}
     </View>
   );

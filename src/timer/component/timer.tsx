@@ -8,7 +8,7 @@ import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import type { Duration } from '@/common/model/duration';
-import { AppText, Colors } from '@/common/theme';
+import { AppText, Colors, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import type { TimerDuration } from '@/timer/model/timer_duration';
 
@@ -107,7 +107,7 @@ export function Timer({ duration, todoDuration, entrance, testID = 'timer-circle
   // Longer counts ("125 : 30") get a smaller size so that they keep inside the circle.
   const inner = diameter - 2 * border;
   const countSize = Math.min(diameter * COUNT_SHARE, (inner * 0.86) / (count.length * 0.56));
-  const textColor = expired ? 'warningRed' : 'white';
+  const textColor = expired ? 'danger' : 'onColor';
   const scale = entrance ?? 1;
   return (
     <Animated.View
@@ -127,7 +127,8 @@ export function Timer({ duration, todoDuration, entrance, testID = 'timer-circle
     >
       <View style={styles.space} />
       <AppText
-        variant="hero"
+        // The size follows the circle's (below).
+        variant="display"
         weight="bold"
         color={textColor}
         align="center"
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     alignItems: 'center',
-    paddingTop: 4,
+    paddingTop: Spacing.xxs,
   },
   count: {
     fontVariant: ['tabular-nums'],

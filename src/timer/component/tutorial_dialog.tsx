@@ -30,7 +30,7 @@ export function TutorialDialog({ title, message, emoji = '', minHeight = 0 }: Tu
 
 function DialogMessage({ message }: { message: string }) {
   return (
-    <AppText variant="body" color="mediumGrey" align="center">
+    <AppText variant="body" color="textSecondary" align="center">
       {message}
     </AppText>
   );
@@ -38,7 +38,7 @@ function DialogMessage({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xxl,
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.xl,

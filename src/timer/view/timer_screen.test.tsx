@@ -55,6 +55,18 @@ async function settle(): Promise<void> {
   }
 }
 
+/**
+ * Lets real work (the record written to the files) finish until `done` holds: a machine under load
+ * takes longer than one `settle()`. Fails the test when it never holds.
+ */
+async function settleUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) {
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    });
+  }
+}
+
 /** Moves the ticker (and the wall clock with it) on by `seconds`. */
 async function tick(seconds: number): Promise<void> {
   for (let i = 0; i < seconds; i++) {
@@ -139,7 +151,7 @@ describe('TimerScreen', () => {
     expect(screen.getByTestId('timer-circle')).toHaveStyle({
       backgroundColor: Colors.timerCircleExpired,
     });
-    expect(screen.getByTestId('timer-count')).toHaveStyle({ color: Colors.warningRed });
+    expect(screen.getByTestId('timer-count')).toHaveStyle({ color: Colors.danger });
     // A single bar has all four corners curved.
     expect(screen.getByTestId('progress-bar-0').props.dataSet.position).toBe('round');
     expect(world.player.calls.filter((c) => c.op === 'play').length).toBe(1);
@@ -216,7 +228,7 @@ describe('TimerScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
-    await settle();
+    await settleUntil(() => screen.queryByText(standInText('routines')) !== null);
     expect(screen.getByText(standInText('routines'))).toBeTruthy();
     expect(eventNames()).toEqual(
       expect.arrayContaining(['Click Exit Button', 'Cancel Popup', 'Exit Routine']),

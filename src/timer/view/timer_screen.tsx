@@ -4,10 +4,11 @@
 // events and draws its states. When the app goes to the background (on the browser build: the
 // page is hidden) the bloc keeps a snapshot and catches up by the wall clock on return.
 import { type Ref, useEffect, useRef } from 'react';
-import { AppState, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { CustomCloseButton } from '@/common/component/close_button';
 import { CustomDialog } from '@/common/component/custom_dialog';
+import { IconButton } from '@/common/component/icon_button';
 import { RoundedButton } from '@/common/component/rounded_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { PageScreen } from '@/common/layout/screen_scaffolds';
@@ -113,7 +114,7 @@ function TimerScreenView({ routine, todoId, resumeSavedRun = false }: TimerScree
       <PageScreen
         hideBackButton
         onBack={navigateUp}
-        background="tabBackground"
+        background="background"
         closeButton={<CustomCloseButton onPress={navigateUp} />}
       >
         <View style={styles.error} testID="timer-error">
@@ -132,7 +133,7 @@ function TimerScreenView({ routine, todoId, resumeSavedRun = false }: TimerScree
         isLoading
         hideBackButton
         onBack={navigateUp}
-        background="tabBackground"
+        background="background"
         closeButton={<CustomCloseButton onPress={navigateUp} />}
       >
         <View style={styles.fill} testID="timer-loading" />
@@ -150,7 +151,7 @@ function TimerScreenView({ routine, todoId, resumeSavedRun = false }: TimerScree
       title={state.routineName}
       hideBackButton
       onBack={() => undefined}
-      background="tabBackground"
+      background="background"
       closeButton={
         <CustomCloseButton
           accessibilityLabel={l10n.timer.stopTimer}
@@ -260,16 +261,16 @@ export function PauseButton({
   buttonRef?: Ref<View>;
 }) {
   return (
-    <Pressable
+    <IconButton
       ref={buttonRef}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID="pause-button"
-      style={({ pressed }) => [styles.pause, pressed && styles.pressed]}
-    >
-      <Image source={AppImages.pauseIcon} style={styles.pauseIcon} />
-    </Pressable>
+      style={styles.pause}
+      pressedStyle={styles.pressed}
+      icon={AppImages.pauseIcon}
+      iconStyle={styles.pauseIcon}
+    />
   );
 }
 
@@ -294,7 +295,7 @@ const styles = StyleSheet.create({
     width: PAUSE_BUTTON_SIZE,
     height: PAUSE_BUTTON_SIZE,
     borderRadius: PAUSE_BUTTON_SIZE / 2,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

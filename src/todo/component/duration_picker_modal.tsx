@@ -4,12 +4,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showOverlay } from '@/common/component/overlay/overlay_store';
+import { SheetHeader } from '@/common/component/sheet_header';
 import { WheelPicker } from '@/common/component/wheel_picker';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { Duration } from '@/common/model/duration';
 import { AppText, Colors, Spacing } from '@/common/theme';
-
-import { SheetHeader } from './sheet_header';
 
 export const SECOND_STEP = 5;
 
@@ -139,7 +138,7 @@ export const DurationPickerModal = {
     return showOverlay<Duration>({
       kind: 'sheet',
       barrierDismissible: true,
-      sheet: { heightFraction: 1 / 3, backgroundColor: Colors.white },
+      sheet: { heightFraction: 1 / 3, backgroundColor: Colors.surface },
       render: (close) => (
         <DurationPicker
           initialDuration={duration}

@@ -2,14 +2,16 @@
 // when its name begins with "ko", `useDeviceLanguage`), not the app's language; the times are
 // written in the app's language. It answers with the duration to add, or nothing.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
+import { TextButton } from '@/common/component/text_button';
 import { deviceLanguage } from '@/common/localization/device_language';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useDeviceLanguage } from '@/common/localization/use_device_language';
 import { Duration } from '@/common/model/duration';
-import { AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { DurationPickerModal } from '@/todo/component/duration_picker_modal';
 
@@ -51,15 +53,15 @@ export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogPro
       <AppText variant="title" weight="bold" align="center" accessibilityRole="header">
         {t.title}
       </AppText>
-      <AppText color="mediumGrey" align="center" style={styles.prompt}>
+      <AppText color="textSecondary" align="center" style={styles.prompt}>
         {t.prompt}
       </AppText>
-      <Pressable
+      <Button
         testID="log-time-pick"
         onPress={pickTime}
-        accessibilityRole="button"
         accessibilityLabel={`${t.timeSpent}, ${spentText}`}
-        style={({ pressed }) => [styles.timeButton, pressed && styles.timeButtonPressed]}
+        style={styles.timeButton}
+        pressedStyle={styles.timeButtonPressed}
       >
         <AppText weight="medium" style={styles.timeLabel} numberOfLines={1}>
           {t.timeSpent}
@@ -76,10 +78,10 @@ export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogPro
         >
           {spentText}
         </AppText>
-      </Pressable>
+      </Button>
       <AppText
         variant="label"
-        color="lightGrey"
+        color="inactive"
         align="right"
         style={styles.logged}
         numberOfLines={1}
@@ -88,33 +90,25 @@ export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogPro
         {loggedText}
       </AppText>
       <View style={styles.buttons}>
-        <Pressable
+        <TextButton
+          text={device.common.cancel}
           onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel={device.common.cancel}
-          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-        >
-          <AppText variant="bodyLarge" weight="semibold" color="mediumGrey" numberOfLines={1}>
-            {device.common.cancel}
-          </AppText>
-        </Pressable>
-        <Pressable
-          onPress={canSave ? () => onSave(timeSpent) : undefined}
+          style={[styles.button, styles.cancel]}
+          pressedStyle={styles.pressed}
+          textVariant="bodyLarge"
+          color="textSecondary"
+        />
+        <TextButton
+          text={t.save}
+          onPress={() => onSave(timeSpent)}
           disabled={!canSave}
-          accessibilityRole="button"
-          accessibilityLabel={t.save}
-          accessibilityState={{ disabled: !canSave }}
-          style={({ pressed }) => [
-            styles.button,
-            styles.save,
-            !canSave && styles.saveDisabled,
-            pressed && canSave && styles.pressed,
-          ]}
-        >
-          <AppText variant="bodyLarge" weight="bold" color="white" numberOfLines={1}>
-            {t.save}
-          </AppText>
-        </Pressable>
+          style={[styles.button, styles.save]}
+          disabledStyle={styles.saveDisabled}
+          pressedStyle={styles.pressed}
+          textVariant="bodyLarge"
+          weight="bold"
+          color="onColor"
+        />
       </View>
     </View>
   );
@@ -137,7 +131,7 @@ LogTimeDialog.show = function show(loggedTime: Duration): Promise<Duration | und
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xxl,
     paddingHorizontal: Spacing.xl,
     paddingTop: Spacing.xxl,
@@ -147,19 +141,19 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xs,
   },
   timeButton: {
-    marginTop: Spacing.lgx,
+    marginTop: Insets.dialogSection,
     height: 48,
     borderRadius: Radii.lg,
     borderWidth: 1,
     borderColor: Colors.divider,
-    paddingHorizontal: Spacing.mdl,
+    paddingHorizontal: Insets.control,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.sm,
   },
   timeButtonPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   timeLabel: {
     flexShrink: 0,
@@ -171,9 +165,9 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
   },
   buttons: {
-    marginTop: Spacing.lgx,
+    marginTop: Insets.dialogSection,
     flexDirection: 'row',
-    gap: Spacing.smd,
+    gap: Insets.compact,
   },
   button: {
     flex: 1,
@@ -186,7 +180,7 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   cancel: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   save: {
     backgroundColor: Colors.accent,

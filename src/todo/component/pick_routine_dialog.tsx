@@ -1,11 +1,12 @@
 // Picking the routine a task belongs to: a card with a scrolling list of routine names. Tapping a
 // routine (the chosen one too) answers with it; a tap outside answers nothing.
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
-import { AppText, Colors, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
 import type { Routine } from '@/routine/model/routine';
 
 export enum PickRoutineDialogType {
@@ -59,24 +60,20 @@ export function PickRoutineDialog({ routines, chosenRoutine, onPick }: PickRouti
         indicatorStyle="black"
       >
         {routines.length === 0 && (
-          <AppText color="lightGrey" align="center" style={styles.empty}>
+          <AppText color="inactive" align="center" style={styles.empty}>
             {texts.empty}
           </AppText>
         )}
         {routines.map((routine, index) => {
           const chosen = chosenId !== undefined && routine.id === chosenId;
           return (
-            <Pressable
+            <Button
               key={routine.id ?? `new-${index}`}
               onPress={() => onPick(routine)}
-              accessibilityRole="button"
               accessibilityLabel={routine.name}
               accessibilityState={{ selected: chosen }}
-              style={({ pressed }) => [
-                styles.item,
-                chosen && styles.itemChosen,
-                pressed && styles.itemPressed,
-              ]}
+              style={[styles.item, chosen && styles.itemChosen]}
+              pressedStyle={styles.itemPressed}
             >
               <AppText
                 variant="bodyLarge"
@@ -86,7 +83,7 @@ export function PickRoutineDialog({ routines, chosenRoutine, onPick }: PickRouti
               >
                 {routine.name}
               </AppText>
-            </Pressable>
+            </Button>
           );
         })}
       </ScrollView>
@@ -115,11 +112,11 @@ PickRoutineDialog.show = function show(
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xxl,
     paddingTop: Spacing.xl,
-    paddingBottom: Spacing.mdl,
-    paddingHorizontal: Spacing.mdl,
+    paddingBottom: Insets.control,
+    paddingHorizontal: Insets.control,
   },
   title: {
     marginBottom: Spacing.md,
@@ -138,9 +135,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   itemChosen: {
-    backgroundColor: Colors.accentPale,
+    backgroundColor: Colors.accentSurface,
   },
   itemPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
 });

@@ -2,8 +2,9 @@
 // recent first. Tapping a task hands it to the opener; the close button next to it takes it off
 // the list. It can be dragged down to close.
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { IconButton } from '@/common/component/icon_button';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
@@ -52,7 +53,7 @@ export function RecentTodoSheet({ onSelected }: RecentTodoSheetProps) {
             resizeMode="contain"
             accessible={false}
           />
-          <AppText variant="body" color="slateGrey" align="center">
+          <AppText variant="body" color="textCaption" align="center">
             {l10n.todoList.recentEmpty}
           </AppText>
         </View>
@@ -67,15 +68,15 @@ export function RecentTodoSheet({ onSelected }: RecentTodoSheetProps) {
               <View style={styles.card}>
                 <TodoCard todo={todo} onPress={() => onSelected(todo)} />
               </View>
-              <Pressable
+              <IconButton
                 onPress={() => bloc.add(new RemoveRecentTodoEvent(todo))}
-                accessibilityRole="button"
                 accessibilityLabel={l10n.todoList.removeRecent(todo.name)}
                 hitSlop={6}
-                style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-              >
-                <Image source={AppImages.closeIcon} style={styles.removeIcon} accessible={false} />
-              </Pressable>
+                style={styles.remove}
+                pressedStyle={styles.pressed}
+                icon={AppImages.closeIcon}
+                iconStyle={styles.removeIcon}
+              />
             </View>
           ))}
         </ScrollView>
@@ -94,7 +95,7 @@ export const RecentTodoScreen = {
       kind: 'sheet',
       barrierDismissible: true,
       barrierLabel: l10n.common.close,
-      sheet: { heightFraction: 0.9, backgroundColor: Colors.tabBackground },
+      sheet: { heightFraction: 0.9, backgroundColor: Colors.background },
       render: (close) => (
         <RecentTodoSheet
           onSelected={(todo) => {
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
   removeIcon: {
     width: 16,
     height: 16,
-    tintColor: Colors.mutedGrey,
+    tintColor: Colors.hint,
   },
   pressed: {
     opacity: 0.6,

@@ -4,7 +4,7 @@
 // The Firestore SDK in its Node build, as the cloud tests load it: its browser build needs a
 // browser to talk to the cloud.
 import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CloudCollections } from '@/common/data/cloud/cloud_database';
 import { IconManager } from '@/common/data/cloud/icon_manager';
@@ -108,9 +108,7 @@ describe('SelectIconModal without cached icons', () => {
     expect(screen.getByText('No Icons Found')).toBeTruthy();
     expect(screen.queryByText('Failed to load icons')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load Icons' })));
-    await waitFor(() => expect(screen.getByText('Failed to load icons')).toBeTruthy(), {
-      timeout: 15000,
-    });
+    expect(await screen.findByText('Failed to load icons', {}, { timeout: 15000 })).toBeTruthy();
     expect(screen.getByText('No Icons Found')).toBeTruthy();
   }, 30000);
 });
@@ -131,9 +129,7 @@ describeWithEmulator('SelectIconModal loading from the cloud', () => {
     );
     await openPicker();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load Icons' })));
-    await waitFor(() => expect(screen.getByText('Failed to load icons')).toBeTruthy(), {
-      timeout: 15000,
-    });
+    expect(await screen.findByText('Failed to load icons', {}, { timeout: 15000 })).toBeTruthy();
 
     await project.admin.replaceCollection(CloudCollections.iconCategories, [
       {
@@ -147,9 +143,7 @@ describeWithEmulator('SelectIconModal loading from the cloud', () => {
       },
     ]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load Icons' })));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'water' })).toBeTruthy(), {
-      timeout: 15000,
-    });
+    expect(await screen.findByRole('button', { name: 'water' }, { timeout: 15000 })).toBeTruthy();
     expect(screen.queryByText('No Icons Found')).toBeNull();
     expect(store.read(Prefs.iconCategoriesCache)).toHaveLength(1);
   }, 40000);

@@ -4,27 +4,21 @@
 // icon large, a row of category chips and the icons of the chosen category in five columns.
 // Nothing is handed back before "Done"; "Cancel" and a tap outside hand back nothing.
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 
 import { CircleIcon } from '@/common/component/circle_icon';
+import { IconButton } from '@/common/component/icon_button';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { RoundedButton } from '@/common/component/rounded_button';
+import { SheetHeader } from '@/common/component/sheet_header';
+import { TextButton } from '@/common/component/text_button';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useService } from '@/common/state/use_bloc_state';
-import { AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Spacing } from '@/common/theme';
 import type { IconCategory, IconModel } from '@/todo/model/icon_model';
-
-import { SheetHeader } from './sheet_header';
 
 /** Columns of the icon grid. */
 const COLUMNS = 5;
@@ -114,11 +108,11 @@ function NoIcons({
       <AppText variant="subtitle" weight="bold" align="center">
         {t.noIcons}
       </AppText>
-      <AppText variant="body" color="slateGrey" align="center">
+      <AppText variant="body" color="textCaption" align="center">
         {t.connect}
       </AppText>
       {isLoadFailed && (
-        <AppText variant="body" weight="semibold" color="warningRed" align="center">
+        <AppText variant="body" weight="semibold" color="danger" align="center">
           {t.loadFailed}
         </AppText>
       )}
@@ -157,7 +151,7 @@ function IconChooser({
         <CircleIcon
           icon={selectedIcon}
           size={width / 3}
-          backgroundColor={Colors.greyFill}
+          backgroundColor={Colors.fill}
           accessibilityLabel={
             selectedIcon ? l10n.todoEditor.iconPicker.selectedIcon(selectedIcon.name) : undefined
           }
@@ -205,21 +199,17 @@ function Chip({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TextButton
+      text={title}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      style={({ pressed }) => [
-        styles.chip,
-        selected && styles.chipSelected,
-        pressed && styles.pressed,
-      ]}
-    >
-      <AppText variant="label" weight="semibold" color={selected ? 'white' : 'darkGrey'}>
-        {title}
-      </AppText>
-    </Pressable>
+      style={[styles.chip, selected && styles.chipSelected]}
+      pressedStyle={styles.pressed}
+      textVariant="label"
+      color={selected ? 'onColor' : 'text'}
+      numberOfLines={null}
+    />
   );
 }
 
@@ -236,22 +226,21 @@ function IconCell({
 }) {
   const inner = size * 0.6;
   return (
-    <Pressable
+    <IconButton
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={icon.name}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      style={({ pressed }) => [
+      style={[
         styles.cell,
         {
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: selected ? Colors.greyFill : Colors.white,
+          backgroundColor: selected ? Colors.fill : Colors.surface,
         },
-        pressed && styles.pressed,
       ]}
+      pressedStyle={styles.pressed}
     >
       <Image
         source={{ uri: icon.url }}
@@ -261,7 +250,7 @@ function IconCell({
         transition={null}
         accessible={false}
       />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -279,7 +268,7 @@ export const SelectIconModal = {
       kind: 'sheet',
       barrierDismissible: true,
       barrierLabel: l10n.common.close,
-      sheet: { heightFraction: 2 / 3, backgroundColor: Colors.white },
+      sheet: { heightFraction: 2 / 3, backgroundColor: Colors.surface },
       render: (close) => (
         <SelectIconSheet
           currentIcon={currentIcon}
@@ -328,12 +317,12 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
   },
   chip: {
-    paddingHorizontal: Spacing.mdl,
+    paddingHorizontal: Insets.control,
     paddingVertical: Spacing.xs,
     borderRadius: Radii.pill,
     borderWidth: 1,
     borderColor: Colors.divider,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   chipSelected: {
     backgroundColor: Colors.accent,

@@ -3,25 +3,19 @@
 // routine and start the timer. The sheet stores nothing itself: each change goes to the
 // routines screen through the callbacks it is given.
 import { useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomBackButton } from '@/common/component/back_button';
+import { Button } from '@/common/component/button';
 import { CircleIcon } from '@/common/component/circle_icon';
+import { ListRow } from '@/common/component/list_row';
 import { OptionMenu, OptionMenuIconType } from '@/common/component/option_menu';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
-import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
+import { AppImages, AppText, Colors, Insets, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import type { Routine } from '@/routine/model/routine';
 import { LogTimeDialog } from '@/todo/component/log_time_dialog';
@@ -127,7 +121,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
           <OptionMenu
             iconType={OptionMenuIconType.vertical}
             accessibilityLabel={l10n.routines.moreOptions}
-            iconColor={Colors.mediumGrey}
+            iconColor={Colors.textSecondary}
             onEdit={() => void onEditTodoPressed()}
             onCopy={() => props.onCopy(todo)}
             onDelete={() => props.onDelete(todo)}
@@ -138,7 +132,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
       <AppText
         variant="headline"
         weight="bold"
-        color="darkGrey"
+        color="text"
         style={styles.title}
         accessibilityRole="header"
         numberOfLines={3}
@@ -155,21 +149,21 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
         value={routine.name}
         onPress={() => void pickRoutine()}
       />
-      <Pressable
+      <Button
         onPress={() => props.onStartTimer(todo)}
-        accessibilityRole="button"
         accessibilityLabel={l10n.routines.startTimer}
-        style={({ pressed }) => [styles.timerButton, pressed && styles.pressed]}
+        style={styles.timerButton}
+        pressedStyle={styles.pressed}
       >
         <Image
           source={AppImages.roundRightArrowIcon}
           style={styles.timerIcon}
           accessibilityIgnoresInvertColors
         />
-        <AppText variant="callout" weight="bold" color="white" numberOfLines={1}>
+        <AppText variant="callout" weight="bold" color="onColor" numberOfLines={1}>
           {l10n.routines.startTimer}
         </AppText>
-      </Pressable>
+      </Button>
     </ScrollView>
   );
 }
@@ -184,25 +178,28 @@ function DetailRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
+    <ListRow
+      title={label}
       accessibilityLabel={`${label}, ${value}`}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <AppText variant="body" weight="medium" color="slateGrey" style={styles.rowLabel}>
-        {label}
-      </AppText>
-      <AppText
-        variant="body"
-        weight="semibold"
-        color="darkGrey"
-        numberOfLines={2}
-        style={styles.rowValue}
-      >
-        {value}
-      </AppText>
-    </Pressable>
+      onPress={onPress}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
+      titleVariant="body"
+      titleWeight="medium"
+      titleColor="textCaption"
+      titlesStyle={styles.rowLabel}
+      trailing={
+        <AppText
+          variant="body"
+          weight="semibold"
+          color="text"
+          numberOfLines={2}
+          style={styles.rowValue}
+        >
+          {value}
+        </AppText>
+      }
+    />
   );
 }
 
@@ -220,7 +217,7 @@ TodoDetailModal.show = function show(
     kind: 'sheet',
     barrierDismissible: true,
     barrierLabel: l10n.common.close,
-    sheet: { heightFraction: 0.6, backgroundColor: Colors.tabBackground },
+    sheet: { heightFraction: 0.6, backgroundColor: Colors.background },
     render: (close) => (
       <TodoDetailModal
         todo={todo}
@@ -264,13 +261,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.md,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.lg,
     paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.mdl,
+    paddingVertical: Insets.control,
   },
   rowPressed: {
-    backgroundColor: Colors.greyFill,
+    backgroundColor: Colors.fill,
   },
   // The label keeps its width; a long value takes what is left.
   rowLabel: {
@@ -289,7 +286,7 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     backgroundColor: Colors.accent,
     borderRadius: Radii.pill,
-    paddingVertical: Spacing.mdl,
+    paddingVertical: Insets.control,
     marginTop: Spacing.xs,
   },
   timerIcon: {

@@ -5,15 +5,7 @@
 // (or after a failed save) asks first. Each opening has its own `AddEditTodoBloc`, made when the
 // editor opens and closed when it goes, so the next opening starts from the default task.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomBackButton } from '@/common/component/back_button';
 import { CircleIcon } from '@/common/component/circle_icon';
@@ -21,6 +13,7 @@ import { CustomDialog } from '@/common/component/custom_dialog';
 import { DefaultBox } from '@/common/component/default_box';
 import { NameField } from '@/common/component/name_field';
 import { showOverlay } from '@/common/component/overlay/overlay_store';
+import { TextButton } from '@/common/component/text_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { PageScreen } from '@/common/layout/screen_scaffolds';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
@@ -86,7 +79,7 @@ interface EditorProps extends AddEditTodoScreenProps {
 function AddEditTodoPage({ params, routines }: AddEditTodoScreenProps) {
   const backRef = useRef<() => void>(() => AppRouter.pop());
   return (
-    <PageScreen hideBackButton onBack={() => backRef.current()} background="tabBackground">
+    <PageScreen hideBackButton onBack={() => backRef.current()} background="background">
       <AddEditTodoEditor
         params={params}
         routines={routines}
@@ -196,16 +189,15 @@ function AddEditTodoEditor({ params, close, backRef, routines }: EditorProps) {
         ]}
       >
         <CustomBackButton onPress={backButtonPressed} />
-        <Pressable
+        <TextButton
+          text={todo.id === undefined ? t.add : t.save}
           onPress={() => bloc.add(new SaveTodoEvent())}
-          accessibilityRole="button"
           hitSlop={8}
-          style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
-        >
-          <AppText variant="callout" weight="bold" color="accent" numberOfLines={1}>
-            {todo.id === undefined ? t.add : t.save}
-          </AppText>
-        </Pressable>
+          style={styles.saveButton}
+          pressedStyle={styles.pressed}
+          weight="bold"
+          color="accent"
+        />
       </Animated.View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.iconPlace}>
@@ -230,7 +222,7 @@ function AddEditTodoEditor({ params, close, backRef, routines }: EditorProps) {
               <AppText variant="callout" weight="bold">
                 {t.duration}
               </AppText>
-              <AppText variant="label" color="slateGrey">
+              <AppText variant="label" color="textCaption">
                 {t.durationHint}
               </AppText>
             </View>
@@ -247,14 +239,14 @@ function AddEditTodoEditor({ params, close, backRef, routines }: EditorProps) {
                 <AppText variant="callout" weight="bold">
                   {t.routine}
                 </AppText>
-                <AppText variant="label" color="slateGrey">
+                <AppText variant="label" color="textCaption">
                   {t.routineHint}
                 </AppText>
               </View>
               <AppText
                 variant="callout"
                 weight="semibold"
-                color={state.routine ? 'darkGrey' : 'warningRed'}
+                color={state.routine ? 'text' : 'danger'}
                 numberOfLines={1}
                 style={styles.boxValue}
               >
@@ -293,7 +285,7 @@ export const AddEditTodoScreen = Object.assign(AddEditTodoPage, {
         topMargin: 12,
         topRadius: 32,
         draggable: false,
-        backgroundColor: Colors.tabBackground,
+        backgroundColor: Colors.background,
       },
       render: (close) => (
         <AddEditTodoEditor params={params} close={close} backRef={backRef} routines={routines} />
@@ -305,7 +297,7 @@ export const AddEditTodoScreen = Object.assign(AddEditTodoPage, {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: Colors.tabBackground,
+    backgroundColor: Colors.background,
   },
   appBar: {
     flexDirection: 'row',
@@ -355,6 +347,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 6,
     borderLeftColor: Colors.transparent,
     borderRightColor: Colors.transparent,
-    borderTopColor: Colors.mutedGrey,
+    borderTopColor: Colors.hint,
   },
 });

@@ -21,15 +21,15 @@ import {
   Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Button } from '@/common/component/button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
-import { AppText, Colors, Radii, Shadows, Spacing } from '@/common/theme';
+import { AppText, Colors, Insets, Radii, Shadows, Spacing } from '@/common/theme';
 import { type SnackBarMessage, snackBarStore } from '@/common/util/snack_bar_util';
 
 import {
@@ -247,10 +247,9 @@ function Barrier({
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: progress }]}>
       {barrierDismissible && !entry.closing ? (
-        <Pressable
+        <Button
           testID="overlay-barrier"
           style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
           accessibilityLabel={barrierLabel}
           onPress={() => entry.close(undefined)}
         />
@@ -336,7 +335,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
               paddingBottom: insets.bottom,
               borderTopLeftRadius: radius,
               borderTopRightRadius: radius,
-              backgroundColor: options.backgroundColor ?? Colors.white,
+              backgroundColor: options.backgroundColor ?? Colors.surface,
               transform: [{ translateY }],
             },
           ]}
@@ -470,7 +469,7 @@ function SnackBarLayer() {
           },
         ]}
       >
-        <AppText weight="medium" color="white" align="center">
+        <AppText weight="medium" color="onColor" align="center">
           {shown.text}
         </AppText>
       </Animated.View>
@@ -524,7 +523,7 @@ const styles = StyleSheet.create({
   },
   popup: {
     position: 'absolute',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.lg,
     paddingVertical: Spacing.xs,
     minWidth: 140,
@@ -532,10 +531,10 @@ const styles = StyleSheet.create({
   },
   snackBar: {
     position: 'absolute',
-    backgroundColor: Colors.darkGrey,
+    backgroundColor: Colors.surfaceInverse,
     borderRadius: Radii.md,
     paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.mdl,
+    paddingVertical: Insets.control,
     boxShadow: Shadows.snackBar,
   },
 });

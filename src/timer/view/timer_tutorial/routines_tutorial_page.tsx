@@ -102,10 +102,10 @@ export function RoutinesTutorialPage({
     <PageScreen
       hideBackButton
       onBack={onLeave}
-      background="tabBackground"
+      background="background"
       floatingButton={
         <View style={styles.fab} aria-hidden>
-          <AppText variant="headlineLarge" weight="bold" color="white">
+          <AppText variant="headlineLarge" weight="bold" color="onColor">
             +
           </AppText>
         </View>

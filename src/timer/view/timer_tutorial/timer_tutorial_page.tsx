@@ -133,7 +133,7 @@ export function TimerTutorialPage({ routine, onTimerFinished }: TimerTutorialPag
         hideBackButton
         onBack={() => undefined}
         closeButton={<CustomCloseButton onPress={() => AppRouter.pop()} />}
-        background="tabBackground"
+        background="background"
       >
         <View style={styles.fill} />
       </PageScreen>
@@ -144,7 +144,7 @@ export function TimerTutorialPage({ routine, onTimerFinished }: TimerTutorialPag
       title={state.routineName}
       hideBackButton
       onBack={() => undefined}
-      background="tabBackground"
+      background="background"
       closeButton={<CustomCloseButton accessibilityLabel={l10n.timer.stopTimer} />}
     >
       <TimerStage

@@ -1,9 +1,11 @@
 // The header of the picker sheets: a dismissive text button on the left, the title in the middle
 // and the confirming one on the right. The two sides take equal room, so the title stands in the
 // middle of the sheet whatever the buttons' texts (in both languages they differ in width).
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText, Spacing } from '@/common/theme';
+
+import { TextButton } from './text_button';
 
 export interface SheetHeaderProps {
   readonly title: string;
@@ -33,7 +35,7 @@ export function SheetHeader({ title, subtitle, cancel, done, onCancel, onDone }:
           {title}
         </AppText>
         {subtitle !== undefined && (
-          <AppText variant="caption" color="slateGrey" align="center" numberOfLines={1}>
+          <AppText variant="caption" color="textCaption" align="center" numberOfLines={1}>
             {subtitle}
           </AppText>
         )}
@@ -45,6 +47,7 @@ export function SheetHeader({ title, subtitle, cancel, done, onCancel, onDone }:
   );
 }
 
+/** A side of the header: the confirming one bold in the accent colour, the other quieter. */
 function HeaderButton({
   text,
   onPress,
@@ -55,22 +58,15 @@ function HeaderButton({
   confirms?: boolean;
 }) {
   return (
-    <Pressable
+    <TextButton
+      text={text}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
       hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <AppText
-        variant="callout"
-        weight={confirms ? 'bold' : 'medium'}
-        color={confirms ? 'accent' : 'lightGrey'}
-        numberOfLines={1}
-      >
-        {text}
-      </AppText>
-    </Pressable>
+      weight={confirms ? 'bold' : 'medium'}
+      color={confirms ? 'accent' : 'inactive'}
+      style={styles.button}
+      pressedStyle={styles.pressed}
+    />
   );
 }
 
