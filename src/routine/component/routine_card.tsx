@@ -4,11 +4,9 @@
 // button. `RoutineCards` draws one card per routine.
 import { memo, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { OptionMenu } from '@/common/component/option_menu';
+import { SwipeRow, type SwipeRowMethods } from '@/common/component/swipe_row';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { AppImages, AppText, Colors, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
@@ -68,12 +66,12 @@ export const RoutineCard = memo(function RoutineCard({
   };
   const isSwipePress = () =>
     drag.current.active || Date.now() - drag.current.endedAt < SWIPE_PRESS_MS;
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<SwipeRowMethods>(null);
   const isCompleted = routine.progress === ProgressStatus.completed;
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
-  const renderDelete = (_progress: unknown, _translation: unknown, methods: SwipeableMethods) => (
+  const renderDelete = (methods: SwipeRowMethods) => (
     <Pressable
       onPress={() => {
         methods.close();
@@ -98,12 +96,11 @@ export const RoutineCard = memo(function RoutineCard({
   return (
     <View onLayout={onLayout}>
       {/* Keyed by the routine's text form: a changed routine gets a fresh, closed row. */}
-      <ReanimatedSwipeable
+      <SwipeRow
         key={rowKey}
         ref={swipeable}
         friction={2}
         rightThreshold={40}
-        overshootRight={false}
         renderRightActions={renderDelete}
         onSwipeableOpenStartDrag={startDrag}
         onSwipeableCloseStartDrag={startDrag}
@@ -197,7 +194,7 @@ export const RoutineCard = memo(function RoutineCard({
             </View>
           </View>
         </View>
-      </ReanimatedSwipeable>
+      </SwipeRow>
       {isExpanded && (
         <View style={styles.rows}>
           {routine.todos.map((todo, index) => (
