@@ -7,8 +7,8 @@ import { ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '@/common/component/gesture_root';
 import { OverlayHost, pageOverlayLayout } from '@/common/component/overlay/overlay_host';
 import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { NotificationManager } from '@/common/notification/notification_manager';
@@ -52,7 +52,7 @@ export default function RootLayout() {
   if (start.status === 'failed') return <StartupFailure error={start.error} kind={start.kind} />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <AppLocalizationsProvider>
         <ThemeProvider value={navigationTheme}>
           <StatusBar style="dark" />
@@ -64,6 +64,6 @@ export default function RootLayout() {
           <OverlayHost />
         </ThemeProvider>
       </AppLocalizationsProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
