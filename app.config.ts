@@ -59,6 +59,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
 });

@@ -160,9 +160,9 @@ describe('settings', () => {
           texts.sound,
         );
         await session.waitForEvent('Disable Timer Sound');
+        // A reload comes back to the settings tab.
         await page.reload();
-        await page.getByTestId('routines-screen').waitFor();
-        await openSettings(session);
+        await page.getByTestId('settings-screen').waitFor();
         assert.equal(await page.getByRole('switch', { name: texts.sound }).isChecked(), false);
         assert.equal(
           await page.getByRole('switch', { name: texts.notification }).isChecked(),

@@ -131,8 +131,6 @@ describeWithEmulator('start-up', () => {
     }
     const holders = [
       RoutineBloc,
-      AddEditRoutineBloc,
-      AddEditTodoBloc,
       MotivationCubit,
       AnalysisCubit,
       RecentTodoBloc,
@@ -146,7 +144,7 @@ describeWithEmulator('start-up', () => {
       expect(registry.get<unknown>(type)).toBe(first);
     }
     // The page holders: a fresh one for every page, never the shared lookup.
-    for (const type of [TimerBloc, OpinionCubit] as const) {
+    for (const type of [AddEditRoutineBloc, AddEditTodoBloc, TimerBloc, OpinionCubit] as const) {
       const first = registry.create<{ close(): void }>(type);
       const second = registry.create<{ close(): void }>(type);
       madeHolders.push(first, second);

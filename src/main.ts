@@ -16,8 +16,10 @@ import { StorageAccessError, storageFailureOf } from '@/common/data/local/box/fi
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { type LazyCloudClient, openLazyCloudClient } from '@/common/platform/lazy_cloud_client';
+import { MemorySessionStore } from '@/common/platform/session_store';
 import type { StartupPorts } from '@/common/platform/startup_ports';
 import { AppRouter } from '@/common/route/app_router';
+import { setRoutineLookup } from '@/common/route/stored_routines';
 import { DataNotice } from '@/common/startup/data_notice';
 import { StartupManager } from '@/common/startup/startup_manager';
 import { type ServiceRegistry, serviceLocator } from '@/common/state/service_registry';
@@ -160,11 +162,6 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
     RoutineBloc,
     () => new RoutineBloc(notificationManager, preferences, recordRepository, routineRepository),
   );
-  registry.registerLazySingleton(
-    AddEditRoutineBloc,
-    () => new AddEditRoutineBloc(routineRepository, recordRepository, notificationManager),
-  );
-  registry.registerLazySingleton(AddEditTodoBloc, () => new AddEditTodoBloc());
   registry.registerLazySingleton(MotivationCubit, () => new MotivationCubit(motivationManager));
   registry.registerLazySingleton(
     AnalysisCubit,
@@ -233,8 +230,17 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
   registry.registerLazySingleton(UserDataCubit, () => new UserDataCubit(userDataManager));
   // The browser is asked to keep the storage for good once there is something to keep.
   void userDataManager.storagePersistence().catch(() => undefined);
+  // Pages opened from their location alone (a reload) find their stored routine here.
+  setRoutineLookup(routineRepository);
 
-  // 10. The state holders of one page each: a fresh one whenever the page opens.
+  // 10. The state holders of one page each: a fresh one whenever the page opens, closed when it
+  // goes (the routine editor, the task editor, the timer, the feedback flow).
+  const sessionStore = ports.sessionStore ?? new MemorySessionStore();
+  registry.registerFactory(
+    AddEditRoutineBloc,
+    () => new AddEditRoutineBloc(routineRepository, recordRepository, notificationManager),
+  );
+  registry.registerFactory(AddEditTodoBloc, () => new AddEditTodoBloc());
   registry.registerFactory(
     TimerBloc,
     () =>
@@ -244,6 +250,7 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
         notificationManager,
         audioManager,
         ports.wakeLock,
+        sessionStore,
       ),
   );
   // The feedback page writes through the cloud database registered above.

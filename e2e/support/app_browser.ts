@@ -324,13 +324,56 @@ export class AppSession {
         const parent = node.parentElement;
         if (text === '' || !parent || parent.closest('[aria-hidden="true"]')) continue;
         const style = getComputedStyle(parent);
-        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
-          continue;
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        // A text faded out (by itself or by a box around it) is not seen.
+        let faded = false;
+        for (let box: HTMLElement | null = parent; box && !faded; box = box.parentElement) {
+          faded = getComputedStyle(box).opacity === '0';
         }
+        if (faded) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        const r = range.getBoundingClientRect();
+        let r: {
+          left: number;
+          right: number;
+          top: number;
+          bottom: number;
+          width: number;
+          height: number;
+        } = range.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
+        // What is drawn: the characters other than spaces. A space where a line breaks hangs
+        // past the end of its line (the texts keep their spaces), drawing nothing there.
+        const content = node.textContent ?? '';
+        if (/\s/.test(content)) {
+          let ink: typeof r | null = null;
+          for (let i = 0; i < content.length; i++) {
+            if (/\s/.test(content[i])) continue;
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            for (const c of Array.from(range.getClientRects())) {
+              if (c.width === 0 && c.height === 0) continue;
+              ink = ink
+                ? {
+                    left: Math.min(ink.left, c.left),
+                    right: Math.max(ink.right, c.right),
+                    top: Math.min(ink.top, c.top),
+                    bottom: Math.max(ink.bottom, c.bottom),
+                    width: 0,
+                    height: 0,
+                  }
+                : {
+                    left: c.left,
+                    right: c.right,
+                    top: c.top,
+                    bottom: c.bottom,
+                    width: 0,
+                    height: 0,
+                  };
+            }
+          }
+          if (ink) r = ink;
+        }
         // A row that scrolls sideways (category chips) may run past the edge: it scrolls there.
         let scrollsSideways = false;
         for (let box: HTMLElement | null = parent; box; box = box.parentElement) {

@@ -1,7 +1,7 @@
 // The app frame: start-up (the services, then the font on phones), the theme, the languages, the route
 // table's root stack, each page with its own overlays (dialogs, sheets) above it, and the snack bar
 // above every page.
-import { useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { useFonts } from 'expo-font';
 import { ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
@@ -9,23 +9,38 @@ import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 
 import { GestureRoot } from '@/common/component/gesture_root';
-import { OverlayHost, pageOverlayLayout } from '@/common/component/overlay/overlay_host';
+import {
+  OverlayHost,
+  type PageLayoutArgs,
+  pageOverlayLayout,
+} from '@/common/component/overlay/overlay_host';
 import { AppLocalizationsProvider } from '@/common/localization/app_localizations_provider';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { AppRouter } from '@/common/route/app_router';
-import { prepareBrowserBack, restartAtFirstPage } from '@/common/route/browser_back';
+import { prepareBrowserBack } from '@/common/route/browser_back';
 import { rootStackScreens } from '@/common/route/root_stack_screens';
+import { rootStackScreenLayout, type StackRoute } from '@/common/route/route_page';
 import { appFonts, navigationTheme } from '@/common/theme';
 import { CustomScrollBehavior } from '@/common/util/custom_scroll_behavior';
 import { useAppStart } from '@/common/view/app_start';
 import { StartupFailure } from '@/common/view/startup_failure';
 
-// Before the navigation container starts: a browser reload always begins at the splash page, and
-// the browser's back button is watched from the first moment.
-restartAtFirstPage();
+// Before the navigation container starts, the browser's back button is watched from the first
+// moment. (The address the browser page was opened at has already been taken by the app's entry,
+// entry.ts, so that the app begins at the splash page.)
 prepareBrowserBack();
 CustomScrollBehavior.install();
 void NativeSplash.preventAutoHideAsync().catch(() => {});
+
+/**
+ * Every page of the root stack: its frame (drawn only from what it has, inside the error
+ * boundary), with the overlays it shows above it.
+ */
+function rootPageLayout(
+  args: PageLayoutArgs & { route: StackRoute & { key: string } },
+): ReactElement {
+  return pageOverlayLayout({ ...args, children: rootStackScreenLayout(args) });
+}
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -56,7 +71,7 @@ export default function RootLayout() {
       <AppLocalizationsProvider>
         <ThemeProvider value={navigationTheme}>
           <StatusBar style="dark" />
-          <Stack screenOptions={{ headerShown: false, title: '' }} screenLayout={pageOverlayLayout}>
+          <Stack screenOptions={{ headerShown: false, title: '' }} screenLayout={rootPageLayout}>
             {rootStackScreens().map((screen) => (
               <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
             ))}

@@ -1,10 +1,10 @@
 import { AlarmScreen } from '@/alarm/view/alarm_screen';
-import { routineExtra } from '@/common/route/page_inputs';
-import { RouteErrorScreen } from '@/common/route/route_error_screen';
-import { useRouteExtra } from '@/common/route/route_inputs';
+import { pageRoutine, ROUTINE_ID_PARAM } from '@/common/route/page_inputs';
+import { useRouteExtra, useRouteParameter } from '@/common/route/route_inputs';
+import { LostPage } from '@/common/route/route_page';
 
 export default function AlarmRoute() {
-  const routine = routineExtra(useRouteExtra());
-  if (!routine) return <RouteErrorScreen reason="missingRoutine" />;
+  const routine = pageRoutine(useRouteExtra(), useRouteParameter(ROUTINE_ID_PARAM));
+  if (!routine) return <LostPage />;
   return <AlarmScreen routine={routine} />;
 }

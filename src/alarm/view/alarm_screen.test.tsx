@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { Duration } from '@/common/model/duration';
+import { iconOf, routine, task } from '@/common/testing/builders';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
-import { Routine, RoutineTime } from '@/routine/model/routine';
-import { IconModel } from '@/todo/model/icon_model';
-import { Todo } from '@/todo/model/todo';
+import type { Routine } from '@/routine/model/routine';
 
 import { AlarmScreen } from './alarm_screen';
 
@@ -36,19 +34,13 @@ async function advance(ms: number): Promise<void> {
   }
 }
 
-const morning = new Routine({
+const morning = routine('Morning', {
   id: 3,
-  name: 'Morning',
-  startTime: new RoutineTime({ hour: 7, minute: 30 }),
+  at: [7, 30],
   weekdays: [4],
   todos: [
-    new Todo({
-      id: 'a',
-      name: 'Stretch',
-      duration: Duration.minutes(10),
-      icon: new IconModel({ id: '1', name: 'bed', url: 'http://localhost/icons/bed.png' }),
-    }),
-    new Todo({ id: 'b', name: 'Read', duration: Duration.minutes(20) }),
+    task('Stretch', 10, { id: 'a', icon: iconOf('bed') }),
+    task('Read', 20, { id: 'b', icon: undefined }),
   ],
 });
 
@@ -101,7 +93,7 @@ describe('AlarmScreen', () => {
   });
 
   test('a routine without tasks: the empty picture and a disabled Start', async () => {
-    await openAlarm(new Routine({ id: 4, name: 'Nothing yet' }));
+    await openAlarm(routine('Nothing yet', { id: 4 }));
     expect(screen.getByTestId('alarm-empty')).toBeTruthy();
     expect(screen.getByText('No tasks in the routine')).toBeTruthy();
     const start = screen.getByRole('button', { name: 'Start' });
@@ -114,14 +106,22 @@ describe('AlarmScreen', () => {
     expect(screen.getByText(standInText('routines'))).toBeTruthy();
   });
 
-  test('the texts follow the device locale, not the app language', async () => {
-    setDeviceLocaleSource(fixedLocale('ko_KR'));
-    await openAlarm(morning, 'en');
-    expect(screen.getByRole('button', { name: '시작하기' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '나중에 하기' })).toBeTruthy();
-    expect(screen.getByText('10 분')).toBeTruthy();
-    expect(screen.getByTestId('alarm-date')).toHaveTextContent('5월 9일 목요일');
-  });
+  // [device locale, app language, start, later, planned time, date, time range]
+  test.each([
+    ['ko_KR', 'en', '시작하기', '나중에 하기', '10 분', '5월 9일 목요일', '오전 7:29 - 오전 7:59'],
+    ['en_US', 'ko', 'Start', 'Later', '10 min', 'Thursday, May 9', '7:29 am - 7:59 am'],
+  ] as const)(
+    'the texts and formats follow the %s device, not the %s app language',
+    async (device, language, start, later, planned, date, range) => {
+      setDeviceLocaleSource(fixedLocale(device));
+      await openAlarm(morning, language);
+      expect(screen.getByRole('button', { name: start })).toBeTruthy();
+      expect(screen.getByRole('button', { name: later })).toBeTruthy();
+      expect(screen.getByText(planned)).toBeTruthy();
+      expect(screen.getByTestId('alarm-date')).toHaveTextContent(date);
+      expect(screen.getByTestId('alarm-time-range')).toHaveTextContent(range);
+    },
+  );
 
   test('leaving before the first whole second never starts the clock', async () => {
     const setIntervalSpy = jest.spyOn(global, 'setInterval');

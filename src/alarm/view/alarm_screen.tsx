@@ -9,10 +9,9 @@ import { Image } from 'expo-image';
 import { CircleIcon } from '@/common/component/circle_icon';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { PageScreen } from '@/common/layout/screen_scaffolds';
-import {
-  type AppLocalizations,
-  deviceLocaleLocalizations,
-} from '@/common/localization/app_localizations';
+import type { AppLocalizations } from '@/common/localization/app_localizations';
+import type { DeviceLanguage } from '@/common/localization/device_language';
+import { useDeviceLanguage } from '@/common/localization/use_device_language';
 import { AppRouter } from '@/common/route/app_router';
 import { navigateToTimer } from '@/common/route/route_locations';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
@@ -52,7 +51,8 @@ export function useAlarmClock(): Date {
 }
 
 export function AlarmScreen({ routine }: { routine: Routine }) {
-  const l10n = deviceLocaleLocalizations();
+  const device = useDeviceLanguage();
+  const l10n = device.texts;
   const shown = useAlarmClock();
   const { height } = useWindowDimensions();
 
@@ -69,13 +69,13 @@ export function AlarmScreen({ routine }: { routine: Routine }) {
       <View style={styles.page} testID="alarm-screen">
         <View style={styles.header}>
           <AppText variant="callout" weight="medium" color="slateGrey" testID="alarm-date">
-            {DateTimeUtil.formatDate(shown, 'MMMMEEEEd')}
+            {DateTimeUtil.formatDate(shown, 'MMMMEEEEd', device.dateLocale)}
           </AppText>
           <AppText variant="displayLarge" weight="bold" style={styles.time} testID="alarm-time">
-            {DateTimeUtil.formatDate(shown, 'Hm')}
+            {DateTimeUtil.formatDate(shown, 'Hm', device.dateLocale)}
           </AppText>
         </View>
-        <RoutineMemo routine={routine} shown={shown} l10n={l10n} height={height / 3} />
+        <RoutineMemo routine={routine} shown={shown} device={device} height={height / 3} />
         <View style={styles.buttons}>
           <Pressable
             onPress={
@@ -124,20 +124,22 @@ export function AlarmScreen({ routine }: { routine: Routine }) {
 interface RoutineMemoProps {
   readonly routine: Routine;
   readonly shown: Date;
-  readonly l10n: AppLocalizations;
+  readonly device: DeviceLanguage;
   readonly height: number;
 }
 
 /** The routine's card: name, time range from now, and its tasks (or the empty picture). */
-function RoutineMemo({ routine, shown, l10n, height }: RoutineMemoProps) {
+function RoutineMemo({ routine, shown, device, height }: RoutineMemoProps) {
+  const l10n = device.texts;
   const end = new Date(shown.getTime() + routine.totalDuration.inMilliseconds);
+  const clockTime = (at: Date) => DateTimeUtil.dateTimeToAmPm(at, device.dateLocale);
   return (
     <View style={[styles.memo, { height }]} testID="alarm-memo">
       <AppText variant="subtitle" weight="bold">
         {routine.name}
       </AppText>
       <AppText variant="body" color="slateGrey" testID="alarm-time-range">
-        {`${DateTimeUtil.dateTimeToAmPm(shown)} - ${DateTimeUtil.dateTimeToAmPm(end)}`}
+        {`${clockTime(shown)} - ${clockTime(end)}`}
       </AppText>
       <View style={styles.divider} />
       {routine.todos.length === 0 ? (

@@ -1,13 +1,13 @@
-import { Record } from '@/analysis/model/record';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { RecordingAnalyticsClient } from '@/common/data/amplitude/analytics_client_recorder';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { record, recordOfStatus, routine, task } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { DateTimeUtil } from '@/common/util/date_time_util';
-import { Routine, RoutineTime } from '@/routine/model/routine';
-import { Todo } from '@/todo/model/todo';
+import type { Routine } from '@/routine/model/routine';
+import type { Todo } from '@/todo/model/todo';
 
 import { AnalysisCubit } from './analysis_cubit';
 import { AnalysisLoaded, type AnalysisStateBase } from './analysis_state';
@@ -56,22 +56,14 @@ function loaded(cubit: AnalysisCubit): AnalysisLoaded {
 
 const dayOf = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];
 
-const task = (id: string, minutes = 0, name = id) =>
-  new Todo({
-    id,
-    name,
-    duration: Duration.minutes(10),
-    executionTime: Duration.minutes(minutes),
-    progress: N,
-  });
+/** A ten-minute task `id`, not started, with `minutes` spent. */
+const spent = (id: string, minutes = 0) =>
+  task(id, 10, { id, executionTime: minutes, progress: N });
 
-/** A stored record of `date` whose day status is `status`. */
+/** A stored record of `date` whose day status is `status` (or holding `routines`). */
 async function storeDay(date: Date, status: ProgressStatus, routines?: Routine[]): Promise<void> {
   await db.recordRepository.createRecord(
-    new Record({
-      date,
-      routines: routines ?? [new Routine({ id: 0, name: 'r', progress: status })],
-    }),
+    routines ? record(routines, date) : recordOfStatus(date, status),
   );
 }
 
@@ -84,7 +76,7 @@ describe.each(ZONES)('in %s', (zone) => {
     test('with no record at all it creates exactly today’s', async () => {
       standOn(new Date(2024, 2, 10, 15, 0)); // New York's spring-forward day
       await db.routineRepository.createRoutine(
-        new Routine({ name: 'Morning', todos: [task('a', 3)], weekdays: [7] }),
+        routine('Morning', { todos: [spent('a', 3)], weekdays: [7] }),
       );
       const { cubit } = cubitWithStates();
       await cubit.createMissingRecords();
@@ -98,10 +90,10 @@ describe.each(ZONES)('in %s', (zone) => {
     test('after a gap of three days it creates the two days after the last one and today', async () => {
       standOn(new Date(2024, 2, 11, 8, 0)); // a Monday, the day after New York's change
       await db.routineRepository.createRoutine(
-        new Routine({ name: 'Weekdays', todos: [task('a', 7)], weekdays: [1, 2, 3, 4, 5] }),
+        routine('Weekdays', { todos: [spent('a', 7)], weekdays: [1, 2, 3, 4, 5] }),
       );
       await db.routineRepository.createRoutine(
-        new Routine({ name: 'Sunday', todos: [task('b')], weekdays: [7], progress: C }),
+        routine('Sunday', { todos: [spent('b')], weekdays: [7], progress: C }),
       );
       await storeDay(new Date(2024, 2, 8), C);
       const { cubit } = cubitWithStates();
@@ -272,22 +264,16 @@ describe.each(ZONES)('in %s', (zone) => {
     test('routines are merged over the week: once each, times added, newest name', async () => {
       standOn(new Date(2024, 2, 13, 10, 0));
       const morning = (name: string, todos: Todo[], progress = N) =>
-        new Routine({
-          id: 4,
-          name,
-          todos,
-          startTime: new RoutineTime({ hour: 7, minute: 0 }),
-          progress,
-        });
+        routine(name, { id: 4, todos, at: [7, 0], progress });
       await storeDay(new Date(2024, 2, 11), C, [
-        morning('Morning', [task('a', 5), task('b', 2)]),
-        new Routine({ id: 9, name: 'Evening', todos: [task('e', 1)] }),
+        morning('Morning', [spent('a', 5), spent('b', 2)]),
+        routine('Evening', { id: 9, todos: [spent('e', 1)] }),
       ]);
       await storeDay(new Date(2024, 2, 12), C, [
-        morning('Morning!', [task('a', 7)], C),
-        new Routine({ id: 1, name: 'Noon', todos: [] }),
+        morning('Morning!', [spent('a', 7)], C),
+        routine('Noon', { id: 1 }),
       ]);
-      await storeDay(new Date(2024, 2, 4), C, [morning('Last week', [task('a', 60)])]);
+      await storeDay(new Date(2024, 2, 4), C, [morning('Last week', [spent('a', 60)])]);
       const { cubit } = cubitWithStates();
       cubit.getRecords();
       const state = loaded(cubit);

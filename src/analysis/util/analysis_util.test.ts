@@ -1,8 +1,8 @@
-import { Record } from '@/analysis/model/record';
+import type { Record } from '@/analysis/model/record';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
-import { Routine } from '@/routine/model/routine';
-import { Todo } from '@/todo/model/todo';
+import { record, recordOfStatus, routine, task } from '@/common/testing/builders';
+import type { Routine } from '@/routine/model/routine';
 
 import {
   addDays,
@@ -37,14 +37,11 @@ function inZones(name: string, body: () => void) {
   });
 }
 
-/** A record of `date` whose day status is `status` (one routine of that progress). */
-function dayRecord(date: Date, status: ProgressStatus, id?: number): Record {
-  return new Record({ id, date, routines: [new Routine({ id: 0, name: 'r', progress: status })] });
-}
-
 /** Records on consecutive days ending at `today`, one status each. */
 function week(today: Date, statuses: ProgressStatus[]): Record[] {
-  return statuses.map((s, i) => dayRecord(addDays(today, i - statuses.length + 1), s, i));
+  return statuses.map((s, i) =>
+    recordOfStatus(addDays(today, i - statuses.length + 1), s, { id: i }),
+  );
 }
 
 inZones('streaks and completion rate', () => {
@@ -83,14 +80,14 @@ inZones('streaks and completion rate', () => {
   ])('%i completed of %i scheduled → %i %%', (done, scheduled, rate) => {
     const yesterday = addDays(today(), -1);
     const records = Array.from({ length: scheduled }, (_, i) =>
-      dayRecord(addDays(yesterday, -i), i < done ? C : N),
+      recordOfStatus(addDays(yesterday, -i), i < done ? C : N),
     );
     expect(completionRate(records, today())).toBe(rate);
   });
 
   test('a day without record neither counts nor breaks the current streak', () => {
     const t = today();
-    const records = [dayRecord(addDays(t, -5), C), dayRecord(addDays(t, -2), C)];
+    const records = [recordOfStatus(addDays(t, -5), C), recordOfStatus(addDays(t, -2), C)];
     expect(currentStreak(records, t)).toBe(2);
   });
 });
@@ -149,7 +146,10 @@ inZones('days and weeks', () => {
 
   test('a week takes the stored record of each day, a placeholder elsewhere', () => {
     const sunday = new Date(2024, 11, 29);
-    const stored = [dayRecord(new Date(2024, 11, 31), C, 4), dayRecord(new Date(2025, 0, 2), I, 5)];
+    const stored = [
+      recordOfStatus(new Date(2024, 11, 31), C, { id: 4 }),
+      recordOfStatus(new Date(2025, 0, 2), I, { id: 5 }),
+    ];
     const days = recordsOfDays(stored, sunday, addDays(sunday, 6));
     expect(days.map((r) => r.id)).toEqual([
       undefined,
@@ -166,7 +166,9 @@ inZones('days and weeks', () => {
 
   test('seven records around today keep only stored records in that span', () => {
     const today = new Date(2024, 2, 10); // New York's spring-forward day
-    const stored = [-4, -3, 0, 3, 4].map((k) => dayRecord(addDays(today, k), C, 10 + k));
+    const stored = [-4, -3, 0, 3, 4].map((k) =>
+      recordOfStatus(addDays(today, k), C, { id: 10 + k }),
+    );
     const seven = sevenRecordsFromToday(stored, today);
     expect(seven.map((r) => r.id)).toEqual([7, undefined, undefined, 10, undefined, undefined, 13]);
     expect(seven.map((r) => r.date.getDate())).toEqual([7, 8, 9, 10, 11, 12, 13]);
@@ -175,15 +177,10 @@ inZones('days and weeks', () => {
 
 inZones('new day records', () => {
   test('routines are due by the weekday of the date, tasks start from zero', () => {
-    const todo = new Todo({
-      id: 't',
-      name: 'Read',
-      duration: Duration.minutes(5),
-      executionTime: Duration.minutes(3),
-      progress: C,
-    });
-    const weekdaysOnly = new Routine({ id: 1, name: 'w', todos: [todo], progress: C });
-    const weekend = new Routine({ id: 2, name: 'e', weekdays: [6, 7], todos: [todo] });
+    const todo = task('Read', 5, { id: 't', executionTime: 3, progress: C });
+    const weekdays = [1, 2, 3, 4, 5];
+    const weekdaysOnly = routine('w', { id: 1, weekdays, todos: [todo], progress: C });
+    const weekend = routine('e', { id: 2, weekdays: [6, 7], todos: [todo] });
     const saturday = new Date(2024, 2, 16);
     const record = createRecord(saturday, [weekdaysOnly, weekend]);
     expect(record.id).toBeUndefined();
@@ -200,23 +197,15 @@ inZones('new day records', () => {
 });
 
 describe('the merge of a week’s routines', () => {
-  const task = (id: string, minutes: number, name = id) =>
-    new Todo({
-      id,
-      name,
-      duration: Duration.minutes(10),
-      executionTime: Duration.minutes(minutes),
-    });
-  const day = (d: number, routines: Routine[]) =>
-    new Record({ date: new Date(2024, 2, d), routines });
+  /** A ten-minute task `id` with `minutes` spent. */
+  const spent = (id: string, minutes: number) => task(id, 10, { id, executionTime: minutes });
+  const day = (d: number, routines: Routine[]) => record(routines, new Date(2024, 2, d));
 
   test('newest day’s routine stands, times add up, missing tasks are appended, by id', () => {
     const records = [
-      day(10, [new Routine({ id: 3, name: 'Old name', todos: [task('a', 5), task('gone', 2)] })]),
-      day(11, [new Routine({ id: 1, name: 'Other', todos: [task('x', 1)] })]),
-      day(12, [
-        new Routine({ id: 3, name: 'New name', todos: [task('a', 7), task('b', 1)], progress: C }),
-      ]),
+      day(10, [routine('Old name', { id: 3, todos: [spent('a', 5), spent('gone', 2)] })]),
+      day(11, [routine('Other', { id: 1, todos: [spent('x', 1)] })]),
+      day(12, [routine('New name', { id: 3, todos: [spent('a', 7), spent('b', 1)], progress: C })]),
     ];
     const merged = mergeRoutines(records);
     expect(merged.map((r) => [r.id, r.name])).toEqual([
@@ -233,8 +222,8 @@ describe('the merge of a week’s routines', () => {
 
   test('totalDuration sums every task of every routine of every record', () => {
     const records = [
-      day(10, [new Routine({ id: 1, name: 'r', todos: [task('a', 5), task('b', 2)] })]),
-      day(11, [new Routine({ id: 2, name: 's', todos: [task('c', 30)] })]),
+      day(10, [routine('r', { id: 1, todos: [spent('a', 5), spent('b', 2)] })]),
+      day(11, [routine('s', { id: 2, todos: [spent('c', 30)] })]),
       day(12, []),
     ];
     expect(totalDuration(records).inMinutes).toBe(37);
@@ -256,22 +245,11 @@ describe('the overall figures at once', () => {
       const statuses = [C, I, N, S];
       const routines = Array.from({ length: Math.floor(next() * 3) }, (_, r) => {
         const progress = statuses[Math.floor(next() * 4)];
-        return new Routine({
-          id: r,
-          name: `r${r}`,
-          progress,
-          todos: [
-            new Todo({
-              id: `t${r}`,
-              name: 't',
-              duration: Duration.minutes(5),
-              executionTime: Duration.seconds(Math.floor(next() * 4000)),
-              progress,
-            }),
-          ],
-        });
+        const executionTime = Duration.seconds(Math.floor(next() * 4000));
+        const todo = task('t', 5, { id: `t${r}`, executionTime, progress });
+        return routine(`r${r}`, { id: r, progress, todos: [todo] });
       });
-      out.push(new Record({ id: out.length, date: addDays(today, -k), routines }));
+      out.push(record(routines, addDays(today, -k), { id: out.length }));
     }
     return out;
   }
@@ -300,7 +278,7 @@ describe('the overall figures at once', () => {
     ])('%j', (statuses, current, best, rate) => {
       const today = new Date(2024, 5, 20);
       const records = statuses.map((status, i) =>
-        dayRecord(addDays(today, i - statuses.length + 1), status, i),
+        recordOfStatus(addDays(today, i - statuses.length + 1), status, { id: i }),
       );
       const figures = statistics(records, today);
       expect([figures.currentStreak, figures.bestStreak, figures.completionRate]).toEqual([

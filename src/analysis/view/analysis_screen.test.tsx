@@ -1,7 +1,6 @@
 import { BackHandler, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { Record } from '@/analysis/model/record';
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { dispatchSystemBack } from '@/common/layout/system_back';
@@ -9,11 +8,11 @@ import { localizationsOf } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { serviceLocator } from '@/common/state/service_registry';
+import { record, routine, task } from '@/common/testing/builders';
 import { renderScreen } from '@/common/testing/render_screen';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
-import { Routine } from '@/routine/model/routine';
-import { Todo } from '@/todo/model/todo';
+import type { Routine } from '@/routine/model/routine';
 
 import { AnalysisScreen, boardDuration, timeShares } from './analysis_screen';
 
@@ -40,21 +39,14 @@ afterEach(async () => {
   await db.close();
 });
 
-const task = (id: string, minutes: number) =>
-  new Todo({
-    id,
-    name: id,
-    duration: Duration.minutes(10),
-    executionTime: Duration.minutes(minutes),
-    progress: N,
-  });
-
-function routine(id: number, name: string, progress: ProgressStatus, minutes = 0): Routine {
-  return new Routine({ id, name, progress, todos: [task(`t${id}`, minutes)] });
+/** Routine `id` of `progress` with one ten-minute task on which `minutes` were spent today. */
+function dayRoutine(id: number, name: string, progress: ProgressStatus, minutes = 0): Routine {
+  const todo = task(`t${id}`, 10, { id: `t${id}`, executionTime: minutes, progress: N });
+  return routine(name, { id, progress, todos: [todo] });
 }
 
 async function store(date: Date, routines: Routine[]): Promise<void> {
-  await db.recordRepository.createRecord(new Record({ date, routines }));
+  await db.recordRepository.createRecord(record(routines, date));
 }
 
 /** Draws the tab as the root tabs show it: they load the current week first. */
@@ -91,7 +83,7 @@ describe('AnalysisScreen', () => {
     [N, 'mark-notStarted', 'not done'],
     [S, 'mark-notScheduled', 'not scheduled'],
   ])('a routine %s on a day gets the mark %s', async (progress, testId, spoken) => {
-    await store(day(14), [routine(1, 'Stretch', progress)]);
+    await store(day(14), [dayRoutine(1, 'Stretch', progress)]);
     await open();
     const mark = screen.getByRole('image', { name: `Stretch, Monday, December 14: ${spoken}` });
     expect(mark.props.testID).toBe(testId);
@@ -102,9 +94,9 @@ describe('AnalysisScreen', () => {
   });
 
   test('the statistics count the completed days, and the board folds out its second row', async () => {
-    await store(day(14), [routine(1, 'Stretch', C, 30)]);
-    await store(day(15), [routine(1, 'Stretch', N, 0)]);
-    await store(day(16), [routine(1, 'Stretch', C, 35)]);
+    await store(day(14), [dayRoutine(1, 'Stretch', C, 30)]);
+    await store(day(15), [dayRoutine(1, 'Stretch', N, 0)]);
+    await store(day(16), [dayRoutine(1, 'Stretch', C, 35)]);
     const { l10n } = await open();
     expect(screen.getByLabelText('Total Days: 2 days')).toBeTruthy();
     expect(screen.getByLabelText('Total Duration: 1 h')).toBeTruthy();
@@ -131,7 +123,7 @@ describe('AnalysisScreen', () => {
   });
 
   test('the week controller steps back and forth, never past the current week', async () => {
-    await store(day(8), [routine(2, 'Read', C, 20)]);
+    await store(day(8), [dayRoutine(2, 'Read', C, 20)]);
     const { l10n, eventNames } = await open();
     expect(screen.queryByText('Read')).toBeNull();
 
@@ -168,8 +160,8 @@ describe('AnalysisScreen', () => {
   });
 
   test('the time-share bars split the week by routine, the larger pill the widest', async () => {
-    await store(day(13), [routine(3, 'Walk', C, 10), routine(4, 'Journal', C, 60)]);
-    await store(day(14), [routine(3, 'Walk', C, 20), routine(4, 'Journal', C, 30)]);
+    await store(day(13), [dayRoutine(3, 'Walk', C, 10), dayRoutine(4, 'Journal', C, 60)]);
+    await store(day(14), [dayRoutine(3, 'Walk', C, 20), dayRoutine(4, 'Journal', C, 30)]);
     await open();
     expect(screen.getByText('25 %')).toBeTruthy();
     expect(screen.getByText('75 %')).toBeTruthy();
@@ -185,7 +177,7 @@ describe('AnalysisScreen', () => {
 
   test('in Korean, with dates in the device locale', async () => {
     setDeviceLocaleSource(fixedLocale('ko_KR'));
-    await store(day(16), [routine(1, '스트레칭', C, 5)]);
+    await store(day(16), [dayRoutine(1, '스트레칭', C, 5)]);
     const { l10n } = await open('ko');
     expect(screen.getByText('분석')).toBeTruthy();
     expect(screen.getByLabelText('총 수행일: 1 일')).toBeTruthy();
@@ -264,7 +256,7 @@ describe('the figures as the board and the bars write them', () => {
       [0, 1],
     ],
   ])('time shares of %j minutes', (minutes, shares, factors) => {
-    const routines = minutes.map((m, i) => routine(i, `r${i}`, C, m));
+    const routines = minutes.map((m, i) => dayRoutine(i, `r${i}`, C, m));
     const result = timeShares(routines);
     expect(result.map((r) => r.share)).toEqual(shares);
     result.forEach((r, i) => expect(r.widthFactor).toBeCloseTo(factors[i]));

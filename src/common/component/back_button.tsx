@@ -12,8 +12,11 @@ export interface SmallIconButtonProps {
   testID?: string;
 }
 
-/** A small grey rounded square with a left arrow, for the leading side of an app bar. */
-export function CustomBackButton(props: SmallIconButtonProps) {
+/**
+ * A small grey rounded square with a left arrow, for the leading side of an app bar. Every back
+ * button of the app has the same name, "Back" in the app's language.
+ */
+export function CustomBackButton(props: Omit<SmallIconButtonProps, 'accessibilityLabel'>) {
   return (
     <SmallIconButton
       {...props}

@@ -98,12 +98,13 @@ function DialogButton({
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
       <AppText
-        variant="callout"
+        // Sized so that "Continue editing" keeps to one line in half of the panel on a phone
+        // 360 wide; a longer label takes a second line rather than being cut (the browser does
+        // not shrink text to fit).
+        variant="bodyLarge"
         weight={bold ? 'bold' : 'semibold'}
         color={color}
         align="center"
-        // A long label ("Continue editing" on a narrow phone) takes a second line rather than
-        // being cut; the browser does not shrink text to fit.
         numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={0.8}
@@ -145,10 +146,11 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
-    height: 52,
+    minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: Spacing.sm,
+    paddingHorizontal: Spacing.xxs,
+    paddingVertical: Spacing.xs,
   },
   buttonPressed: {
     backgroundColor: Colors.greyFill,

@@ -43,6 +43,22 @@ describe('DefaultLayout', () => {
     expect(screen.getByTestId('default-layout-app-bar')).toBeTruthy();
   });
 
+  it('names its title as the heading, and a bar of buttons only has no heading at all', () => {
+    const { rerender } = render(
+      <DefaultLayout isLoading={false} title="Settings" backButton={<CustomBackButton />}>
+        <Text>body</Text>
+      </DefaultLayout>,
+    );
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
+    rerender(
+      <DefaultLayout isLoading={false} title="" backButton={<CustomBackButton />}>
+        <Text>body</Text>
+      </DefaultLayout>,
+    );
+    expect(screen.getByTestId('default-layout-app-bar')).toBeTruthy();
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
   it('covers the body with a progress indicator while loading', () => {
     const { rerender } = render(
       <DefaultLayout isLoading>

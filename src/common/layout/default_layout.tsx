@@ -70,7 +70,8 @@ export function DefaultLayout({
   children,
 }: DefaultLayoutProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const hasAppBar = (title !== undefined && title !== '') || !!backButton || !!closeButton;
+  const hasTitle = title !== undefined && title !== '';
+  const hasAppBar = hasTitle || !!backButton || !!closeButton;
   useSystemBack(onBackPressed);
 
   const paddingStyle: ViewStyle =
@@ -83,16 +84,21 @@ export function DefaultLayout({
           {hasAppBar && (
             <View style={styles.appBar} testID="default-layout-app-bar">
               <View style={styles.appBarSide}>{backButton}</View>
-              <AppText
-                variant="title"
-                weight="bold"
-                align="center"
-                style={styles.title}
-                numberOfLines={1}
-                accessibilityRole="header"
-              >
-                {title ?? ''}
-              </AppText>
+              {hasTitle ? (
+                <AppText
+                  variant="title"
+                  weight="bold"
+                  align="center"
+                  style={styles.title}
+                  numberOfLines={1}
+                  accessibilityRole="header"
+                >
+                  {title}
+                </AppText>
+              ) : (
+                // A bar with buttons only has no heading at all, rather than an empty one.
+                <View style={styles.title} />
+              )}
               <View style={[styles.appBarSide, styles.appBarTrailing]}>{closeButton}</View>
             </View>
           )}

@@ -74,8 +74,6 @@ export interface PageScreenProps extends ScaffoldProps {
    * feedback pages step back one page, while the system back closes the flow).
    */
   readonly onBackButton?: () => void;
-  /** The back button's accessible name; "Back" in the app's language when not given. */
-  readonly backButtonLabel?: string;
 }
 
 export function PageScreen({
@@ -84,7 +82,6 @@ export function PageScreen({
   onBackButtonPress,
   hideBackButton = false,
   onBackButton,
-  backButtonLabel,
   background = 'white',
   children,
   ...layout
@@ -97,7 +94,6 @@ export function PageScreen({
       backButton={
         hideBackButton ? undefined : (
           <CustomBackButton
-            accessibilityLabel={backButtonLabel}
             onPress={() => {
               onBackButtonPress?.();
               (onBackButton ?? back)();

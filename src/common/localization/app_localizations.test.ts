@@ -1,9 +1,6 @@
-import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
-
 import {
   AppLocalizationsEn,
   AppLocalizationsKo,
-  deviceLocaleLocalizations,
   isKorean,
   isSupportedLocale,
   languageCodeOf,
@@ -91,13 +88,5 @@ describe('the text catalogue', () => {
     for (const [path, value] of [...en, ...ko]) {
       if (typeof value === 'string') expect([path, value.trim()]).not.toEqual([path, '']);
     }
-  });
-
-  test('texts of the device locale follow its first two letters', () => {
-    setDeviceLocaleSource(fixedLocale('ko_KR', ['en']));
-    expect(deviceLocaleLocalizations().languageCode).toBe('ko');
-    setDeviceLocaleSource(fixedLocale('en_KR', ['ko']));
-    expect(deviceLocaleLocalizations().languageCode).toBe('en');
-    setDeviceLocaleSource(null);
   });
 });

@@ -1,8 +1,6 @@
 // The app's text catalogue in its two languages, and the choice of language from the device's
 // preferred languages. Screen texts follow this choice; date formatting, notification texts and
-// the few places named in `deviceLocaleLocalizations` follow the device's locale name instead.
-import { isKoreanDeviceLocale } from '@/common/util/device_locale';
-
+// the few places that read `deviceLanguage()` follow the device's locale name instead.
 import { catalogue, type TextCatalogue } from './catalogue';
 import { type Localized, localize } from './text_catalogue';
 
@@ -123,13 +121,4 @@ export function isKorean(l10n: AppLocalizations): boolean {
 /** The texts of `code`'s language. */
 export function localizationsOf(code: AppLanguageCode): AppLocalizations {
   return code === 'ko' ? ko : en;
-}
-
-/**
- * The texts that follow the device's locale name instead of the app language: Korean when the
- * locale name starts with "ko", else English. Used by the time-logging dialog, the alarm page and
- * the notification texts.
- */
-export function deviceLocaleLocalizations(): AppLocalizations {
-  return isKoreanDeviceLocale() ? ko : en;
 }

@@ -5,7 +5,11 @@ import {
   type AppLocalizations,
   resolveAppLocalizations,
 } from '@/common/localization/app_localizations';
-import { AppLocalizationsContext } from '@/common/localization/app_localizations_context';
+import {
+  AppLocalizationsContext,
+  DeviceLanguageContext,
+} from '@/common/localization/app_localizations_context';
+import { deviceLanguage } from '@/common/localization/device_language';
 import { devicePreferredLanguages } from '@/common/util/device_locale';
 
 function deviceLocalizations(): AppLocalizations {
@@ -13,10 +17,11 @@ function deviceLocalizations(): AppLocalizations {
 }
 
 /**
- * Hands the app's localization to the view tree. The language is the first of the device's
- * preferred languages that the app supports ("en", "ko"), else English; it is read again when the
- * app comes back to the foreground, since the user may have changed it meanwhile. `value` fixes
- * the language instead (tests).
+ * Hands the app's localization to the view tree, and the language of the device's locale name
+ * (`useDeviceLanguage`). The app language is the first of the device's preferred languages that
+ * the app supports ("en", "ko"), else English. Both are read again when the app comes back to the
+ * foreground, since the user may have changed them meanwhile. `value` fixes the app language
+ * instead (tests).
  */
 export function AppLocalizationsProvider({
   value,
@@ -26,16 +31,18 @@ export function AppLocalizationsProvider({
   children: ReactNode;
 }) {
   const [fromDevice, setFromDevice] = useState(deviceLocalizations);
+  const [device, setDevice] = useState(deviceLanguage);
   useEffect(() => {
-    if (value) return;
     const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') setFromDevice(deviceLocalizations());
+      if (status !== 'active') return;
+      if (!value) setFromDevice(deviceLocalizations());
+      setDevice(deviceLanguage());
     });
     return () => subscription.remove();
   }, [value]);
   return (
     <AppLocalizationsContext.Provider value={value ?? fromDevice}>
-      {children}
+      <DeviceLanguageContext.Provider value={device}>{children}</DeviceLanguageContext.Provider>
     </AppLocalizationsContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import { defineTexts } from './text_catalogue';
 import { alarmTexts } from './texts/alarm_texts';
 import { analysisTexts } from './texts/analysis_texts';
 import { commonTexts } from './texts/common_texts';
+import { dateTimeTexts } from './texts/date_time_texts';
 import { dialogsTexts } from './texts/dialogs_texts';
 import { exploreTexts } from './texts/explore_texts';
 import { notificationSettingsTexts } from './texts/notification_settings_texts';
@@ -28,6 +29,7 @@ export const catalogue = defineTexts({
   /** The word for a routine, on its own. */
   routine: { en: 'Routine', ko: '루틴' },
   common: commonTexts,
+  dateTime: dateTimeTexts,
   routines: routinesTexts,
   analysis: analysisTexts,
   settings: settingsTexts,

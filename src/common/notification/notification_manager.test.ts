@@ -10,10 +10,11 @@ import { Duration } from '@/common/model/duration';
 import { RecordingAppLifecycle } from '@/common/platform/app_lifecycle_recorder';
 import { RecordingExactAlarms } from '@/common/platform/exact_alarms_recorder';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
+import { routine, type RoutineBuild } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
-import { Routine, RoutineTime } from '@/routine/model/routine';
+import { type Routine, RoutineTime } from '@/routine/model/routine';
 
 import type { NotificationPlatform } from './local_notification_service';
 import { RecordingLocalNotificationService } from './local_notification_service_recorder';
@@ -66,27 +67,24 @@ function pendingReminders(): number[] {
 function storeRoutine(
   name: string,
   weekdays: number[],
-  fields: Partial<ConstructorParameters<typeof Routine>[0]> = {},
+  fields: RoutineBuild = {},
 ): Promise<Routine> {
-  const startTime = new RoutineTime({ hour: 9, minute: 0 });
-  return routines.createRoutine(new Routine({ name, startTime, weekdays, ...fields }));
+  return routines.createRoutine(
+    routine(name, { at: [9, 0], weekdays, notificationOn: true, ...fields }),
+  );
 }
 
 const EVERY_DAY = [1, 2, 3, 4, 5, 6, 7];
 
 /** The reminder identifiers of `routine` on `weekdays`. */
-function idsOf(routine: Routine, weekdays: readonly number[] = routine.weekdays): number[] {
-  return weekdays.map((w) => (routine.id as number) * 10 + w);
+function idsOf(stored: Routine, weekdays: readonly number[] = stored.weekdays): number[] {
+  return weekdays.map((w) => (stored.id as number) * 10 + w);
 }
 
-function routine12(fields: Partial<ConstructorParameters<typeof Routine>[0]> = {}): Routine {
-  return new Routine({
-    id: 12,
-    name: 'Morning',
-    startTime: new RoutineTime({ hour: 7, minute: 30 }),
-    weekdays: [1, 4],
-    ...fields,
-  });
+/** Routine 12, "Morning", due on Monday and Thursday at 07:30 with its reminder on. */
+function routine12(fields: RoutineBuild & { name?: string } = {}): Routine {
+  const { name = 'Morning', ...rest } = fields;
+  return routine(name, { id: 12, at: [7, 30], weekdays: [1, 4], notificationOn: true, ...rest });
 }
 
 beforeEach(async () => {
@@ -383,11 +381,7 @@ describe("the platform's limit of scheduled notifications (iOS: 64)", () => {
     expect(pendingReminders()).toHaveLength(57);
 
     // A new weekly routine: before saving, the editor can tell it will not fit.
-    const draft = new Routine({
-      name: 'New',
-      startTime: new RoutineTime({ hour: 6, minute: 0 }),
-      weekdays: EVERY_DAY,
-    });
+    const draft = routine('New', { at: [6, 0], weekdays: EVERY_DAY, notificationOn: true });
     expect(manager.reminderFits(draft)).toBe(false);
     expect(manager.reminderFits(draft.copyWith({ weekdays: [1, 2, 3, 4, 5, 6] }))).toBe(true);
     const saved = await routines.createRoutine(draft);

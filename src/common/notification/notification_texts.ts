@@ -1,7 +1,7 @@
 // Notification texts. Their language follows the device's locale name, not the app's language:
-// Korean when it begins with "ko", else English (`deviceLocaleLocalizations`).
+// Korean when it begins with "ko", else English (`deviceLanguage`).
 
-import { deviceLocaleLocalizations } from '@/common/localization/app_localizations';
+import { deviceLanguage } from '@/common/localization/device_language';
 
 export interface NotificationText {
   title: string;
@@ -10,13 +10,13 @@ export interface NotificationText {
 
 /** The reminder of the routine named `name`. */
 export function reminderText(name: string): NotificationText {
-  const texts = deviceLocaleLocalizations().notifications;
+  const texts = deviceLanguage().texts.notifications;
   return { title: texts.reminderTitle(name), body: texts.reminderBody };
 }
 
 /** Task `todoName` is over; the body asks to start `nextTodoName`, empty when there is none. */
 export function timesUpText(todoName: string, nextTodoName?: string | null): NotificationText {
-  const texts = deviceLocaleLocalizations().notifications;
+  const texts = deviceLanguage().texts.notifications;
   const title = texts.timesUpTitle(todoName);
   if (nextTodoName === undefined || nextTodoName === null) return { title, body: '' };
   return { title, body: texts.timesUpBody(nextTodoName) };

@@ -29,6 +29,8 @@ import { platformPersistentStorage } from './persistent_storage';
 import { AsyncStoragePreferencesBackend } from './preferences_backend';
 import type { ReviewPrompt } from './review';
 import { storeReviewPrompt } from './review_expo';
+import type { SessionStore } from './session_store';
+import { createSessionStore } from './session_store_platform';
 import type { SettingsOpener } from './settings_opener';
 import { LinkingSettingsOpener } from './settings_opener_linking';
 import type { WakeLock } from './wake_lock';
@@ -60,6 +62,8 @@ export interface StartupPorts {
   wakeLock: WakeLock;
   /** The store's in-app review prompt, offered after feedback. */
   reviewPrompt: ReviewPrompt;
+  /** What lives as long as the session (the timer's run); left out, memory. */
+  sessionStore?: SessionStore;
   /** The page around the app (the browser's splash hand-over and offline support); none in tests. */
   shell?: AppShell;
   /** Handing a backup file over and picking one; left out, backups cannot leave the device. */
@@ -84,6 +88,7 @@ export function platformStartupPorts(): StartupPorts {
     deviceLocale: expoDeviceLocaleSource,
     wakeLock: new ExpoWakeLock(),
     reviewPrompt: storeReviewPrompt,
+    sessionStore: createSessionStore(),
     shell: appShell,
     backupFiles: platformBackupFiles(),
     persistentStorage: platformPersistentStorage(),

@@ -10,12 +10,3 @@ export function setBrowserBackFallback(_: (() => void) | null): void {}
 export function afterBrowserBack(navigate: () => void): void {
   navigate();
 }
-
-/** Phones always start at the first page. */
-export function restartAtFirstPage(): boolean {
-  return false;
-}
-
-export function isRestarting(): boolean {
-  return false;
-}

@@ -156,23 +156,3 @@ export function afterBrowserBack(navigate: () => void): void {
   if (restoring) waiting.push(navigate);
   else navigate();
 }
-
-let restarting = false;
-
-/**
- * The app always starts at its first page, the splash, which does the start-up work and decides
- * where to go. A reload of the browser page at a deeper location starts the app over at "/".
- */
-export function restartAtFirstPage(): boolean {
-  if (typeof window === 'undefined') return false;
-  const { pathname, search, hash } = window.location;
-  if (pathname === '/' && search === '' && hash === '') return false;
-  restarting = true;
-  window.location.replace('/');
-  return true;
-}
-
-/** Whether the page is being reloaded at "/" (nothing should be drawn meanwhile). */
-export function isRestarting(): boolean {
-  return restarting;
-}

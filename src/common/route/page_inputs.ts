@@ -1,6 +1,11 @@
 // How a page reads its inputs from the location and the extra object: pure rules, kept apart from
 // the route files so they can be tested without a view tree.
+import type { MatchedLocation } from '@/common/route/route_table';
+import { storedRoutine } from '@/common/route/stored_routines';
 import { Routine } from '@/routine/model/routine';
+
+/** The query parameter of the timer's and the alarm page's location that names their routine. */
+export const ROUTINE_ID_PARAM = 'routineId';
 
 /** What the routine editor opens with. */
 export type AddEditRoutineInputs =
@@ -42,4 +47,45 @@ export function isPushedParameter(text: string | undefined): boolean {
 /** The routine a page needs as its extra, or undefined when it was not given one. */
 export function routineExtra(extra: unknown): Routine | undefined {
   return extra instanceof Routine ? extra : undefined;
+}
+
+/**
+ * Whether the page at `matched` can be drawn from its location alone, without the extra object
+ * and the opener of a visit: after a reload of the browser page, or from a history entry of an
+ * earlier run. The tabs, the tutorial and the feedback page need nothing; the editor of a stored
+ * routine, the timer and the alarm page need their routine to be stored; the editor of a new
+ * routine (its prefill), the task editor (its opener awaits the task) and the completion page
+ * (its moment has passed) cannot be rebuilt.
+ */
+export function reopensFromLocation(matched: MatchedLocation): boolean {
+  switch (matched.route.id) {
+    case 'routines':
+    case 'explore':
+    case 'analysis':
+    case 'settings':
+    case 'timerTutorial':
+    case 'opinion':
+      return true;
+    case 'addEditRoutine':
+      return storedRoutine(parseIntegerParameter(matched.pathParameters.id)) !== undefined;
+    case 'timer':
+    case 'alarm':
+      return (
+        storedRoutine(parseIntegerParameter(matched.queryParameters[ROUTINE_ID_PARAM])) !==
+        undefined
+      );
+    case 'splash':
+    case 'onboarding':
+    case 'todos':
+    case 'timerComplete':
+      return false;
+  }
+}
+
+/**
+ * The routine of the timer or the alarm page: the one it was handed (in memory) when there is
+ * one, else the stored routine its location names.
+ */
+export function pageRoutine(extra: unknown, routineId: string | undefined): Routine | undefined {
+  return routineExtra(extra) ?? storedRoutine(parseIntegerParameter(routineId));
 }

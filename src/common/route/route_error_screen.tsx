@@ -1,5 +1,5 @@
-// The page shown for a location that matches no route, and for a page that cannot be built from
-// what it was given (a timer or alarm page without its routine).
+// The page shown for a location that matches no route, and in place of a page that failed while
+// it was drawn (the error boundary around every page, route_error_boundary.tsx). Both lead home.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,20 +7,20 @@ import { useAppLocalizations } from '@/common/localization/use_app_localizations
 import { AppRouter } from '@/common/route/app_router';
 import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 
-/** Why a page could not be built. */
-export type RouteErrorReason = 'missingRoutine';
+/** Why the page is not shown: it failed while it was drawn. */
+export type RouteErrorReason = 'failed';
 
 export interface RouteErrorScreenProps {
   /** The location that matched no route. */
   readonly location?: string;
-  /** The reason the page could not be built. */
+  /** The reason the page is not shown; without one, the location matched no route. */
   readonly reason?: RouteErrorReason;
 }
 
 export function RouteErrorScreen({ location, reason }: RouteErrorScreenProps) {
   const texts = useAppLocalizations().shell.routeError;
-  const title = reason === undefined ? texts.notFoundTitle : texts.cannotOpenTitle;
-  const detail = reason === undefined ? texts.noPageAt(location ?? '') : texts[reason];
+  const title = reason === 'failed' ? texts.failedTitle : texts.notFoundTitle;
+  const detail = reason === 'failed' ? texts.failedDetail : texts.noPageAt(location ?? '');
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.content}>
@@ -40,7 +40,7 @@ export function RouteErrorScreen({ location, reason }: RouteErrorScreenProps) {
           style={styles.button}
           accessibilityRole="button"
           accessibilityLabel={texts.goHome}
-          onPress={() => AppRouter.go('/routines')}
+          onPress={() => AppRouter.goHome()}
         >
           <AppText variant="callout" weight="semibold" color="white">
             {texts.goHome}

@@ -1,6 +1,6 @@
 // Locations and moves that several screens build the same way.
 import { AppRouter } from '@/common/route/app_router';
-import { encodeQueryValue } from '@/common/route/route_table';
+import { type AppLocation, encodeQueryValue } from '@/common/route/route_table';
 import type { Routine } from '@/routine/model/routine';
 
 /**
@@ -13,18 +13,17 @@ export function addEditRoutineLocation({
 }: {
   routineId?: number | null;
   title?: string | null;
-}): string {
+}): AppLocation {
   const id = routineId === undefined || routineId === null ? 'null' : String(routineId);
   const query = title === undefined || title === null ? '' : `?title=${encodeQueryValue(title)}`;
   return `/routines/${id}${query}`;
 }
 
-/** The timer's location: "todoId" only when a task id is given and not empty. */
-export function timerLocation({ todoId }: { todoId?: string | null } = {}): string {
-  return todoId ? `/timer?todoId=${encodeQueryValue(todoId)}` : '/timer';
-}
-
-/** Goes to the timer with `routine`, starting at the task `todoId` when one is given. */
+/**
+ * Goes to the timer with `routine`, starting at the task `todoId` when one is given ("todoId" is
+ * in the location only then). The location also carries the routine's id, so that a reload of
+ * the browser page finds the routine again.
+ */
 export function navigateToTimer(routine: Routine, { todoId }: { todoId?: string | null } = {}) {
   AppRouter.goNamed('timerScreen', {
     queryParameters: todoId ? { todoId } : {},

@@ -1,5 +1,6 @@
-import { addEditRoutineLocation, timerLocation } from '@/common/route/route_locations';
+import { addEditRoutineLocation } from '@/common/route/route_locations';
 import {
+  type AppLocation,
   matchLocation,
   namedLocation,
   parseQuery,
@@ -110,13 +111,26 @@ describe('routine editor location', () => {
   );
 });
 
-describe('timer location', () => {
-  test.each([
-    [undefined, '/timer'],
-    ['', '/timer'],
-    [null, '/timer'],
-    ['c2f4', '/timer?todoId=c2f4'],
-  ])('task id %p gives %s', (todoId, location) => {
-    expect(timerLocation({ todoId })).toBe(location);
+describe('typed locations', () => {
+  test('a location of the route files compiles; a wrong one fails the compiler', () => {
+    const locations: AppLocation[] = [
+      '/routines',
+      '/routines/12?title=Morning',
+      '/timer?routineId=3&todoId=t1',
+      '/timer/complete?isPushed=false',
+      addEditRoutineLocation({ routineId: 3 }),
+    ];
+    expect(locations.map((location) => matchLocation(location)?.route.id)).toEqual([
+      'routines',
+      'addEditRoutine',
+      'timer',
+      'timerComplete',
+      'addEditRoutine',
+    ]);
+    // @ts-expect-error: there is no page at "/routine/12".
+    const misspelt: AppLocation = '/routine/12';
+    // @ts-expect-error: the group folder of the tabs is not part of a location.
+    const group: AppLocation = '/(tabs)/routines';
+    expect([misspelt, group].map(matchLocation)).toEqual([null, null]);
   });
 });

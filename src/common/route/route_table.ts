@@ -2,6 +2,7 @@
 // a location, which navigator shows the page (the root stack or the tab shell), and how the page
 // comes in. This file is pure data and parsing so that it can be tested without a view tree; the
 // navigation itself is in app_router.ts, the route files in src/app/ only render the screens.
+import type { ExternalPathString, Href, RelativePathString } from 'expo-router';
 
 /**
  * How a page comes in and leaves: the platform's default page transition, none at all (shown at
@@ -23,6 +24,13 @@ interface RouteShape {
   /** The route file under src/app/ that renders the page (its Expo Router route name). */
   readonly routeFile: string;
   readonly transition: RouteTransition;
+  /**
+   * The tab a page stands on when it is opened from its location alone (a reload of the browser
+   * page): the page it was pushed over in the app. Pages that replace the stack have none.
+   */
+  readonly parent?: string;
+  /** The page's location carries the id of its routine ("routineId") beside the routine itself. */
+  readonly carriesRoutineId?: boolean;
 }
 
 /** The route file of the tab frame, which holds the four tabs. */
@@ -61,6 +69,7 @@ const routes = [
     navigator: 'root',
     routeFile: 'routines/[id]',
     transition: 'default',
+    parent: '/routines',
   },
   {
     id: 'explore',
@@ -93,6 +102,7 @@ const routes = [
     navigator: 'root',
     routeFile: 'todos',
     transition: 'slideUp',
+    parent: '/routines',
   },
   {
     id: 'timer',
@@ -101,6 +111,7 @@ const routes = [
     navigator: 'root',
     routeFile: 'timer/index',
     transition: 'grow',
+    carriesRoutineId: true,
   },
   {
     id: 'timerComplete',
@@ -116,6 +127,7 @@ const routes = [
     navigator: 'root',
     routeFile: 'timer/tutorial',
     transition: 'none',
+    parent: '/routines',
   },
   {
     id: 'opinion',
@@ -124,6 +136,7 @@ const routes = [
     navigator: 'root',
     routeFile: 'opinion',
     transition: 'default',
+    parent: '/settings',
   },
   {
     id: 'alarm',
@@ -132,10 +145,37 @@ const routes = [
     navigator: 'root',
     routeFile: 'alarm',
     transition: 'none',
+    carriesRoutineId: true,
   },
 ] as const satisfies readonly RouteShape[];
 
 type Route = (typeof routes)[number];
+
+/**
+ * A location of the app, as the compiler knows it from the route files (Expo Router's typed
+ * routes): "/routines/12?title=Morning" compiles, "/routine/12" does not. Relative and external
+ * addresses, Expo Router's own pages and the group folder's spelling of the tabs are left out.
+ */
+export type AppLocation = Exclude<
+  Extract<Href, string>,
+  RelativePathString | ExternalPathString | `/(${string}` | `/_sitemap${string}` | `/+${string}`
+>;
+
+/** The home tab, where a page that cannot be drawn from what it has sends the user. */
+export const HOME_LOCATION = '/routines' satisfies AppLocation;
+
+/** A pattern with a sample value in each parameter ("/routines/:id" gives "/routines/x"). */
+type SampleLocation<P extends string> = P extends `${infer Head}/:${string}/${infer Tail}`
+  ? `${Head}/x/${SampleLocation<Tail>}`
+  : P extends `${infer Head}/:${string}`
+    ? `${Head}/x`
+    : P;
+
+/** Every pattern of the table, and every parent, is a location of the route files. */
+type Checked<T extends AppLocation> = T;
+export type RoutePatternsAreLocations = Checked<
+  SampleLocation<Route['pattern']> | Extract<Route, { parent: string }>['parent']
+>;
 
 /** The id of a route of the table. */
 export type RouteId = Route['id'];

@@ -1,7 +1,12 @@
 // How pages come in and leave, per route: the platform's default page transition; none (shown at
 // once); the task editor sliding up from 40 % of its height below with rounded top corners
 // (250 ms, decelerating); the timer growing from nothing (300 ms, the standard "ease" curve).
-import { Easing, Platform } from 'react-native';
+//
+// Every page's card is exactly the screen's height. In the browser the stack would otherwise let a
+// card that fills the window grow with its content (so that the document scrolls instead), which
+// pushes the fixed parts of a page (the tab bar, floating buttons) off the screen and leaves the
+// page's own scroller nothing to scroll: the body does not scroll (public/index.html).
+import { Easing, Platform, StyleSheet } from 'react-native';
 
 import {
   TransitionPresets,
@@ -58,7 +63,19 @@ export function growInterpolator({ current }: StackCardInterpolationProps) {
   };
 }
 
+const styles = StyleSheet.create({
+  /** A card as tall as the screen, whatever its content: content scrolls inside it. */
+  card: {
+    flex: 1,
+    overflow: 'hidden',
+  },
+});
+
 export function transitionOptions(transition: RouteTransition): StackNavigationOptions {
+  return { cardStyle: styles.card, ...transitionOf(transition) };
+}
+
+function transitionOf(transition: RouteTransition): StackNavigationOptions {
   switch (transition) {
     case 'none':
       return { animation: 'none' };

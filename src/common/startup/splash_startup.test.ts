@@ -14,9 +14,11 @@ import {
   type SplashPorts,
   withoutProgress,
 } from '@/common/startup/splash_startup';
+import { routine, task } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { Routine } from '@/routine/model/routine';
-import { Todo } from '@/todo/model/todo';
+
+const { completed, inProgress, notStarted } = ProgressStatus;
 
 interface Harness {
   ports: SplashPorts;
@@ -24,6 +26,8 @@ interface Harness {
   went: { name: string; extra?: unknown; atMs: number }[];
   calls: string[];
   notifications: RecordingLocalNotificationService;
+  /** The page the app was loaded at can be built again (a reload of the browser page). */
+  reloadedAt: string | null;
 }
 
 let db: TempDatabase;
@@ -39,6 +43,7 @@ async function harness({ onboarded }: { onboarded: boolean }): Promise<Harness> 
   const analysis = new AnalysisCubit(db.recordRepository, db.routineRepository);
   const went: Harness['went'] = [];
   const calls: string[] = [];
+  const h = { went, calls, notifications, reloadedAt: null } as Omit<Harness, 'ports'>;
   const ports: SplashPorts = {
     initializeAnalytics: () => calls.push('analytics'),
     startBackgroundWork: () => calls.push('background'),
@@ -54,19 +59,15 @@ async function harness({ onboarded }: { onboarded: boolean }): Promise<Harness> 
     },
     routineFromNotification: () => manager.routineFromNotification(),
     goNamed: (name, extra) => went.push({ name, extra, atMs: Date.now() }),
+    resumeStartLocation: () => {
+      if (h.reloadedAt === null) return false;
+      went.push({ name: `back to ${h.reloadedAt}`, atMs: Date.now() });
+      return true;
+    },
     now: () => Date.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
-  return { ports, went, calls, notifications };
-}
-
-function todo(name: string, progress: ProgressStatus, seconds = 0): Todo {
-  return new Todo({
-    name,
-    duration: Duration.minutes(5),
-    executionTime: Duration.seconds(seconds),
-    progress,
-  });
+  return Object.assign(h, { ports });
 }
 
 /** Runs the splash created at fake time 0; returns when it has gone somewhere. */
@@ -116,7 +117,7 @@ describe('splash decision', () => {
   });
 
   test('a launch from a routine reminder goes to the alarm at once', async () => {
-    const stored = await db.routineRepository.createRoutine(new Routine({ name: 'Morning' }));
+    const stored = await db.routineRepository.createRoutine(routine('Morning'));
     const h = await harness({ onboarded: true });
     h.notifications.launch = { didNotificationLaunchApp: true, payload: String(stored.id) };
     await run(h);
@@ -133,6 +134,28 @@ describe('splash decision', () => {
     expect(h.went.map((w) => w.name)).toEqual(['routinesScreen']);
   });
 
+  test('after a reload at a deeper page: its work first, then back to that page, not home', async () => {
+    const h = await harness({ onboarded: true });
+    h.reloadedAt = '/settings';
+    await run(h);
+    expect(h.went).toEqual([{ name: 'back to /settings', atMs: SPLASH_MINIMUM_MS }]);
+    expect(h.calls).toEqual(['analytics', 'background', 'missing records']);
+  });
+
+  test('a reminder and a first launch come before the page the browser was reloaded at', async () => {
+    const stored = await db.routineRepository.createRoutine(new Routine({ name: 'Morning' }));
+    const reminded = await harness({ onboarded: true });
+    reminded.reloadedAt = '/settings';
+    reminded.notifications.launch = { didNotificationLaunchApp: true, payload: String(stored.id) };
+    await run(reminded);
+    expect(reminded.went.map((w) => w.name)).toEqual(['alarmScreen']);
+
+    const fresh = await harness({ onboarded: false });
+    fresh.reloadedAt = '/settings';
+    await run(fresh);
+    expect(fresh.went.map((w) => w.name)).toEqual(['onboardingScreen']);
+  });
+
   test('when the start-up work took longer than 300 ms there is no extra wait', async () => {
     const h = await harness({ onboarded: false });
     const createdAt = Date.now() - 500;
@@ -145,26 +168,24 @@ describe("reset of today's progress", () => {
   test('routines carrying progress are stored without it; the others are left alone', async () => {
     const repo = db.routineRepository;
     const done = await repo.createRoutine(
-      new Routine({
-        name: 'Done yesterday',
-        progress: ProgressStatus.completed,
+      routine('Done yesterday', {
+        progress: completed,
         todos: [
-          todo('Run', ProgressStatus.completed, 300),
-          todo('Read', ProgressStatus.completed, 60),
+          task('Run', 5, { progress: completed, executionTime: 5 }),
+          task('Read', 5, { progress: completed, executionTime: 1 }),
         ],
       }),
     );
     const oneTask = await repo.createRoutine(
-      new Routine({
-        name: 'Half',
+      routine('Half', {
         todos: [
-          todo('Stretch', ProgressStatus.inProgress, 20),
-          todo('Tea', ProgressStatus.notStarted),
+          task('Stretch', 5, { progress: inProgress, executionTime: Duration.seconds(20) }),
+          task('Tea', 5, { progress: notStarted }),
         ],
       }),
     );
     const untouched = await repo.createRoutine(
-      new Routine({ name: 'Fresh', todos: [todo('Water', ProgressStatus.notStarted)] }),
+      routine('Fresh', { todos: [task('Water', 5, { progress: notStarted })] }),
     );
     const h = await harness({ onboarded: true });
     await run(h);
@@ -175,9 +196,9 @@ describe("reset of today's progress", () => {
     ]);
     await db.reopen();
     for (const stored of db.routineRepository.getAllRoutines()) {
-      expect(stored.progress).toBe(ProgressStatus.notStarted);
+      expect(stored.progress).toBe(notStarted);
       for (const t of stored.todos) {
-        expect(t.progress).toBe(ProgressStatus.notStarted);
+        expect(t.progress).toBe(notStarted);
         expect(t.executionTime.equals(Duration.zero)).toBe(true);
       }
     }
@@ -187,9 +208,7 @@ describe("reset of today's progress", () => {
 
   test('a storage failure keeps the splash where it is', async () => {
     const h = await harness({ onboarded: true });
-    await db.routineRepository.createRoutine(
-      new Routine({ name: 'Done', progress: ProgressStatus.completed }),
-    );
+    await db.routineRepository.createRoutine(routine('Done', { progress: completed }));
     h.ports.updateRoutine = () => Promise.reject(new Error('disk full'));
     await expect(runSplash(h.ports, Date.now())).rejects.toThrow('disk full');
     expect(h.went).toEqual([]);

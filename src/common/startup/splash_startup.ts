@@ -1,5 +1,6 @@
 // The splash page's start-up work and its decision where the user goes: to the onboarding on first
-// use, to the alarm page when a routine reminder launched the app, otherwise to the home tab.
+// use, to the alarm page when a routine reminder launched the app, otherwise back to the page the
+// browser was reloaded at, or to the home tab.
 // `StartupManager` supplies the services (startup_manager.ts); this file holds the order and the
 // rules.
 import { Duration } from '@/common/model/duration';
@@ -24,6 +25,11 @@ export interface SplashPorts {
   /** The stored routine whose reminder launched the app, if any. */
   routineFromNotification(): Promise<Routine | undefined>;
   goNamed(name: RouteName, extra?: unknown): void;
+  /**
+   * Goes back to the page the app was loaded at (a reload of the browser page at a deeper
+   * location) when there is one that can be built again; answers whether it went there.
+   */
+  resumeStartLocation(): boolean;
   /** Milliseconds on a monotonic-enough clock. */
   now(): number;
   wait(ms: number): Promise<void>;
@@ -89,5 +95,6 @@ export async function runSplash(ports: SplashPorts, createdAt: number): Promise<
     return;
   }
   await waitMinimum();
-  ports.goNamed('routinesScreen');
+  // Back to the page the browser was reloaded at, else home.
+  if (!ports.resumeStartLocation()) ports.goNamed('routinesScreen');
 }

@@ -20,10 +20,11 @@ import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recor
 import type { RouteName } from '@/common/route/route_table';
 import { SPLASH_MINIMUM_MS } from '@/common/startup/splash_startup';
 import { StartupManager } from '@/common/startup/startup_manager';
+import { routine } from '@/common/testing/builders';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import { OnboardingManager } from '@/onboarding/data/onboarding_manager';
-import { Routine } from '@/routine/model/routine';
+import type { Routine } from '@/routine/model/routine';
 
 const ICON_URLS = ['http://icons.test/water.png', 'http://icons.test/yoga.png'];
 
@@ -96,10 +97,13 @@ describeWithEmulator('StartupManager', () => {
     onboarded,
     launchedBy,
     framesDrawn,
+    reloadedAt,
   }: {
     onboarded: boolean;
     launchedBy?: Routine;
     framesDrawn?: () => Promise<void>;
+    /** The page the browser was reloaded at, which the navigator can build again. */
+    reloadedAt?: string;
   }) {
     const backend = new InMemoryPreferencesBackend(
       onboarded ? { [Prefs.completeOnboarding.key]: 'true' } : {},
@@ -116,7 +120,7 @@ describeWithEmulator('StartupManager', () => {
     const analysis = new AnalysisCubit(db.recordRepository, db.routineRepository);
     holders.push(analysis);
     const images = new RecordingImagePrefetcher();
-    const went: { name: RouteName; extra: unknown }[] = [];
+    const went: { name: RouteName | string; extra: unknown }[] = [];
     const manager = new StartupManager({
       onboarding: new OnboardingManager(preferences, { go: () => undefined }),
       routines: db.routineRepository,
@@ -124,7 +128,14 @@ describeWithEmulator('StartupManager', () => {
       icons: new IconManager(client.db, preferences, images),
       recommendedRoutines: new ExploreManager(preferences, client.db),
       createMissingRecords: () => analysis.createMissingRecords(),
-      navigator: { goNamed: (name, options) => went.push({ name, extra: options?.extra }) },
+      navigator: {
+        goNamed: (name, options) => went.push({ name, extra: options?.extra }),
+        resumeStartLocation: () => {
+          if (reloadedAt === undefined) return false;
+          went.push({ name: reloadedAt, extra: undefined });
+          return true;
+        },
+      },
       framesDrawn,
     });
     /** Both fetches have come back and been cached. */
@@ -156,7 +167,7 @@ describeWithEmulator('StartupManager', () => {
 
   test("after the onboarding: yesterday's progress is reset, today's record made, then home", async () => {
     const stored = await db.routineRepository.createRoutine(
-      new Routine({ name: 'Run', progress: ProgressStatus.completed }),
+      routine('Run', { progress: ProgressStatus.completed }),
     );
     const { manager, went, fetched } = await world({ onboarded: true });
     await manager.runSplash(Date.now(), () => true);
@@ -168,7 +179,7 @@ describeWithEmulator('StartupManager', () => {
   });
 
   test('a launch from a reminder goes to the alarm page with the stored routine', async () => {
-    const stored = await db.routineRepository.createRoutine(new Routine({ name: 'Read' }));
+    const stored = await db.routineRepository.createRoutine(routine('Read'));
     const { manager, went, fetched } = await world({ onboarded: true, launchedBy: stored });
     await manager.runSplash(Date.now(), () => true);
     expect(went).toHaveLength(1);
@@ -197,6 +208,20 @@ describeWithEmulator('StartupManager', () => {
     expect(firstScreenDrawn).toBe(true);
     expect(images.assetNames[0]).toBe('app_logo.png');
     expect(images.urls).toEqual(ICON_URLS);
+  });
+
+  test('after a reload the splash goes back to that page, which is the first page drawn', async () => {
+    const { manager, images, went, fetched } = await world({
+      onboarded: true,
+      reloadedAt: '/settings',
+    });
+    let firstScreenDrawn = false;
+    void manager.firstScreenDrawn.then(() => (firstScreenDrawn = true));
+    await manager.runSplash(Date.now(), () => true);
+    expect(went.map((w) => w.name)).toEqual(['/settings']);
+    await eventually(() => firstScreenDrawn);
+    await eventually(() => images.urls.length === ICON_URLS.length);
+    await fetched();
   });
 
   test('once the splash is gone the catalogue is still cached, its pictures no longer loaded', async () => {

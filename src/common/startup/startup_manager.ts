@@ -9,6 +9,8 @@ import type { Routine } from '@/routine/model/routine';
 /** Where the start-up work sends the user (`AppRouter` fits as it is). */
 export interface StartupNavigator {
   goNamed(name: RouteName, options?: { extra?: unknown }): void;
+  /** Back to the location the app was loaded at, when its page can be built; whether it went. */
+  resumeStartLocation(): boolean;
 }
 
 /** What the start-up work uses; start-up hands in the app's services. */
@@ -98,6 +100,11 @@ export class StartupManager {
       goNamed: (name, extra) => {
         navigator.goNamed(name, { extra });
         this.firstScreenShown();
+      },
+      resumeStartLocation: () => {
+        const went = navigator.resumeStartLocation();
+        if (went) this.firstScreenShown();
+        return went;
       },
       now: this.services.now ?? (() => Date.now()),
       wait: this.services.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),

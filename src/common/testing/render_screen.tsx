@@ -24,6 +24,7 @@ import { AppLocalizationsProvider } from '@/common/localization/app_localization
 import { AppRouter } from '@/common/route/app_router';
 import { resetEntries } from '@/common/route/route_entries';
 import { type RouteId, routeTable, SHELL_ROUTE_FILE } from '@/common/route/route_table';
+import { setRoutineLookup } from '@/common/route/stored_routines';
 import { serviceLocator } from '@/common/state/service_registry';
 import { snackBarStore } from '@/common/util/snack_bar_util';
 import { registerUserDataServices } from '@/settings/testing/user_data_services';
@@ -109,7 +110,8 @@ export async function renderScreen(
 
 /**
  * Puts back every module-level singleton a view test can touch: open overlays and snack bars,
- * route entries, the router's navigator, the usage-event client and the service registry.
+ * route entries and the stored routines the routes look up, the router's navigator, the
+ * usage-event client and the service registry.
  */
 export function resetViewSingletons(): void {
   act(() => {
@@ -117,6 +119,7 @@ export function resetViewSingletons(): void {
     snackBarStore.reset();
   });
   resetEntries();
+  setRoutineLookup(null);
   AmplitudeManager.setClient(null);
   serviceLocator.reset();
 }

@@ -1,7 +1,12 @@
 // The one text component of the app: a variant of the type scale, one of the four weights (each
 // its own font family, see fonts.ts) and a theme colour; `style` adds to them.
+//
+// Korean lines break between words, as Korean is written, not between any two syllables: in the
+// browser through `word-break: keep-all` (which leaves other scripts as they are; a word too long
+// for its line still breaks), on iOS through the Hangul line-break strategy. Android breaks
+// Korean between words already.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { type ColorName, Colors } from './colors';
 import { type AppFontWeight, appFontFamily } from './fonts';
@@ -26,6 +31,11 @@ const weightStyles = StyleSheet.create({
 
 const variantStyles = StyleSheet.create(TypeScale);
 
+const lineBreaking = StyleSheet.create({
+  // `wordBreak` is a style of the browser build only.
+  words: Platform.OS === 'web' ? ({ wordBreak: 'keep-all' } as TextStyle) : {},
+});
+
 export function AppText({
   variant = 'body',
   weight = 'regular',
@@ -37,8 +47,10 @@ export function AppText({
 }: AppTextProps) {
   return (
     <Text
+      lineBreakStrategyIOS="hangul-word"
       {...rest}
       style={[
+        lineBreaking.words,
         variantStyles[variant],
         weightStyles[weight],
         { color: Colors[color] },

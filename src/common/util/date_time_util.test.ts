@@ -148,6 +148,15 @@ describe('dateTimeToAmPm', () => {
     expect(DateTimeUtil.dateTimeToAmPm(new Date(2024, 4, 1, hour, minute))).toBe(text);
   });
 
+  test('a locale handed in (a view reads the device locale through its hook) is used as it is', () => {
+    const date = new Date(2024, 4, 1, 9, 5);
+    setDeviceLocaleSource(fixedLocale('ko_KR'));
+    expect(DateTimeUtil.dateTimeToAmPm(date, 'en_US')).toBe('9:05 am');
+    expect(DateTimeUtil.formatDate(date, 'MMMMEEEEd', 'en_US')).toBe('Wednesday, May 1');
+    setDeviceLocaleSource(fixedLocale('en_US'));
+    expect(DateTimeUtil.dateTimeToAmPm(date, 'ko_KR')).toBe('오전 9:05');
+  });
+
   // One instant shows the clock time of the zone the device is in.
   test.each<[string, string, string]>([
     ['Asia/Seoul', 'en_US', '9:05 am'],

@@ -1,28 +1,25 @@
 // Date arithmetic and the bilingual texts for days, times and durations shared by the screens
-// and state holders. Weekday and duration texts follow the app's language (an AppLocalizations);
-// date and time formatting follows the device's locale name.
+// and state holders. Weekday and duration texts follow the app's language (their words come from
+// the catalogue of the AppLocalizations handed in); date and time formatting follows the
+// language of the device's locale name (`deviceLanguage`), unless a view hands in the one it
+// read through `useDeviceLanguage`.
 
-import { type AppLocalizations, isKorean } from '@/common/localization/app_localizations';
+import type { AppLocalizations } from '@/common/localization/app_localizations';
+import { deviceLanguage } from '@/common/localization/device_language';
 import type { Duration } from '@/common/model/duration';
 import { clock } from '@/common/util/clock';
 import { type DateLocale, formatDatePattern } from '@/common/util/date_format';
-import { isKoreanDeviceLocale } from '@/common/util/device_locale';
 
-const WEEKDAY_NAMES_EN = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const WEEKDAY_NAMES_KO = ['월', '화', '수', '목', '금', '토', '일'];
-
-interface Units {
-  hours: string;
-  minutes: string;
-  seconds: string;
-}
-
-const UNITS_EN: Units = { hours: 'h', minutes: 'min', seconds: 'sec' };
-const UNITS_KO: Units = { hours: '시간', minutes: '분', seconds: '초' };
-
-function unitsOf(l10n: AppLocalizations): Units {
-  return isKorean(l10n) ? UNITS_KO : UNITS_EN;
-}
+/** The keys of the short weekday names in the catalogue, Monday (1) first. */
+const WEEKDAY_KEYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
 
 function positiveModulo(n: number, m: number): number {
   const r = n % m;
@@ -56,15 +53,20 @@ export class DateTimeUtil {
 
   /** "ko_KR" when the device's locale name begins with "ko", else "en_US". */
   static get localeForDateFormat(): DateLocale {
-    return isKoreanDeviceLocale() ? 'ko_KR' : 'en_US';
+    return deviceLanguage().dateLocale;
   }
 
   /**
-   * `date` formatted with `pattern` in `localeForDateFormat`: a skeleton ("MMMMEEEEd", "MMMMd",
-   * "yMMMd", "Hm", "ccccc", "EEEE") or an explicit pattern ("M.dd", "h:mm a").
+   * `date` formatted with `pattern` in `locale` (`localeForDateFormat` unless given): a skeleton
+   * ("MMMMEEEEd", "MMMMd", "yMMMd", "Hm", "ccccc", "EEEE") or an explicit pattern ("M.dd",
+   * "h:mm a").
    */
-  static formatDate(date: Date, pattern: string): string {
-    return formatDatePattern(date, pattern, DateTimeUtil.localeForDateFormat);
+  static formatDate(
+    date: Date,
+    pattern: string,
+    locale: DateLocale = DateTimeUtil.localeForDateFormat,
+  ): string {
+    return formatDatePattern(date, pattern, locale);
   }
 
   /** The short name of weekday 1 (Monday) to 7 (Sunday) in the app's language. */
@@ -72,7 +74,7 @@ export class DateTimeUtil {
     if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) {
       throw new RangeError(`A weekday is 1 to 7, got ${weekday}`);
     }
-    return (isKorean(l10n) ? WEEKDAY_NAMES_KO : WEEKDAY_NAMES_EN)[weekday - 1];
+    return l10n.dateTime.weekdayNames[WEEKDAY_KEYS[weekday - 1]];
   }
 
   /**
@@ -80,23 +82,26 @@ export class DateTimeUtil {
    * their first letters joined by ",".
    */
   static nameOfWeekdays(l10n: AppLocalizations, weekdays: readonly number[]): string {
-    const korean = isKorean(l10n);
-    if (weekdays.length === 7) return korean ? '매일' : 'everyday';
+    const t = l10n.dateTime;
+    if (weekdays.length === 7) return t.everyday;
     const sorted = [...weekdays].sort((a, b) => a - b);
-    if (SAME_DAYS(sorted, [1, 2, 3, 4, 5])) return korean ? '주중' : 'weekdays';
-    if (SAME_DAYS(sorted, [6, 7])) return korean ? '주말' : 'weekend';
+    if (SAME_DAYS(sorted, [1, 2, 3, 4, 5])) return t.weekdays;
+    if (SAME_DAYS(sorted, [6, 7])) return t.weekend;
     return sorted.map((day) => DateTimeUtil.nameOfWeekday(l10n, day).charAt(0)).join(',');
   }
 
-  /** Clock time of `date`: "9:05 am" / "3:05 PM" in English, "오전 9:05" in Korean. */
-  static dateTimeToAmPm(date: Date): string {
-    const pattern = isKoreanDeviceLocale() ? 'a h:mm' : 'h:mm a';
-    return DateTimeUtil.formatDate(date, pattern).replace('AM', 'am');
+  /**
+   * Clock time of `date` in `locale` (`localeForDateFormat` unless given): "9:05 am" / "3:05 PM"
+   * in English, "오전 9:05" in Korean.
+   */
+  static dateTimeToAmPm(date: Date, locale: DateLocale = DateTimeUtil.localeForDateFormat): string {
+    const pattern = locale === 'ko_KR' ? 'a h:mm' : 'h:mm a';
+    return formatDatePattern(date, pattern, locale).replace('AM', 'am');
   }
 
   /** "1 h 5 min 30 sec"; hours wrap at 24; zero gives "0 sec". */
   static durationToHms(l10n: AppLocalizations, duration: Duration): string {
-    const units = unitsOf(l10n);
+    const units = l10n.dateTime.units;
     const hours = positiveModulo(duration.inHours, 24);
     const minutes = positiveModulo(duration.inMinutes, 60);
     const seconds = positiveModulo(duration.inSeconds, 60);
@@ -109,7 +114,7 @@ export class DateTimeUtil {
 
   /** "1h 1min 1sec"; hours are not wrapped; zero gives "". */
   static secondsToString(l10n: AppLocalizations, seconds: number): string {
-    const units = unitsOf(l10n);
+    const units = l10n.dateTime.units;
     const whole = Math.trunc(seconds);
     const h = Math.trunc(whole / 3600);
     const m = Math.trunc((whole % 3600) / 60);

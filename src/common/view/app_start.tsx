@@ -3,7 +3,6 @@
 // finished.
 import { useEffect, useState } from 'react';
 
-import { isRestarting } from '@/common/route/browser_back';
 import { main, type StartupFailureKind, startupFailureKind } from '@/main';
 
 export type AppStartState =
@@ -24,7 +23,6 @@ export function startApp(): Promise<void> {
 export function useAppStart(): AppStartState {
   const [state, setState] = useState<AppStartState>({ status: 'starting' });
   useEffect(() => {
-    if (isRestarting()) return;
     let live = true;
     startApp().then(
       () => live && setState({ status: 'started' }),

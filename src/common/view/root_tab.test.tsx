@@ -79,6 +79,20 @@ describe('tab frame', () => {
     expect(getRecords).not.toHaveBeenCalled();
   });
 
+  test('a tab page that fails while it is drawn: the error page above the tab bar, which still works', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const FailingHome = (): never => {
+      throw new TypeError('t.routines is not iterable');
+    };
+    const { l10n } = await renderScreen(FailingHome, { route: 'routines', tabFrame: true });
+    expect(
+      await screen.findByRole('header', { name: l10n.shell.routeError.failedTitle }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Settings'));
+    expect(await screen.findByText(standInText('settings'))).toBeTruthy();
+    expect(screen.queryByText(l10n.shell.routeError.failedTitle)).toBeNull();
+  });
+
   test('labels in Korean', async () => {
     await renderTabs('ko');
     act(() => AppRouter.go('/settings'));

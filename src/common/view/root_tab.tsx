@@ -1,5 +1,6 @@
 // The frame of the four main tabs: the current tab's page above a bottom tab bar. Tapping a tab
-// goes to its location, which swaps the page inside the frame.
+// goes to its location, which swaps the page inside the frame. A tab page that fails while it is
+// drawn shows the route error page in its place, with the tab bar still there.
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused, usePathname } from 'expo-router';
@@ -9,6 +10,8 @@ import { useSnackBarObstruction } from '@/common/component/overlay/overlay_host'
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
+import { RouteErrorBoundary } from '@/common/route/route_error_boundary';
+import type { AppLocation } from '@/common/route/route_table';
 import { AppImages, AppText, Colors, Spacing } from '@/common/theme';
 
 /** One tab of the bar: its icon, its label in the catalogue, and its location. */
@@ -16,7 +19,7 @@ export interface TabInfo {
   readonly icon: ImageSourcePropType;
   readonly iconPath: string;
   readonly label: keyof AppLocalizations['shell']['tabs'];
-  readonly location: string;
+  readonly location: AppLocation;
 }
 
 export const tabInfos: readonly TabInfo[] = Object.freeze([
@@ -105,7 +108,9 @@ function RootTabView({ children, onAnalysisShown }: RootTabProps) {
 
   return (
     <View style={styles.frame}>
-      <View style={styles.page}>{children}</View>
+      <View style={styles.page}>
+        <RouteErrorBoundary resetKey={location}>{children}</RouteErrorBoundary>
+      </View>
       <View
         style={[
           styles.bar,

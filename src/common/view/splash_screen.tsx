@@ -1,15 +1,22 @@
 // The first page: the app logo centred on white while the start-up work that needs the view tree
-// runs once, after the first frame; then the user goes to the onboarding, the alarm page or home.
-import { useEffect, useRef, useState } from 'react';
+// runs once, after the first frame; then the user goes to the onboarding, the alarm page, the page
+// the browser was reloaded at, or home. The page stays at the bottom of the stack; should it come
+// to the top again once its work is done (the browser's history leading back to the app's first
+// entry), it goes on to the home tab rather than showing the logo for good.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
 
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { AppRouter } from '@/common/route/app_router';
 import { StartupManager } from '@/common/startup/startup_manager';
 import { useService } from '@/common/state/use_bloc_state';
 import { AppImages, Colors } from '@/common/theme';
 
 /** The splash's work runs once per process, even if the page is built again. */
 let started = false;
+/** The splash's work has gone somewhere. */
+let finished = false;
 
 export function SplashScreen() {
   const startup = useService(StartupManager);
@@ -30,16 +37,27 @@ export function SplashScreen() {
       } catch (error) {
         work = Promise.reject(error);
       }
-      work.catch((error: unknown) => {
-        // The splash stays: storage that cannot be written leaves nothing sensible to show.
-        if (__DEV__) console.warn('Start-up did not finish', error);
-      });
+      work.then(
+        () => {
+          finished = true;
+        },
+        (error: unknown) => {
+          // The splash stays: storage that cannot be written leaves nothing sensible to show.
+          if (__DEV__) console.warn('Start-up did not finish', error);
+        },
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
       shown.current = false;
     };
   }, [createdAt, startup]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (finished) AppRouter.goNamed('routinesScreen');
+    }, []),
+  );
 
   return (
     <View style={styles.page} testID="splash-screen">

@@ -11,7 +11,7 @@ import {
 } from '@/common/data/cloud/cloud_database';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { isKoreanDeviceLocale } from '@/common/util/device_locale';
+import { deviceLanguage } from '@/common/localization/device_language';
 import { DescriptiveRoutine } from '@/explore/model/descriptive_routine';
 
 export class ExploreManager {
@@ -46,9 +46,10 @@ export class ExploreManager {
   }
 
   private async _getRecommendedRoutinesFromFirestore(): Promise<DescriptiveRoutine[]> {
-    const name = isKoreanDeviceLocale()
-      ? CloudCollections.recommendedRoutinesKo
-      : CloudCollections.recommendedRoutinesEn;
+    const name =
+      deviceLanguage().languageCode === 'ko'
+        ? CloudCollections.recommendedRoutinesKo
+        : CloudCollections.recommendedRoutinesEn;
     const docs = await readCollection(this.db, name, { orderById: true });
     return docs.map((data) => DescriptiveRoutine.fromFirestore(data));
   }

@@ -4,11 +4,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import type { AppLanguageCode } from '@/common/localization/app_localizations';
-import { Duration } from '@/common/model/duration';
-import { ProgressStatus } from '@/common/model/progress_status';
 import { AppRouter } from '@/common/route/app_router';
 import { useRouteExtra } from '@/common/route/route_inputs';
 import { serviceLocator } from '@/common/state/service_registry';
+import { iconOf, routine as storedRoutine, task } from '@/common/testing/builders';
 import { renderScreen } from '@/common/testing/render_screen';
 import { AppImages } from '@/common/theme';
 import { snackBarStore } from '@/common/util/snack_bar_util';
@@ -16,26 +15,15 @@ import { ExploreManager } from '@/explore/data/explore_manager';
 import { DescriptiveRoutine } from '@/explore/model/descriptive_routine';
 import { Routine } from '@/routine/model/routine';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
-import {
-  openWorld,
-  routine as storedRoutine,
-  type World,
-} from '@/routine/state/testing/routine_test_world';
+import { openWorld, type World } from '@/routine/state/testing/routine_test_world';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
-import { IconModel } from '@/todo/model/icon_model';
-import { Todo } from '@/todo/model/todo';
 import { AddEditTodoScreen } from '@/todo/view/add_edit_todo_screen';
 
 import { ExploreScreen } from './explore_screen';
 
+/** A task as a recommended routine holds it: its icon has no id and no name. */
 const recommendedTodo = (name: string, minutes: number) =>
-  new Todo({
-    name,
-    duration: Duration.minutes(minutes),
-    executionTime: Duration.zero,
-    progress: ProgressStatus.notScheduled,
-    icon: new IconModel({ name: '', url: `https://icons.test/${minutes}.png` }),
-  });
+  task(name, minutes, { icon: iconOf(`${minutes}`, { id: undefined, name: '' }) });
 
 const RECOMMENDED = [
   new DescriptiveRoutine({

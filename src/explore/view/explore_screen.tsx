@@ -6,8 +6,12 @@
 //
 // Both strips are horizontal scroll views that snap (CSS scroll snapping in the browser). When the
 // screen moves one of them itself it animates the offset frame by frame for the fixed time, with
-// snapping off meanwhile, and ignores the positions that strip reports on the way.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// snapping off meanwhile, and ignores the positions that strip reports on the way. In the browser
+// a sideways wheel turn or trackpad swipe over the pages turns one page, as the arrows do.
+//
+// The arrows stand beside each page's picture and scroll with the page, so that they never lie
+// over the page's text.
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -343,12 +347,22 @@ export function ExploreScreen() {
     onCarouselChanged(index, true);
   };
 
+  /** Moves carousel and pages one routine on (1) or back (-1); at either end nothing moves. */
+  const turnPage = useCallback(
+    (step: -1 | 1) => {
+      const index = live.current.currentIndex + step;
+      moveCarousel(index);
+      movePage(index);
+    },
+    [moveCarousel, movePage],
+  );
+
   const onArrowPressed = (step: -1 | 1) => {
     AmplitudeManager.logEvent(step < 0 ? 'Previous Routine' : 'Next Routine');
-    const index = live.current.currentIndex + step;
-    moveCarousel(index);
-    movePage(index);
+    turnPage(step);
   };
+
+  useSidewaysSwipes(pageView, turnPage);
 
   const displaySnackBar = (text: string) => {
     SnackBarUtil.removeCurrentSnackBar();
@@ -398,8 +412,6 @@ export function ExploreScreen() {
   };
 
   const topSpace = headerHeight + Spacing.huge + Spacing.xxs;
-  // Level with the middle of the routine picture (88 high) under the header.
-  const arrowTop = topSpace + 44 - 22;
   const count = recommendedRoutines.length;
 
   return (
@@ -429,6 +441,23 @@ export function ExploreScreen() {
                   l10n={l10n}
                   topSpace={topSpace}
                   buttonHeight={Math.max(48, window.height * 0.07)}
+                  arrows={
+                    <Animated.View
+                      pointerEvents={isPageMoving ? 'none' : 'box-none'}
+                      style={[styles.arrows, { opacity: arrowOpacity }]}
+                    >
+                      <_Arrow
+                        label={l10n.explore.previousRoutine}
+                        icon={AppImages.leftArrowIcon}
+                        onPress={() => onArrowPressed(-1)}
+                      />
+                      <_Arrow
+                        label={l10n.explore.nextRoutine}
+                        icon={AppImages.rightArrowIcon}
+                        onPress={() => onArrowPressed(1)}
+                      />
+                    </Animated.View>
+                  }
                   onTodoPressed={onTodoPressed}
                   onAddAll={(converted) => void addAllTodos(converted)}
                 />
@@ -480,27 +509,77 @@ export function ExploreScreen() {
                   })}
                 </Animated.ScrollView>
               </View>
-              <Animated.View
-                pointerEvents={isPageMoving ? 'none' : 'box-none'}
-                style={[styles.arrows, { top: arrowTop, opacity: arrowOpacity }]}
-              >
-                <_Arrow
-                  label={l10n.explore.previousRoutine}
-                  icon={AppImages.leftArrowIcon}
-                  onPress={() => onArrowPressed(-1)}
-                />
-                <_Arrow
-                  label={l10n.explore.nextRoutine}
-                  icon={AppImages.rightArrowIcon}
-                  onPress={() => onArrowPressed(1)}
-                />
-              </Animated.View>
             </>
           )}
         </View>
       </View>
     </TabScreen>
   );
+}
+
+/** How far a sideways wheel turn or trackpad swipe goes before it turns a page. */
+const SWIPE_DISTANCE = 30;
+/** How long the wheel rests after a swipe before the next one can turn another page. */
+const SWIPE_REST_MS = 200;
+
+/**
+ * The browser build: sideways wheel turns and trackpad swipes over the pages turn them, one page
+ * per swipe, as the arrows do. The pages take these themselves: left to the browser, the strip's
+ * snapping pulls a swipe of less than half a page back (a swipe may or may not turn the page),
+ * and a swipe at either end goes on to the browser, which turns it into history navigation.
+ * Up-and-down turns are left to the page, which scrolls.
+ */
+function useSidewaysSwipes(
+  pageView: RefObject<ScrollView | null>,
+  turnPage: (step: -1 | 1) => void,
+): void {
+  const turn = useRef(turnPage);
+  useEffect(() => {
+    turn.current = turnPage;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = (
+      pageView.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+    )?.getScrollableNode?.();
+    if (!node) return undefined;
+    // The swipe under way: how far it has gone, and whether it has turned its page.
+    let travelled = 0;
+    let turned = false;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const onWheel = (event: WheelEvent) => {
+      if (Math.abs(event.deltaX) <= Math.abs(event.deltaY)) return;
+      event.preventDefault();
+      const unit =
+        event.deltaMode === WheelEvent.DOM_DELTA_LINE
+          ? 16
+          : event.deltaMode === WheelEvent.DOM_DELTA_PAGE
+            ? node.clientWidth
+            : 1;
+      const delta = event.deltaX * unit;
+      // A swipe is the run of turns one way until the wheel rests (a trackpad's glide after the
+      // fingers have left included); a turn the other way starts the next swipe at once.
+      if (travelled !== 0 && Math.sign(delta) !== Math.sign(travelled)) {
+        travelled = 0;
+        turned = false;
+      }
+      clearTimeout(rest);
+      rest = setTimeout(() => {
+        travelled = 0;
+        turned = false;
+      }, SWIPE_REST_MS);
+      travelled += delta;
+      if (!turned && Math.abs(travelled) >= SWIPE_DISTANCE) {
+        turned = true;
+        turn.current(travelled > 0 ? 1 : -1);
+      }
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      clearTimeout(rest);
+    };
+  }, [pageView]);
 }
 
 function _Card({
@@ -543,11 +622,16 @@ function _Arrow({ label, icon, onPress }: { label: string; icon: number; onPress
   );
 }
 
+/** The routine picture's size on its page; the arrows stand level with its middle. */
+const PAGE_IMAGE_SIZE = 88;
+const ARROW_SIZE = 44;
+
 function _RoutinePage({
   routine,
   l10n,
   topSpace,
   buttonHeight,
+  arrows,
   onTodoPressed,
   onAddAll,
 }: {
@@ -555,6 +639,8 @@ function _RoutinePage({
   l10n: AppLocalizations;
   topSpace: number;
   buttonHeight: number;
+  /** The two arrows, beside the picture: they scroll with the page, never over its text. */
+  arrows: ReactNode;
   onTodoPressed: (todo: Todo) => void;
   onAddAll: (routine: Routine) => void;
 }) {
@@ -562,24 +648,33 @@ function _RoutinePage({
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.pageContent}>
       <View style={{ height: topSpace }} />
-      <View style={styles.pageHead}>
-        <RoutineImage url={routine.iconUrl} size={88} testID={`routine-image-${routine.id}`} />
-        <AppText variant="titleLarge" weight="bold" align="center" accessibilityRole="header">
-          {routine.name}
-        </AppText>
-        <AppText variant="body" color="slateGrey" align="center">
-          {routine.description}
-        </AppText>
+      <View>
+        <View style={styles.pageHead}>
+          <RoutineImage
+            url={routine.iconUrl}
+            size={PAGE_IMAGE_SIZE}
+            testID={`routine-image-${routine.id}`}
+          />
+          <AppText variant="titleLarge" weight="bold" align="center" accessibilityRole="header">
+            {routine.name}
+          </AppText>
+          <AppText variant="body" color="slateGrey" align="center">
+            {routine.description}
+          </AppText>
+        </View>
+        {arrows}
       </View>
-      <View style={styles.tasks}>
-        <TodoList routine={converted} onTodoPressed={(_index, todo) => onTodoPressed(todo)} />
+      <View style={styles.pageBody}>
+        <View style={styles.tasks}>
+          <TodoList routine={converted} onTodoPressed={(_index, todo) => onTodoPressed(todo)} />
+        </View>
+        <RoundedButton
+          text={l10n.explore.addAll}
+          onPress={() => onAddAll(converted)}
+          size={{ width: '100%', height: buttonHeight }}
+          style={styles.addAll}
+        />
       </View>
-      <RoundedButton
-        text={l10n.explore.addAll}
-        onPress={() => onAddAll(converted)}
-        size={{ width: '100%', height: buttonHeight }}
-        style={styles.addAll}
-      />
     </ScrollView>
   );
 }
@@ -624,14 +719,15 @@ const styles = StyleSheet.create({
   },
   arrows: {
     position: 'absolute',
+    top: (PAGE_IMAGE_SIZE - ARROW_SIZE) / 2,
     left: Spacing.sm,
     right: Spacing.sm,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
   arrow: {
-    width: 44,
-    height: 44,
+    width: ARROW_SIZE,
+    height: ARROW_SIZE,
     borderRadius: Radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
@@ -644,14 +740,17 @@ const styles = StyleSheet.create({
     tintColor: Colors.darkGrey,
   },
   pageContent: {
-    paddingHorizontal: Spacing.xl,
     paddingBottom: Spacing.xxl,
   },
   pageHead: {
     alignItems: 'center',
     gap: Spacing.sm,
-    paddingHorizontal: Spacing.huge + Spacing.lg,
+    // Clear of the arrows on either side.
+    paddingHorizontal: Spacing.xl + Spacing.huge + Spacing.lg,
     paddingBottom: Spacing.xl,
+  },
+  pageBody: {
+    paddingHorizontal: Spacing.xl,
   },
   tasks: {
     paddingBottom: Spacing.xl,

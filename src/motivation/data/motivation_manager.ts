@@ -10,8 +10,8 @@ import {
 } from '@/common/data/cloud/cloud_database';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import { deviceLanguage } from '@/common/localization/device_language';
 import { clock } from '@/common/util/clock';
-import { isKoreanDeviceLocale } from '@/common/util/device_locale';
 import { Quote } from '@/motivation/model/quote';
 
 import { shuffleInPlace } from './seeded_shuffle';
@@ -62,7 +62,10 @@ export class MotivationManager {
   }
 
   private async _getQuotesFromFirestore(): Promise<Quote[]> {
-    const name = isKoreanDeviceLocale() ? CloudCollections.quotesKo : CloudCollections.quotesEn;
+    const name =
+      deviceLanguage().languageCode === 'ko'
+        ? CloudCollections.quotesKo
+        : CloudCollections.quotesEn;
     const docs = await readCollection(this.db, name);
     return docs.map((data) => Quote.fromJson(data));
   }

@@ -51,7 +51,6 @@ function usePageEvent(page: 1 | 2) {
 const PAGE_PADDING = { paddingHorizontal: Spacing.xxl, paddingBottom: Spacing.xxl } as const;
 
 export function OnboardingScreen() {
-  const l10n = useAppLocalizations();
   const [page, setPage] = useState<0 | 1>(0);
   const exitOnBack = useExitAppOnBack(ONBOARDING_EXIT_MESSAGE_MARGIN);
 
@@ -61,11 +60,7 @@ export function OnboardingScreen() {
       <FirstOnboardingPage onNext={() => setPage(1)} />
     </PageScreen>
   ) : (
-    <PageScreen
-      onBack={() => setPage(0)}
-      backButtonLabel={l10n.onboarding.back}
-      padding={PAGE_PADDING}
-    >
+    <PageScreen onBack={() => setPage(0)} padding={PAGE_PADDING}>
       <SecondOnboardingPage />
     </PageScreen>
   );

@@ -1,32 +1,35 @@
-// The kinds of feedback a user can choose. They are held and stored as the label shown to the
-// user, in the user's language.
+// The kinds of feedback a user can choose. A chosen kind is held, and stored in the cloud, as its
+// label in the language the user saw it in ("Bug" or "버그"); the labels are the feedback texts of
+// the catalogue.
+import {
+  type AppLocalizations,
+  localizationsOf,
+  supportedLanguageCodes,
+} from '@/common/localization/app_localizations';
 
-export interface CommentType {
-  readonly english: string;
-  readonly korean: string;
-}
-
-export const CommentTypes = {
-  suggestion: { english: 'Suggestion', korean: '제안' },
-  bug: { english: 'Bug', korean: '버그' },
-  praise: { english: 'Praise', korean: '칭찬' },
-  noneOfTheAbove: { english: 'None of the above', korean: '해당하는 항목이 없어요' },
-} as const satisfies Record<string, CommentType>;
+export type CommentType = 'suggestion' | 'bug' | 'praise' | 'noneOfTheAbove';
 
 /** The comment types in the order they are offered. */
-export const commentTypeList: readonly CommentType[] = Object.freeze([
-  CommentTypes.suggestion,
-  CommentTypes.bug,
-  CommentTypes.praise,
-  CommentTypes.noneOfTheAbove,
+export const commentTypes: readonly CommentType[] = Object.freeze([
+  'suggestion',
+  'bug',
+  'praise',
+  'noneOfTheAbove',
 ]);
 
-/** The labels offered, in the given language. */
-export function commentTypeLabels(korean: boolean): string[] {
-  return commentTypeList.map((type) => (korean ? type.korean : type.english));
+/** The label of `type` in the language of `texts`, as shown and as stored. */
+export function commentTypeLabel(texts: AppLocalizations, type: CommentType): string {
+  return texts.opinion[type];
+}
+
+/** The labels offered, in order, in the language of `texts`. */
+export function commentTypeLabels(texts: AppLocalizations): string[] {
+  return commentTypes.map((type) => commentTypeLabel(texts, type));
 }
 
 /** Whether a chosen label is the "Bug" type, in either language. */
 export function isBugLabel(label: string): boolean {
-  return label === CommentTypes.bug.english || label === CommentTypes.bug.korean;
+  return supportedLanguageCodes.some(
+    (code) => commentTypeLabel(localizationsOf(code), 'bug') === label,
+  );
 }

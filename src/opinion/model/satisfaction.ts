@@ -1,23 +1,21 @@
 // How satisfied the user is, as chosen on the first feedback page; `score` is what is stored.
+// The labels are the feedback texts of the catalogue.
+import type { AppLocalizations } from '@/common/localization/app_localizations';
+
+type OpinionTexts = AppLocalizations['opinion'];
 
 export class Satisfaction {
-  static readonly verySatisfied = new Satisfaction(
-    'verySatisfied',
-    5,
-    'Very Satisfied',
-    '매우 만족',
-  );
-  static readonly satisfied = new Satisfaction('satisfied', 4, 'Satisfied', '만족');
-  static readonly normal = new Satisfaction('normal', 3, 'Normal', '보통');
-  static readonly dissatisfied = new Satisfaction('dissatisfied', 2, 'Dissatisfied', '불만족');
+  static readonly verySatisfied = new Satisfaction('verySatisfied', 5, (t) => t.verySatisfied);
+  static readonly satisfied = new Satisfaction('satisfied', 4, (t) => t.satisfied);
+  static readonly normal = new Satisfaction('normal', 3, (t) => t.normal);
+  static readonly dissatisfied = new Satisfaction('dissatisfied', 2, (t) => t.dissatisfied);
   static readonly veryDissatisfied = new Satisfaction(
     'veryDissatisfied',
     1,
-    'Very Dissatisfied',
-    '매우 불만족',
+    (t) => t.veryDissatisfied,
   );
-  /** Nothing chosen yet; never listed. */
-  static readonly none = new Satisfaction('none', 0, '', '');
+  /** Nothing chosen yet; never listed, no label. */
+  static readonly none = new Satisfaction('none', 0, () => '');
 
   /** Every value, in order. */
   static readonly values: readonly Satisfaction[] = Object.freeze([
@@ -37,14 +35,14 @@ export class Satisfaction {
   private constructor(
     readonly name: string,
     readonly score: number,
-    private readonly english: string,
-    private readonly korean: string,
+    private readonly labelOf: (texts: OpinionTexts) => string,
   ) {
     Object.freeze(this);
   }
 
-  label(korean: boolean): string {
-    return korean ? this.korean : this.english;
+  /** The label in the language of `texts`; empty for `none`. */
+  label(texts: AppLocalizations): string {
+    return this.labelOf(texts.opinion);
   }
 
   toString(): string {

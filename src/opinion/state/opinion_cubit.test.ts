@@ -4,16 +4,20 @@ import { CloudCollections, CloudTimeoutError } from '@/common/data/cloud/cloud_d
 import { describeWithEmulator, TestProject } from '@/common/data/cloud/testing/emulator_support';
 import { unreachableClient } from '@/common/data/cloud/testing/fixtures';
 import { NetworkProxy } from '@/common/data/cloud/testing/network_proxy';
+import { localizationsOf } from '@/common/localization/app_localizations';
 import { valueEquals } from '@/common/model/value_equality';
 import type { CloudClient } from '@/common/platform/firestore';
 import { RecordingReviewPrompt } from '@/common/platform/review_prompt_recorder';
 import { FixedClock, setClock } from '@/common/util/clock';
-import { CommentTypes } from '@/opinion/model/comment_type';
 import { OpinionPage } from '@/opinion/model/opinion_page';
 import { Satisfaction } from '@/opinion/model/satisfaction';
 
 import { OpinionCubit } from './opinion_cubit';
 import { OpinionError, OpinionState } from './opinion_state';
+
+/** The feedback texts, whose comment type labels are what is chosen and stored. */
+const en = localizationsOf('en').opinion;
+const ko = localizationsOf('ko').opinion;
 
 // The cloud takes a time of sending within a day of its own clock: a minute ago, in whole
 // milliseconds.
@@ -153,25 +157,25 @@ describeWithEmulator('OpinionCubit submitting to the cloud', () => {
     [
       'very satisfied with praise only, prompt available',
       Satisfaction.verySatisfied,
-      [CommentTypes.praise.english],
+      [en.praise],
       true,
       ['isAvailable', 'requestReview'],
     ],
     [
       'very satisfied, prompt unavailable',
       Satisfaction.verySatisfied,
-      [CommentTypes.praise.english],
+      [en.praise],
       false,
       ['isAvailable'],
     ],
     [
       'very satisfied with the Korean bug label',
       Satisfaction.verySatisfied,
-      [CommentTypes.bug.korean, CommentTypes.praise.korean],
+      [ko.bug, ko.praise],
       true,
       [],
     ],
-    ['satisfied', Satisfaction.satisfied, [CommentTypes.praise.english], true, []],
+    ['satisfied', Satisfaction.satisfied, [en.praise], true, []],
   ])('review prompt: %s', async (_, satisfaction, types, available, calls) => {
     const review = new RecordingReviewPrompt(available);
     const cubit = new OpinionCubit({ db: client.db, reviewPrompt: review });
@@ -293,7 +297,7 @@ describeWithEmulator('OpinionCubit on a troubled network', () => {
 
   /** Answers every page and records the states from then on. */
   function answered(comment: string): void {
-    answer(cubit, Satisfaction.verySatisfied, [CommentTypes.praise.english], comment);
+    answer(cubit, Satisfaction.verySatisfied, [en.praise], comment);
     states = record(cubit);
   }
 

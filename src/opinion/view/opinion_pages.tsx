@@ -5,10 +5,10 @@ import { Platform, StyleSheet, TextInput, useWindowDimensions, View } from 'reac
 import { Image } from 'expo-image';
 
 import { appConfig } from '@/common/config/app_config';
-import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppText, Colors, fonts, Radii, Spacing, TypeScale } from '@/common/theme';
 import { CheckListTile } from '@/opinion/component/check_list_tile';
+import { commentTypeLabels } from '@/opinion/model/comment_type';
 import { Satisfaction } from '@/opinion/model/satisfaction';
 import { COMMENT_COUNT_FROM, COMMENT_MAX_LENGTH } from '@/opinion/util/comment_limit';
 
@@ -44,23 +44,6 @@ function _Heading({
   );
 }
 
-function satisfactionLabel(l10n: AppLocalizations, value: Satisfaction): string {
-  switch (value) {
-    case Satisfaction.verySatisfied:
-      return l10n.opinion.verySatisfied;
-    case Satisfaction.satisfied:
-      return l10n.opinion.satisfied;
-    case Satisfaction.normal:
-      return l10n.opinion.normal;
-    case Satisfaction.dissatisfied:
-      return l10n.opinion.dissatisfied;
-    case Satisfaction.veryDissatisfied:
-      return l10n.opinion.veryDissatisfied;
-    default:
-      return '';
-  }
-}
-
 export function SatisfactionPage({
   satisfaction,
   onChanged,
@@ -77,23 +60,13 @@ export function SatisfactionPage({
           <CheckListTile
             key={value.name}
             isChecked={value === satisfaction}
-            label={satisfactionLabel(l10n, value)}
+            label={value.label(l10n)}
             onChanged={(checked) => onChanged(checked ? value : Satisfaction.none)}
           />
         ))}
       </View>
     </View>
   );
-}
-
-/** The comment type labels offered, in the app language (they are stored as shown). */
-export function commentTypeLabels(l10n: AppLocalizations): string[] {
-  return [
-    l10n.opinion.suggestion,
-    l10n.opinion.bug,
-    l10n.opinion.praise,
-    l10n.opinion.noneOfTheAbove,
-  ];
 }
 
 export function CommentTypesPage({

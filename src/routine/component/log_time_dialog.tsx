@@ -1,12 +1,13 @@
 // Logging time spent on a task by hand. The dialog's own words follow the device's locale (Korean
-// when its name begins with "ko", `deviceLocaleLocalizations`), not the app's language; the times
-// are written in the app's language. It answers with the duration to add, or nothing.
+// when its name begins with "ko", `useDeviceLanguage`), not the app's language; the times are
+// written in the app's language. It answers with the duration to add, or nothing.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { showOverlay } from '@/common/component/overlay/overlay_store';
-import { deviceLocaleLocalizations } from '@/common/localization/app_localizations';
+import { deviceLanguage } from '@/common/localization/device_language';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { useDeviceLanguage } from '@/common/localization/use_device_language';
 import { Duration } from '@/common/model/duration';
 import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
@@ -23,8 +24,8 @@ export interface LogTimeDialogProps {
 export function LogTimeDialog({ loggedTime, onCancel, onSave }: LogTimeDialogProps) {
   const { width, height } = useWindowDimensions();
   const l10n = useAppLocalizations();
-  // The dialog's own words follow the device's locale, read once when it opens.
-  const [device] = useState(deviceLocaleLocalizations);
+  // The dialog's own words follow the device's locale.
+  const device = useDeviceLanguage().texts;
   const [timeSpent, setTimeSpent] = useState(Duration.zero);
   const t = device.routineShared.logTime;
   const canSave = !timeSpent.equals(Duration.zero);
@@ -123,7 +124,7 @@ LogTimeDialog.show = function show(loggedTime: Duration): Promise<Duration | und
   return showOverlay<Duration>({
     kind: 'dialog',
     barrierDismissible: true,
-    barrierLabel: deviceLocaleLocalizations().common.close,
+    barrierLabel: deviceLanguage().texts.common.close,
     render: (close) => (
       <LogTimeDialog
         loggedTime={loggedTime}

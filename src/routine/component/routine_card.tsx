@@ -2,14 +2,24 @@
 // option menu, the name with the check mark of a routine done today, the play and expand
 // buttons, the time row, and, while expanded, one row per task with its check box and play
 // button. `RoutineCards` draws one card per routine.
-import { memo, useRef, useState } from 'react';
-import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { OptionMenu } from '@/common/component/option_menu';
 import { SwipeRow, type SwipeRowMethods } from '@/common/component/swipe_row';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { useDeviceLanguage } from '@/common/localization/use_device_language';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { AppImages, AppText, Colors, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
+import type { DateLocale } from '@/common/util/date_format';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import type { Routine } from '@/routine/model/routine';
 import { TodoIcon } from '@/todo/component/todo_icon';
@@ -32,15 +42,25 @@ export interface RoutineCardProps extends RoutineCardActions {
   readonly weekdaysText: string;
 }
 
-/** "7:00 AM - 7:45 AM  |  everyday": the start, the end (start plus the tasks) and the days. */
-export function routineTimeText(routine: Routine, weekdaysText: string): string {
-  return `${routine.startTime.toAmPm()} - ${routine.endTime.toAmPm()}  |  ${weekdaysText}`;
+/**
+ * "7:00 a.m. - 7:45 a.m.  |  everyday": the start, the end (start plus the tasks) in the device's
+ * date `locale`, and the days.
+ */
+export function routineTimeText(
+  routine: Routine,
+  weekdaysText: string,
+  locale: DateLocale,
+): string {
+  const { startTime, endTime } = routine;
+  return `${startTime.toAmPm(locale)} - ${endTime.toAmPm(locale)}  |  ${weekdaysText}`;
 }
 
 const DELETE_ICON_SIZE = 28;
 /** How long after a swipe a press still counts as its end. */
 const SWIPE_PRESS_MS = 350;
 const PLAY_ICON_SIZE = 30;
+/** How fast the name and time fade out as the delete square opens, and back as it closes. */
+const PANE_FADE_MS = 150;
 
 export const RoutineCard = memo(function RoutineCard({
   routine,
@@ -48,6 +68,7 @@ export const RoutineCard = memo(function RoutineCard({
   ...actions
 }: RoutineCardProps) {
   const l10n = useAppLocalizations();
+  const { dateLocale } = useDeviceLanguage();
   const [isExpanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(0);
   // The square behind the card is reachable only while it shows; a changed routine gets a
@@ -68,6 +89,17 @@ export const RoutineCard = memo(function RoutineCard({
     drag.current.active || Date.now() - drag.current.endedAt < SWIPE_PRESS_MS;
   const swipeable = useRef<SwipeRowMethods>(null);
   const isCompleted = routine.progress === ProgressStatus.completed;
+  // With the square open only the card's right half shows; its name and time, which start at the
+  // left, would show as cut fragments there, so they fade out while it is open.
+  const [textOpacity] = useState(() => new Animated.Value(1));
+  const fadeTexts = (toValue: number) =>
+    Animated.timing(textOpacity, {
+      toValue,
+      duration: PANE_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  // A changed routine gets a fresh, closed row: its texts show.
+  useEffect(() => textOpacity.setValue(1), [rowKey, textOpacity]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -107,8 +139,12 @@ export const RoutineCard = memo(function RoutineCard({
         onSwipeableWillOpen={() => {
           endDrag();
           setRevealedRow(rowKey);
+          fadeTexts(0);
         }}
-        onSwipeableWillClose={endDrag}
+        onSwipeableWillClose={() => {
+          endDrag();
+          fadeTexts(1);
+        }}
         onSwipeableClose={() => setRevealedRow(null)}
         containerStyle={styles.swipeContainer}
       >
@@ -125,29 +161,31 @@ export const RoutineCard = memo(function RoutineCard({
               accessibilityLabel={routine.name}
               style={styles.main}
             >
-              <View style={styles.nameRow}>
-                {isCompleted && (
-                  <Image
-                    source={AppImages.checkIcon}
-                    style={styles.checkIcon}
-                    testID="routine-check-mark"
-                    accessibilityIgnoresInvertColors
-                  />
-                )}
-                <AppText
-                  variant="title"
-                  weight="bold"
-                  color="darkGrey"
-                  numberOfLines={2}
-                  ellipsizeMode="tail"
-                  style={styles.name}
-                >
-                  {routine.name}
+              <Animated.View style={{ opacity: textOpacity }}>
+                <View style={styles.nameRow}>
+                  {isCompleted && (
+                    <Image
+                      source={AppImages.checkIcon}
+                      style={styles.checkIcon}
+                      testID="routine-check-mark"
+                      accessibilityIgnoresInvertColors
+                    />
+                  )}
+                  <AppText
+                    variant="title"
+                    weight="bold"
+                    color="darkGrey"
+                    numberOfLines={2}
+                    ellipsizeMode="tail"
+                    style={styles.name}
+                  >
+                    {routine.name}
+                  </AppText>
+                </View>
+                <AppText variant="label" color="slateGrey" style={styles.timeRow}>
+                  {routineTimeText(routine, weekdaysText, dateLocale)}
                 </AppText>
-              </View>
-              <AppText variant="label" color="slateGrey" style={styles.timeRow}>
-                {routineTimeText(routine, weekdaysText)}
-              </AppText>
+              </Animated.View>
             </Pressable>
             <View style={styles.side}>
               <OptionMenu

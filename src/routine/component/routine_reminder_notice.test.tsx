@@ -14,21 +14,26 @@ import type { NotificationPlatform } from '@/common/notification/local_notificat
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { RecordingExactAlarms } from '@/common/platform/exact_alarms_recorder';
 import { AppRouter } from '@/common/route/app_router';
+import type { AppLocation } from '@/common/route/route_table';
 import { serviceLocator } from '@/common/state/service_registry';
+import { routine } from '@/common/testing/builders';
 import { settleAnimations } from '@/common/testing/overlay_test_utils';
 import { renderScreen } from '@/common/testing/render_screen';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { RoutineGuideManager } from '@/routine/data/routine_guide_manager';
-import { Routine, RoutineTime } from '@/routine/model/routine';
-import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
-import { openWorld, type World } from '@/routine/state/testing/routine_test_world';
+import type { Routine } from '@/routine/model/routine';
+import {
+  openWorld,
+  registerEditorHolders,
+  type World,
+} from '@/routine/state/testing/routine_test_world';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 
 let world: World;
 let exactAlarms: RecordingExactAlarms;
 
 /** The page below the editor: a button that opens the editor at `location`. */
-function standInOpening(location: string) {
+function standInOpening(location: AppLocation) {
   return function HomeStandIn() {
     return (
       <Text accessibilityRole="button" onPress={() => void AppRouter.push(location)}>
@@ -47,15 +52,12 @@ async function start(platform: NotificationPlatform, exactAlarmsAllowed: boolean
   serviceLocator.registerSingleton(RoutineRepository, world.routines);
   serviceLocator.registerSingleton(RecordRepository, world.records);
   serviceLocator.registerSingleton(NotificationManager, world.notificationManager);
-  serviceLocator.registerSingleton(
-    AddEditRoutineBloc,
-    new AddEditRoutineBloc(world.routines, world.records, world.notificationManager),
-  );
+  registerEditorHolders(world);
   serviceLocator.registerSingleton(RecentTodoBloc, new RecentTodoBloc(world.preferences));
   serviceLocator.registerSingleton(RoutineGuideManager, new RoutineGuideManager(world.preferences));
 }
 
-async function openEditor(location: string, language: 'en' | 'ko') {
+async function openEditor(location: AppLocation, language: 'en' | 'ko') {
   await renderScreen(standInOpening(location), {
     route: 'routines',
     language,
@@ -106,11 +108,10 @@ describe.each(['en', 'ko'] as const)(
 
     test("a routine left out by the phone's limit says so, and the line follows the switch", async () => {
       await start('ios', true);
-      const time = new RoutineTime({ hour: 7, minute: 0 });
       let last: Routine | undefined;
       for (let i = 0; i < 10; i++) {
         last = await world.routines.createRoutine(
-          new Routine({ name: `R${i}`, startTime: time, weekdays: [1, 2, 3, 4, 5, 6, 7] }),
+          routine(`R${i}`, { at: [7, 0], notificationOn: true }),
         );
       }
       await world.notificationManager.buildAllNotifications();

@@ -1,13 +1,12 @@
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { task } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
+import type { DateLocale } from '@/common/util/date_format';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { defaultTodo, Todo } from '@/todo/model/todo';
 
 import { Routine, RoutineTime } from './routine';
-
-const task = (name: string, minutes: number, progress = ProgressStatus.notScheduled) =>
-  new Todo({ id: `id-${name}`, name, duration: Duration.minutes(minutes), progress });
 
 const at = (hour: number, minute: number) => new RoutineTime({ hour, minute });
 
@@ -218,7 +217,7 @@ describe('updateTodosAndProgress', () => {
   ])('%s at %s, days %p', (tz, instant, weekdays, progresses, expected) => {
     process.env.TZ = tz;
     setClock(FixedClock.at(new Date(instant)));
-    const todos = progresses.map((p, i) => task(`t${i}`, 1, p));
+    const todos = progresses.map((p, i) => task(`t${i}`, 1, { progress: p }));
     const r = Routine.empty().copyWith({ weekdays }).updateTodosAndProgress(todos);
     expect(r.todos).toEqual(todos);
     expect(r.progress).toBe(expected);
@@ -226,18 +225,25 @@ describe('updateTodosAndProgress', () => {
 });
 
 describe('RoutineTime.toAmPm', () => {
-  test.each<[string, number, number, string]>([
+  test.each<[DateLocale, number, number, string]>([
     ['en_US', 7, 5, '7:05 a.m.'],
     ['en_US', 19, 5, '7:05 p.m.'],
     ['en_US', 0, 0, '12:00 a.m.'],
     ['en_US', 12, 30, '12:30 p.m.'],
-    ['ja_JP', 9, 0, '9:00 a.m.'],
     ['ko_KR', 7, 5, '오전 7:05'],
     ['ko_KR', 19, 5, '오후 7:05'],
-    ['ko', 12, 0, '오후 12:00'],
+    ['ko_KR', 12, 0, '오후 12:00'],
   ])('%s %d:%d', (locale, hour, minute, text) => {
-    setDeviceLocaleSource(fixedLocale(locale));
-    expect(at(hour, minute).toAmPm()).toBe(text);
+    expect(at(hour, minute).toAmPm(locale)).toBe(text);
+  });
+
+  // The time is read in the locale it is handed, whatever the device is set to.
+  test.each<[string, DateLocale, string]>([
+    ['ko_KR', 'en_US', '9:00 a.m.'],
+    ['en_US', 'ko_KR', '오전 9:00'],
+  ])('on a %s device, in %s', (device, locale, text) => {
+    setDeviceLocaleSource(fixedLocale(device));
+    expect(at(9, 0).toAmPm(locale)).toBe(text);
   });
 
   test('JSON and text forms', () => {

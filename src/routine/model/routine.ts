@@ -5,9 +5,8 @@ import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { fieldText } from '@/common/model/text_form';
 import { hashAll, valueEquals } from '@/common/model/value_equality';
-import { formatDatePattern } from '@/common/util/date_format';
+import { type DateLocale, formatDatePattern } from '@/common/util/date_format';
 import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
-import { isKoreanDeviceLocale } from '@/common/util/device_locale';
 import type { Todo, TodoJson } from '@/todo/model/todo';
 
 export interface RoutineTimeJson {
@@ -41,13 +40,12 @@ export class RoutineTime {
   }
 
   /**
-   * The time as shown to users: "7:05 a.m." / "7:05 p.m." in English, "오전 7:05" in Korean
-   * (by the device's locale name).
+   * The time as shown to users, in `locale` (the device's, `DateTimeUtil.localeForDateFormat` or
+   * `useDeviceLanguage().dateLocale`): "7:05 a.m." / "7:05 p.m." in English, "오전 7:05" in Korean.
    */
-  toAmPm(): string {
-    const korean = isKoreanDeviceLocale();
+  toAmPm(locale: DateLocale): string {
     const at = new Date(2000, 0, 1, this.hour, this.minute);
-    return formatDatePattern(at, korean ? 'a h:mm' : 'h:mm a', korean ? 'ko_KR' : 'en_US')
+    return formatDatePattern(at, locale === 'ko_KR' ? 'a h:mm' : 'h:mm a', locale)
       .replace('AM', 'a.m.')
       .replace('PM', 'p.m.');
   }

@@ -8,14 +8,14 @@ import {
   AppLocalizationsEn,
   AppLocalizationsKo,
 } from '@/common/localization/app_localizations';
+import { routine } from '@/common/testing/builders';
 import { resetOverlays, settleAnimations } from '@/common/testing/overlay_test_utils';
-import { Routine } from '@/routine/model/routine';
 
 import { RoutineDialogUtils } from './routine_dialog_utils';
 
 const en: AppLocalizations = new AppLocalizationsEn();
 const ko: AppLocalizations = new AppLocalizationsKo();
-const routine = new Routine({ id: 7, name: 'Morning' });
+const morning = routine('Morning', { id: 7 });
 let analytics: RecordingAnalyticsClient;
 
 beforeEach(async () => {
@@ -32,7 +32,7 @@ afterEach(() => {
 function open(onConfirm: () => void, l10n = en) {
   let done!: Promise<void>;
   act(() => {
-    done = RoutineDialogUtils.deleteRoutine(l10n, onConfirm, routine);
+    done = RoutineDialogUtils.deleteRoutine(l10n, onConfirm, morning);
   });
   return done;
 }
@@ -43,7 +43,7 @@ describe('RoutineDialogUtils.deleteRoutine', () => {
     open(jest.fn());
     expect(analytics.events.at(-1)).toEqual({
       name: 'Click Delete Routine Button',
-      properties: { routine: routine.toJson() },
+      properties: { routine: morning.toJson() },
     });
   });
 

@@ -18,7 +18,11 @@ import { renderScreen } from '@/common/testing/render_screen';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { RoutineGuideManager } from '@/routine/data/routine_guide_manager';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
-import { openWorld, type World } from '@/routine/state/testing/routine_test_world';
+import {
+  openWorld,
+  registerEditorHolders,
+  type World,
+} from '@/routine/state/testing/routine_test_world';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 
 let world: World;
@@ -57,10 +61,7 @@ async function start(options: { preferences?: { [key: string]: string } } = {}) 
   serviceLocator.registerSingleton(RoutineRepository, world.routines);
   serviceLocator.registerSingleton(RecordRepository, world.records);
   serviceLocator.registerSingleton(NotificationManager, world.notificationManager);
-  serviceLocator.registerSingleton(
-    AddEditRoutineBloc,
-    new AddEditRoutineBloc(world.routines, world.records, world.notificationManager),
-  );
+  registerEditorHolders(world);
   serviceLocator.registerSingleton(RecentTodoBloc, new RecentTodoBloc(world.preferences));
   serviceLocator.registerSingleton(RoutineGuideManager, new RoutineGuideManager(world.preferences));
 }
@@ -95,6 +96,34 @@ describe('AddEditRoutineScreen', () => {
     await waitFor(() => expect(results).toEqual([undefined]));
     expect(screen.queryByTestId('add-edit-routine-screen')).toBeNull();
     expect(world.routines.getAllRoutines()).toEqual([]);
+  });
+
+  test('each opening has a holder of its own, closed when the page goes', async () => {
+    await start();
+    const made: AddEditRoutineBloc[] = [];
+    serviceLocator.unregister(AddEditRoutineBloc);
+    serviceLocator.registerFactory(AddEditRoutineBloc, () => {
+      const bloc = new AddEditRoutineBloc(world.routines, world.records, world.notificationManager);
+      made.push(bloc);
+      return bloc;
+    });
+    await openEditor();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Complete' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await settleAnimations();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stop' })));
+    await waitFor(() => expect(results).toEqual([undefined]));
+    expect(made).toHaveLength(1);
+    expect([made[0].isClosed, made[0].reminderStatus.isClosed]).toEqual([true, true]);
+
+    // The failed save of the first opening is not the second one's: back leaves at once.
+    await act(async () => fireEvent.press(screen.getByText('open editor')));
+    await screen.findByTestId('add-edit-routine-screen');
+    await settleAnimations();
+    expect(made).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await waitFor(() => expect(results).toEqual([undefined, undefined]));
+    expect(screen.queryByText('Do you want to stop editing?')).toBeNull();
   });
 
   test('untouched, back leaves at once without asking', async () => {

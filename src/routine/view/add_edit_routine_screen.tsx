@@ -1,6 +1,6 @@
 // The routine editor: name, weekdays, start time and reminder, and the ordered tasks of a new or
-// stored routine. It draws the state of the shared `AddEditRoutineBloc` and sends it an event for
-// every action; after a save it closes itself and hands the stored routine back. Leaving with
+// stored routine. It draws the state of its own `AddEditRoutineBloc` (made when the page opens,
+// closed when it goes) and sends it an event for every action; after a save it closes itself and hands the stored routine back. Leaving with
 // changes (or after any error) asks first. A tutorial card and a three-step guide pointing at the
 // sections help new users.
 import { useContext, useEffect, useRef, useState } from 'react';
@@ -26,7 +26,12 @@ import { useAppLocalizations } from '@/common/localization/use_app_localizations
 import { AppRouter } from '@/common/route/app_router';
 import type { AddEditRoutineInputs } from '@/common/route/page_inputs';
 import { addEditRoutineLocation } from '@/common/route/route_locations';
-import { useBlocListener, useBlocState, useService } from '@/common/state/use_bloc_state';
+import {
+  useBlocListener,
+  useBlocState,
+  useScopedHolder,
+  useService,
+} from '@/common/state/use_bloc_state';
 import { Spacing } from '@/common/theme';
 import { SnackBarUtil } from '@/common/util/snack_bar_util';
 import { PickTimeModal } from '@/routine/component/pick_time_modal';
@@ -106,7 +111,7 @@ interface GuideBubble {
 function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) {
   const l10n = useAppLocalizations();
   const { width, height } = useWindowDimensions();
-  const bloc = useService(AddEditRoutineBloc);
+  const bloc = useScopedHolder(AddEditRoutineBloc);
   const recentTodoBloc = useService(RecentTodoBloc);
   const guideManager = useService(RoutineGuideManager);
   const state = useBlocState(bloc);
@@ -326,6 +331,7 @@ function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) 
           />
           <RoutineTimeAndNotification
             ref={timeRef}
+            editor={bloc}
             startTime={routine.startTime}
             notificationOn={routine.notificationOn}
             isPermissionPermanentlyDenied={state.isPermissionPermanentlyDenied}

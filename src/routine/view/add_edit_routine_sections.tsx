@@ -12,10 +12,12 @@ import {
 } from 'react-native';
 
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import { useDeviceLanguage } from '@/common/localization/use_device_language';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { RoutineReminderNotice } from '@/routine/component/routine_reminder_notice';
 import type { RoutineTime } from '@/routine/model/routine';
+import type { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { NotificationSettingsNavigator } from '@/settings/component/notification_settings_navigator';
 
 // The browser's switch takes the thumb colour of the "on" state separately.
@@ -124,6 +126,8 @@ export function WeekdaySection({
 }
 
 export interface TimeAndNotificationProps {
+  /** The editor's holder, whose routine the reminder notices read. */
+  readonly editor: AddEditRoutineBloc;
   readonly startTime: RoutineTime;
   readonly notificationOn: boolean;
   readonly isPermissionPermanentlyDenied: boolean;
@@ -136,6 +140,7 @@ export interface TimeAndNotificationProps {
 export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationProps>(
   function RoutineTimeAndNotification(
     {
+      editor,
       startTime,
       notificationOn,
       isPermissionPermanentlyDenied,
@@ -146,6 +151,7 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
     ref,
   ) {
     const l10n = useAppLocalizations();
+    const { dateLocale } = useDeviceLanguage();
     const t = l10n.routineEditor;
     const hasTime = startTime.hour >= 0;
     return (
@@ -174,7 +180,7 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
               color={hasTime ? 'darkGrey' : 'warningRed'}
               numberOfLines={1}
             >
-              {hasTime ? startTime.toAmPm() : t.select}
+              {hasTime ? startTime.toAmPm(dateLocale) : t.select}
             </AppText>
             <View style={styles.dropDown} accessible={false} />
           </Pressable>
@@ -195,7 +201,7 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
           {isPermissionPermanentlyDenied && (
             <NotificationSettingsNavigator onPress={onOpenSettings} inset={Spacing.xxs} />
           )}
-          <RoutineReminderNotice />
+          <RoutineReminderNotice editor={editor} />
         </View>
       </View>
     );

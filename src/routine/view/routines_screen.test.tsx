@@ -16,18 +16,22 @@ import { ProgressStatus } from '@/common/model/progress_status';
 import { RecordingImagePrefetcher } from '@/common/platform/image_prefetcher_recorder';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
+import { iconOf, routine, task } from '@/common/testing/builders';
 import { settleAnimations } from '@/common/testing/overlay_test_utils';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { DateTimeUtil } from '@/common/util/date_time_util';
+import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import type { MotivationManager } from '@/motivation/data/motivation_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
 import { routineTimeText } from '@/routine/component/routine_card';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
-import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
-import { openWorld, routine, task, type World } from '@/routine/state/testing/routine_test_world';
-import { IconCategory, IconModel } from '@/todo/model/icon_model';
-import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
+import {
+  openWorld,
+  registerEditorHolders,
+  type World,
+} from '@/routine/state/testing/routine_test_world';
+import { IconCategory } from '@/todo/model/icon_model';
 
 import { RoutinesScreen } from './routines_screen';
 
@@ -42,8 +46,6 @@ function placeMenusAtTheirButtons(): void {
         callback(330, 120, 36, 36),
     );
 }
-
-const icon = (id: string) => new IconModel({ id, name: id, url: `http://icons.test/${id}.png` });
 
 let world: World;
 let bloc: RoutineBloc;
@@ -66,10 +68,7 @@ beforeEach(async () => {
   serviceLocator.registerSingleton(RoutineRepository, world.routines);
   serviceLocator.registerSingleton(RecordRepository, world.records);
   serviceLocator.registerSingleton(RoutineBloc, bloc);
-  serviceLocator.registerSingleton(
-    AddEditRoutineBloc,
-    new AddEditRoutineBloc(world.routines, world.records, world.notificationManager),
-  );
+  registerEditorHolders(world);
   serviceLocator.registerSingleton(MotivationCubit, new MotivationCubit(noQuotes));
 });
 afterEach(async () => {
@@ -84,7 +83,7 @@ describe('the time row of a card', () => {
     ['noon and after', [11, 50], [15], '11:50 a.m. - 12:05 p.m.'],
   ] as const)('%s', (_case, at, minutes, expected) => {
     const r = routine('R', { at: [at[0], at[1]], todos: minutes.map((m) => task(`t${m}`, m)) });
-    expect(routineTimeText(r, 'everyday')).toBe(`${expected}  |  everyday`);
+    expect(routineTimeText(r, 'everyday', 'en_US')).toBe(`${expected}  |  everyday`);
   });
 
   test('is drawn under the name with the weekdays in the app language', async () => {
@@ -93,6 +92,15 @@ describe('the time row of a card', () => {
     );
     await renderScreen(RoutinesScreen, { route: 'routines', language: 'ko' });
     await screen.findByText('11:30 p.m. - 12:15 a.m.  |  주말');
+  });
+
+  test('the times follow the device locale, the weekdays the app language', async () => {
+    setDeviceLocaleSource(fixedLocale('ko_KR'));
+    await world.routines.createRoutine(
+      routine('Night', { at: [23, 30], weekdays: [6, 7], todos: [task('a', 45)] }),
+    );
+    await renderScreen(RoutinesScreen, { route: 'routines', language: 'en' });
+    await screen.findByText('오후 11:30 - 오전 12:15  |  weekend');
   });
 });
 
@@ -217,7 +225,7 @@ describe('the task sheet', () => {
           new IconCategory({
             id: 1,
             title: 'Health',
-            icons: [icon('water'), icon('yoga')],
+            icons: [iconOf('water'), iconOf('yoga')],
           }).toJson(),
         ),
       ],
@@ -245,7 +253,7 @@ describe('the task sheet', () => {
     fireEvent.press(within(picker).getByText('Done'));
     await settleAnimations();
     await waitFor(() =>
-      expect(world.routines.getAllRoutines()[0].todos[0].icon).toEqual(icon('yoga')),
+      expect(world.routines.getAllRoutines()[0].todos[0].icon).toEqual(iconOf('yoga')),
     );
     expect(screen.getByTestId('todo-detail-modal')).toBeTruthy();
     expect(screen.queryByText(standInText('todos'))).toBeNull();
@@ -285,7 +293,6 @@ async function editInTaskEditor(l10n: Awaited<ReturnType<typeof openSheet>>['l10
 
 describe('the task sheet under the task editor', () => {
   beforeEach(() => {
-    serviceLocator.registerSingleton(AddEditTodoBloc, new AddEditTodoBloc());
     placeMenusAtTheirButtons();
   });
 

@@ -12,13 +12,13 @@ import { useAppLocalizations } from '@/common/localization/use_app_localizations
 import { ProgressStatus } from '@/common/model/progress_status';
 import { AppRouter } from '@/common/route/app_router';
 import { addEditRoutineLocation, navigateToTimer } from '@/common/route/route_locations';
+import type { AppLocation } from '@/common/route/route_table';
 import { useBlocState, useService } from '@/common/state/use_bloc_state';
 import { Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { type SnackBarMargin, SnackBarUtil } from '@/common/util/snack_bar_util';
 import { RoutineCards, type RoutineCardsActions } from '@/routine/component/routine_cards';
 import type { Routine } from '@/routine/model/routine';
-import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
 import {
   BuildNotificationsEvent,
@@ -77,8 +77,6 @@ export function routineMessage(l10n: AppLocalizations, message: RoutineMessage):
 export function RoutinesScreen() {
   const l10n = useAppLocalizations();
   const bloc = useService(RoutineBloc);
-  // Looked up so that the editor's holder exists before the editor first opens.
-  useService(AddEditRoutineBloc);
   const state = useBlocState(bloc);
   useSetAsideNotice();
 
@@ -103,7 +101,7 @@ export function RoutinesScreen() {
   }, [state, l10n]);
 
   const openEditor = useCallback(
-    async (location: string) => {
+    async (location: AppLocation) => {
       await AppRouter.push(location);
       bloc.add(new GetFilteredRoutinesEvent());
     },

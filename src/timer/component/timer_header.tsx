@@ -3,7 +3,7 @@
 // tasks: when the run moves on (it is given a shorter list) the first card slides out to the left
 // by its own width while the list closes up.
 import { type Ref, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { Spacing } from '@/common/theme';
 import { TodoCard } from '@/todo/component/todo_card';
@@ -23,6 +23,11 @@ export interface TimerHeaderProps {
   readonly todos: readonly Todo[];
   /** Put on the current task's card (the tutorial highlights it). */
   readonly currentCardRef?: Ref<View>;
+  /**
+   * Told the header's height whenever it changes while no finished card is leaving (the height
+   * a leaving card adds for a moment is not reported).
+   */
+  readonly onRestingHeight?: (height: number) => void;
 }
 
 interface Leaving {
@@ -30,7 +35,13 @@ interface Leaving {
   readonly key: number;
 }
 
-export function TimerHeader({ currentIndex, todoCount, todos, currentCardRef }: TimerHeaderProps) {
+export function TimerHeader({
+  currentIndex,
+  todoCount,
+  todos,
+  currentCardRef,
+  onRestingHeight,
+}: TimerHeaderProps) {
   // The header's own copy, keyed by first position so that a card keeps its view as it moves up.
   const [copy, setCopy] = useState(() => todos.map((todo, key) => ({ todo, key })));
   const [leaving, setLeaving] = useState<Leaving | null>(null);
@@ -41,8 +52,23 @@ export function TimerHeader({ currentIndex, todoCount, todos, currentCardRef }: 
     setLeaving(first);
   }
 
+  // Heights measured while a card is leaving are held back; once it has gone (its place has
+  // closed, so the layout may not change again) the last one is reported.
+  const lastHeight = useRef<number | null>(null);
+  const report = useRef(onRestingHeight);
+  useEffect(() => {
+    report.current = onRestingHeight;
+  });
+  const onLayout = (event: LayoutChangeEvent) => {
+    lastHeight.current = event.nativeEvent.layout.height;
+    if (leaving === null) report.current?.(lastHeight.current);
+  };
+  useEffect(() => {
+    if (leaving === null && lastHeight.current !== null) report.current?.(lastHeight.current);
+  }, [leaving]);
+
   return (
-    <View style={styles.header} testID="timer-header">
+    <View style={styles.header} testID="timer-header" onLayout={onLayout}>
       <TimerProgressBar currentIndex={currentIndex} todoCount={todoCount} />
       <View style={styles.cards}>
         {leaving && (

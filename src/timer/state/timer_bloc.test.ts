@@ -1,4 +1,4 @@
-import { Record } from '@/analysis/model/record';
+import type { Record } from '@/analysis/model/record';
 import { AudioManager } from '@/common/audio/audio_manager';
 import { RecordingAudioPlayer } from '@/common/audio/audio_player_recorder';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
@@ -13,15 +13,17 @@ import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
+import { MemorySessionStore } from '@/common/platform/session_store';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
+import { record, routine, task } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
-import { Routine } from '@/routine/model/routine';
-import { Todo } from '@/todo/model/todo';
+import type { Routine } from '@/routine/model/routine';
+import type { Todo } from '@/todo/model/todo';
 
-import { TimerBloc } from './timer_bloc';
+import { SAVED_RUN_KEY, TimerBloc } from './timer_bloc';
 import {
   CacheTimerEvent,
   LoadRoutineEvent,
@@ -30,6 +32,7 @@ import {
   PauseTimerEvent,
   QuitTimerEvent,
   RestoreTimerEvent,
+  ResumeRunEvent,
   ResumeTimerEvent,
 } from './timer_event';
 import {
@@ -52,6 +55,10 @@ const originalTz = process.env.TZ;
 interface World {
   db: TempDatabase;
   bloc: TimerBloc;
+  /** The session store the timer keeps its run in (the browser's survives a reload). */
+  session: MemorySessionStore;
+  notificationManager: NotificationManager;
+  audioManager: AudioManager;
   clock: FixedClock;
   prefs: PreferencesStore;
   service: RecordingLocalNotificationService;
@@ -86,17 +93,52 @@ async function setUp(
   await notificationManager.whenInitialized();
   const player = new RecordingAudioPlayer();
   const wakeLock = new RecordingWakeLock();
+  const audioManager = new AudioManager(player, prefs);
+  const session = new MemorySessionStore();
   const bloc = new TimerBloc(
     db.routineRepository,
     db.recordRepository,
     notificationManager,
-    new AudioManager(player, prefs),
+    audioManager,
     wakeLock,
+    session,
   );
   const states: TimerStateBase[] = [];
   bloc.subscribe((s) => states.push(s));
-  world = { db, bloc, clock, prefs, service, player, wakeLock, analytics, states };
+  world = {
+    db,
+    bloc,
+    session,
+    notificationManager,
+    audioManager,
+    clock,
+    prefs,
+    service,
+    player,
+    wakeLock,
+    analytics,
+    states,
+  };
   return world;
+}
+
+/**
+ * A reload of the browser page: the page's timer dies without being disposed (no clean-up runs
+ * as a page unloads) and a new one is made with the same session store.
+ */
+function reload(w: World): void {
+  w.bloc.close();
+  w.wakeLock = new RecordingWakeLock();
+  w.bloc = new TimerBloc(
+    w.db.routineRepository,
+    w.db.recordRepository,
+    w.notificationManager,
+    w.audioManager,
+    w.wakeLock,
+    w.session,
+  );
+  w.states = [];
+  w.bloc.subscribe((s) => w.states.push(s));
 }
 
 /** `n` seconds pass on the wall clock and on the ticker. */
@@ -118,17 +160,13 @@ function shown(w: World): [number, boolean] {
   return [d.duration.inSeconds, d.isExpired];
 }
 
-const todo = (name: string, duration: Duration) => new Todo({ name, duration, progress: N });
-
 async function storeRoutine(name: string, todos: Todo[], weekdays = [1, 2, 3, 4, 5, 6, 7]) {
-  return world!.db.routineRepository.createRoutine(new Routine({ name, todos, weekdays }));
+  return world!.db.routineRepository.createRoutine(routine(name, { todos, weekdays }));
 }
 
 /** Today's record holding these routines (tasks as given), stored. */
 async function storeTodayRecord(routines: Routine[]): Promise<Record> {
-  return world!.db.recordRepository.createRecord(
-    new Record({ date: DateTimeUtil.today, routines }),
-  );
+  return world!.db.recordRepository.createRecord(record(routines));
 }
 
 function todayRecord(w: World): Record {
@@ -180,7 +218,10 @@ afterAll(() => {
 describe('counting', () => {
   test('a 5-minute task reaches zero after 300 ticks with one sound, then counts overtime', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
-    const routine = await storeRoutine('Morning', [todo('Stretch', min(5)), todo('Read', min(3))]);
+    const routine = await storeRoutine('Morning', [
+      task('Stretch', 5, { progress: N }),
+      task('Read', 3, { progress: N }),
+    ]);
     await w.bloc.add(new LoadRoutineEvent(routine));
     await flush();
     expect(running(w)).toMatchObject({ routineName: 'Morning', currentIndex: 0, todoCount: 2 });
@@ -212,7 +253,7 @@ describe('counting', () => {
 
   test('with the sound switched off nothing plays at zero', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0), { soundOff: true });
-    const routine = await storeRoutine('R', [todo('A', sec(3))]);
+    const routine = await storeRoutine('R', [task('A', sec(3), { progress: N })]);
     await w.bloc.add(new LoadRoutineEvent(routine));
     tick(w, 5);
     expect(shown(w)).toEqual([2, true]);
@@ -222,9 +263,9 @@ describe('counting', () => {
   test('moving on: the next task starts in progress with its own time and notification', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
     const routine = await storeRoutine('R', [
-      todo('A', min(5)),
-      todo('B', min(2)),
-      todo('C', min(1)),
+      task('A', 5, { progress: N }),
+      task('B', 2, { progress: N }),
+      task('C', 1, { progress: N }),
     ]);
     await w.bloc.add(new LoadRoutineEvent(routine));
     tick(w, 10);
@@ -265,7 +306,7 @@ describe('counting', () => {
 describe('pause, resume and the background', () => {
   test('paused with 1:10 left, an hour in the background, still 1:10', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
-    const routine = await storeRoutine('R', [todo('A', min(2))]);
+    const routine = await storeRoutine('R', [task('A', 2, { progress: N })]);
     await w.bloc.add(new LoadRoutineEvent(routine));
     tick(w, 50);
     await w.bloc.add(new PauseTimerEvent());
@@ -298,7 +339,7 @@ describe('pause, resume and the background', () => {
 
   test('running with 1:10 left, three minutes away, 1:50 of overtime', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
-    const routine = await storeRoutine('R', [todo('A', min(2))]);
+    const routine = await storeRoutine('R', [task('A', 2, { progress: N })]);
     await w.bloc.add(new LoadRoutineEvent(routine));
     tick(w, 50);
     await w.bloc.add(new CacheTimerEvent());
@@ -318,7 +359,7 @@ describe('pause, resume and the background', () => {
 
   test('resuming in overtime schedules no times-up notification', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
-    const routine = await storeRoutine('R', [todo('A', min(1))]);
+    const routine = await storeRoutine('R', [task('A', 1, { progress: N })]);
     await w.bloc.add(new LoadRoutineEvent(routine));
     tick(w, 70);
     await w.bloc.add(new PauseTimerEvent());
@@ -348,7 +389,7 @@ describe('pause, resume and the background', () => {
 describe('loading', () => {
   test('a task id that no stored routine holds, or a routine without tasks, is an error', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
-    await storeRoutine('R', [todo('A', min(1))]);
+    await storeRoutine('R', [task('A', 1, { progress: N })]);
     await w.bloc.add(new LoadTodoEvent('missing'));
     expect(w.bloc.state).toBeInstanceOf(ErrorTimer);
     const empty = await storeRoutine('Empty', []);
@@ -368,9 +409,9 @@ describe('loading', () => {
     process.env.TZ = zone;
     const w = await setUp(new Date(2024, 2, 10, 23, 30)); // late on New York's change day
     const stored = await storeRoutine('R', [
-      todo('A', min(1)),
-      todo('B', min(1)),
-      todo('C', min(1)),
+      task('A', 1, { progress: N }),
+      task('B', 1, { progress: N }),
+      task('C', 1, { progress: N }),
     ]);
     const [a, b, c] = stored.todos;
     await storeTodayRecord([stored.copyWith({ todos: [a.copyWith({ progress: C }), b, c] })]);
@@ -379,7 +420,10 @@ describe('loading', () => {
     expect(running(w).todos.map((t) => t.name)).toEqual(['B', 'C']);
 
     const all = await setUp(new Date(2024, 2, 10, 23, 30));
-    const routine = await storeRoutine('S', [todo('A', min(1)), todo('B', min(1))]);
+    const routine = await storeRoutine('S', [
+      task('A', 1, { progress: N }),
+      task('B', 1, { progress: N }),
+    ]);
     const done = routine.todos.map((t) => t.copyWith({ progress: C }));
     await storeTodayRecord([routine.copyWith({ todos: done })]);
     await all.bloc.add(new LoadRoutineEvent(routine.copyWith({ todos: done })));
@@ -397,7 +441,10 @@ describe('recording into today’s record', () => {
   test.each(ZONES)('completing records the times actually spent (%s)', async (zone) => {
     process.env.TZ = zone;
     const w = await setUp(new Date(2024, 10, 3, 8, 0)); // New York's fall-back day
-    const stored = await storeRoutine('R', [todo('A', min(5)), todo('B', min(5))]);
+    const stored = await storeRoutine('R', [
+      task('A', 5, { progress: N }),
+      task('B', 5, { progress: N }),
+    ]);
     await w.bloc.add(new LoadRoutineEvent(stored));
     tick(w, 120);
     await w.bloc.add(new NextTodoEvent());
@@ -425,9 +472,9 @@ describe('recording into today’s record', () => {
     process.env.TZ = zone;
     const w = await setUp(new Date(2024, 2, 10, 12, 0));
     const stored = await storeRoutine('R', [
-      todo('A', min(1)),
-      todo('B', min(1)),
-      todo('C', min(1)),
+      task('A', 1, { progress: N }),
+      task('B', 1, { progress: N }),
+      task('C', 1, { progress: N }),
     ]);
     await storeTodayRecord([stored.copyWith({ progress: N })]);
     await w.bloc.add(new LoadRoutineEvent(stored));
@@ -450,7 +497,10 @@ describe('recording into today’s record', () => {
 
   test('stopping while paused records what was done and ends the run', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
-    const stored = await storeRoutine('R', [todo('A', min(1)), todo('B', min(1))]);
+    const stored = await storeRoutine('R', [
+      task('A', 1, { progress: N }),
+      task('B', 1, { progress: N }),
+    ]);
     await storeTodayRecord([stored]);
     await w.bloc.add(new LoadRoutineEvent(stored));
     tick(w, 40);
@@ -470,9 +520,9 @@ describe('recording into today’s record', () => {
   test('a single-task run adds only that task’s time and status', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
     const stored = await storeRoutine('R', [
-      todo('A', min(5)),
-      todo('B', min(5)),
-      todo('C', min(5)),
+      task('A', 5, { progress: N }),
+      task('B', 5, { progress: N }),
+      task('C', 5, { progress: N }),
     ]);
     const [a, b, c] = stored.todos;
     await storeTodayRecord([
@@ -500,10 +550,10 @@ describe('recording into today’s record', () => {
   test('time already in the record is not counted again for tasks the run did not finish', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
     const stored = await storeRoutine('R', [
-      todo('A', min(5)),
-      todo('B', min(5)),
-      todo('C', min(5)),
-      todo('D', min(5)),
+      task('A', 5, { progress: N }),
+      task('B', 5, { progress: N }),
+      task('C', 5, { progress: N }),
+      task('D', 5, { progress: N }),
     ]);
     const [a, b, c, d] = stored.todos;
     const recorded = stored.copyWith({
@@ -533,13 +583,16 @@ describe('recording into today’s record', () => {
 
   test('the stored routine edited during the run gives the order and the tasks', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
-    const stored = await storeRoutine('R', [todo('A', min(1)), todo('B', min(1))]);
+    const stored = await storeRoutine('R', [
+      task('A', 1, { progress: N }),
+      task('B', 1, { progress: N }),
+    ]);
     const [a, b] = stored.todos;
     await storeTodayRecord([stored]);
     await w.bloc.add(new LoadRoutineEvent(stored));
     // Meanwhile the editor drops A, adds N and renames the routine.
     await w.db.routineRepository.updateRoutine(
-      stored.copyWith({ name: 'Renamed', todos: [b, todo('N', min(2))] }),
+      stored.copyWith({ name: 'Renamed', todos: [b, task('N', 2, { progress: N })] }),
     );
     tick(w, 15);
     await w.bloc.add(new NextTodoEvent()); // A done: 15 s
@@ -558,7 +611,7 @@ describe('recording into today’s record', () => {
 
   test('a routine deleted during the run writes nothing and still completes', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
-    const stored = await storeRoutine('R', [todo('A', min(1))]);
+    const stored = await storeRoutine('R', [task('A', 1, { progress: N })]);
     await storeTodayRecord([stored]);
     await w.bloc.add(new LoadRoutineEvent(stored));
     await w.db.routineRepository.deleteRoutine(stored);
@@ -570,8 +623,8 @@ describe('recording into today’s record', () => {
 
   test('a today record without the routine is left alone and the run still ends', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
-    const stored = await storeRoutine('R', [todo('A', min(1))]);
-    const other = await storeRoutine('Other', [todo('X', min(1))]);
+    const stored = await storeRoutine('R', [task('A', 1, { progress: N })]);
+    const other = await storeRoutine('Other', [task('X', 1, { progress: N })]);
     const record = await storeTodayRecord([other]);
     await w.bloc.add(new LoadRoutineEvent(stored));
     tick(w, 10);
@@ -582,7 +635,7 @@ describe('recording into today’s record', () => {
 
   test('a second press on the last task records the run once', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
-    const stored = await storeRoutine('R', [todo('A', min(1))]);
+    const stored = await storeRoutine('R', [task('A', 1, { progress: N })]);
     await storeTodayRecord([stored]);
     await w.bloc.add(new LoadRoutineEvent(stored));
     tick(w, 20);
@@ -600,7 +653,7 @@ describe('recording into today’s record', () => {
   test('a record write that fails ends the run all the same', async () => {
     const faulty = new FaultyFileSystem(new NodeFileSystem());
     const w = await setUp(new Date(2024, 4, 6, 9, 0), { fileSystem: faulty });
-    const stored = await storeRoutine('R', [todo('A', min(1))]);
+    const stored = await storeRoutine('R', [task('A', 1, { progress: N })]);
     await w.bloc.add(new LoadRoutineEvent(stored));
     tick(w, 5);
     faulty.inject({ op: 'write', path: 'record' });
@@ -615,10 +668,154 @@ describe('recording into today’s record', () => {
   });
 });
 
+describe('the run kept for the session (a reload of the browser page)', () => {
+  test('a reload in the middle of a run goes on at the same task, caught up by the wall clock', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const stored = await storeRoutine('R', [
+      task('A', min(2), { progress: N }),
+      task('B', min(3), { progress: N }),
+      task('C', min(1), { progress: N }),
+    ]);
+    await w.bloc.add(new LoadRoutineEvent(stored));
+    tick(w, 30);
+    await w.bloc.add(new NextTodoEvent());
+    tick(w, 20);
+    // The page is hidden as it unloads; the reload itself takes a few seconds.
+    await w.bloc.add(new CacheTimerEvent());
+    w.clock.advance(4_600);
+    reload(w);
+    await w.bloc.add(new ResumeRunEvent(stored));
+    await flush();
+    expect(running(w)).toMatchObject({ currentIndex: 1, todoCount: 3 });
+    expect(running(w).todos.map((t) => t.name)).toEqual(['B', 'C']);
+    expect(shown(w)).toEqual([180 - 24, false]);
+    expect(w.wakeLock.enabled).toBe(true);
+    expect(w.service.pending.get(0)?.atMs).toBe(w.clock.nowMs() + 156_000);
+    expect(w.player.ops).toEqual([]);
+
+    tick(w, 60);
+    await w.bloc.add(new NextTodoEvent());
+    tick(w, 10);
+    await w.bloc.add(new NextTodoEvent());
+    expect(w.bloc.state).toBeInstanceOf(CompletedTimer);
+    // The task done before the reload keeps its time.
+    expect(recordedTasks(w, stored.id!)).toEqual([
+      ['A', C, 30],
+      ['B', C, 84],
+      ['C', C, 10],
+    ]);
+    expect(w.session.getItem(SAVED_RUN_KEY)).toBeNull();
+  });
+
+  test('a paused run comes back paused with the same time left, however long the reload took', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const stored = await storeRoutine('R', [
+      task('A', min(2), { progress: N }),
+      task('B', min(1), { progress: N }),
+    ]);
+    await w.bloc.add(new LoadRoutineEvent(stored));
+    tick(w, 40);
+    await w.bloc.add(new PauseTimerEvent());
+    w.clock.advance(3_600_000);
+    reload(w);
+    await w.bloc.add(new ResumeRunEvent(stored));
+    await flush();
+    expect(w.bloc.state).toBeInstanceOf(PausedTimer);
+    expect(shown(w)).toEqual([80, false]);
+    expect(w.wakeLock.calls).toEqual([]);
+    tick(w, 5);
+    expect(shown(w)).toEqual([80, false]);
+    await w.bloc.add(new ResumeTimerEvent());
+    tick(w, 1);
+    expect(shown(w)).toEqual([79, false]);
+  });
+
+  test('a run started from one task comes back as that task', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const stored = await storeRoutine('R', [
+      task('A', min(2), { progress: N }),
+      task('B', min(1), { progress: N }),
+    ]);
+    const b = stored.todos[1];
+    await w.bloc.add(new LoadTodoEvent(b.id!));
+    tick(w, 15);
+    await w.bloc.add(new CacheTimerEvent());
+    reload(w);
+    await w.bloc.add(new ResumeRunEvent(stored, b.id!));
+    expect(running(w)).toMatchObject({ currentIndex: 0, todoCount: 1 });
+    expect(running(w).todos.map((t) => t.name)).toEqual(['B']);
+    expect(shown(w)).toEqual([45, false]);
+  });
+
+  test.each<[string, (w: World, stored: Routine, other: Routine) => Promise<void>]>([
+    ['nothing was kept', async () => undefined],
+    [
+      'the kept run is of another routine',
+      async (w, _stored, other) => {
+        await w.bloc.add(new LoadRoutineEvent(other));
+        tick(w, 10);
+      },
+    ],
+    [
+      'the kept run is of one task, not of the whole routine',
+      async (w, stored) => {
+        await w.bloc.add(new LoadTodoEvent(stored.todos[1].id!));
+        tick(w, 10);
+      },
+    ],
+    [
+      'the routine no longer holds a task of the kept run',
+      async (w, stored) => {
+        await w.bloc.add(new LoadRoutineEvent(stored));
+        tick(w, 10);
+        await w.bloc.add(new NextTodoEvent());
+        await w.db.routineRepository.updateRoutine(
+          stored.copyWith({ todos: stored.todos.slice(1) }),
+        );
+      },
+    ],
+    [
+      'what was kept cannot be read',
+      async (w) => w.session.setItem(SAVED_RUN_KEY, '{"routineId": 1, "tasks": ['),
+    ],
+    [
+      'the run ended before the reload',
+      async (w, stored) => {
+        await w.bloc.add(new LoadRoutineEvent(stored));
+        tick(w, 10);
+        await w.bloc.add(new QuitTimerEvent());
+      },
+    ],
+  ])('%s: the routine starts as a new run', async (_case, before) => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const other = await storeRoutine('Other', [task('X', min(4), { progress: N })]);
+    let stored = await storeRoutine('R', [
+      task('A', min(2), { progress: N }),
+      task('B', min(1), { progress: N }),
+    ]);
+    await before(w, stored, other);
+    stored = w.db.routineRepository.getRoutine(stored.id!)!;
+    reload(w);
+    await w.bloc.add(new ResumeRunEvent(stored));
+    expect(running(w)).toMatchObject({ routineName: 'R', currentIndex: 0 });
+    expect(running(w).todos.map((t) => t.name)).toEqual(stored.todos.map((t) => t.name));
+    expect(shown(w)).toEqual([stored.todos[0].duration.inSeconds, false]);
+  });
+
+  test('a run that is left (the page closed) is forgotten', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
+    const stored = await storeRoutine('R', [task('A', min(2), { progress: N })]);
+    await w.bloc.add(new LoadRoutineEvent(stored));
+    expect(w.session.getItem(SAVED_RUN_KEY)).not.toBeNull();
+    w.bloc.dispose();
+    expect(w.session.getItem(SAVED_RUN_KEY)).toBeNull();
+  });
+});
+
 describe('dispose', () => {
   test('stops the ticker, the wake lock and the notification, and forgets the run', async () => {
     const w = await setUp(new Date(2024, 4, 6, 9, 0));
-    const stored = await storeRoutine('R', [todo('A', min(1))]);
+    const stored = await storeRoutine('R', [task('A', 1, { progress: N })]);
     await w.bloc.add(new LoadRoutineEvent(stored));
     await flush();
     expect(w.service.pending.has(0)).toBe(true);

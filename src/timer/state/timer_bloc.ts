@@ -5,8 +5,13 @@
 // task done with the time actually spent; after the last task, or when the user stops, what was
 // done is written into today's record. While the count runs the screen stays awake.
 //
-// A running timer lives only in memory. While the app is in the background the screen sends
-// `CacheTimerEvent` and `RestoreTimerEvent`, and the count catches up by the wall clock.
+// A running timer lives in memory. While the app is in the background the screen sends
+// `CacheTimerEvent` and `RestoreTimerEvent`, and the count catches up by the wall clock. The run
+// is also kept in the session store at each of its steps (start, next task, pause, resume, the
+// app going to the background) and forgotten when it ends: in the browser a reload of the page
+// opens the timer again from its location, and `ResumeRunEvent` takes the run up where it was,
+// caught up by the wall clock like a return from the background. On phones the session store is
+// memory, so nothing of a run outlives the process.
 
 import type { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { Record } from '@/analysis/model/record';
@@ -15,6 +20,7 @@ import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import type { NotificationManager } from '@/common/notification/notification_manager';
+import { MemorySessionStore, type SessionStore } from '@/common/platform/session_store';
 import type { WakeLock } from '@/common/platform/wake_lock';
 import { Bloc, type Emitter } from '@/common/state/bloc';
 import { clock } from '@/common/util/clock';
@@ -22,6 +28,7 @@ import { getOrElse } from '@/common/util/data_util';
 import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
 import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { Routine } from '@/routine/model/routine';
+import { SavedRun } from '@/timer/model/saved_run';
 import { TimerDuration } from '@/timer/model/timer_duration';
 import { defaultTodo, type Todo } from '@/todo/model/todo';
 
@@ -33,6 +40,7 @@ import {
   PauseTimerEvent,
   QuitTimerEvent,
   RestoreTimerEvent,
+  ResumeRunEvent,
   ResumeTimerEvent,
   TickTimerEvent,
   type TimerEvent,
@@ -48,6 +56,9 @@ import {
 } from './timer_state';
 
 const TICK_MS = 1000;
+
+/** The session store's key of the run under way. */
+export const SAVED_RUN_KEY = 'qorvel.timerRun';
 
 type Emit = Emitter<TimerStateBase>;
 
@@ -67,6 +78,8 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
   private completedInRun = new Set<string>();
   /** Set once completion or quitting has begun: the run is being recorded and ends. */
   private ending = false;
+  /** The task the run was started from (`LoadTodoEvent`), or null for a whole routine. */
+  private runTodoId: string | null = null;
 
   constructor(
     private readonly routineRepository: RoutineRepository,
@@ -74,10 +87,13 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     private readonly notificationManager: NotificationManager,
     private readonly audioManager: AudioManager,
     private readonly wakeLock: WakeLock,
+    /** Where the run under way is kept for the session. */
+    private readonly session: SessionStore = new MemorySessionStore(),
   ) {
     super(new LoadingTimer());
     this.on(LoadRoutineEvent, (event, emit) => this._onLoadRoutineEvent(event, emit));
     this.on(LoadTodoEvent, (event, emit) => this._onLoadTodoEvent(event, emit));
+    this.on(ResumeRunEvent, (event, emit) => this._onResumeRunEvent(event, emit));
     this.on(TickTimerEvent, (_event, emit) => this._onTickTimerEvent(emit));
     this.on(PauseTimerEvent, (_event, emit) => this._onPauseTimerEvent(emit));
     this.on(ResumeTimerEvent, (_event, emit) => this._onResumeTimerEvent(emit));
@@ -93,6 +109,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
    */
   dispose(): void {
     this._finishTimer();
+    this._forgetRun();
     this.currentIndex = 0;
     this.runRoutine = Routine.empty();
     this.currentDuration = TimerDuration.zero;
@@ -139,6 +156,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
   // Loading
 
   private _onLoadRoutineEvent(event: LoadRoutineEvent, emit: Emit): void {
+    this.runTodoId = null;
     const routine = event.routine;
     const today = this.recordRepository.getRecord(DateTimeUtil.today);
     if (today.isSuccess) {
@@ -162,6 +180,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
   }
 
   private _onLoadTodoEvent(event: LoadTodoEvent, emit: Emit): void {
+    this.runTodoId = event.todoId;
     const routine = this.routineRepository
       .getAllRoutines()
       .find((r) => r.todos.some((todo) => todo.id === event.todoId));
@@ -184,27 +203,94 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     this.ending = false;
     this.currentDuration = new TimerDuration(this._currentTodo.duration, false);
     if (this._currentTodo === defaultTodo) {
+      this._forgetRun();
       emit(new ErrorTimer());
       return;
     }
     this._displayTime(emit);
     this._startTimer();
+    this._saveRun();
+  }
+
+  private _onResumeRunEvent(event: ResumeRunEvent, emit: Emit): void {
+    const saved = SavedRun.parse(this.session.getItem(SAVED_RUN_KEY));
+    const run =
+      saved !== undefined &&
+      saved.routineId === event.routine.id &&
+      saved.todoId === (event.todoId ?? null)
+        ? saved.runRoutine(event.routine)
+        : undefined;
+    if (saved === undefined || run === undefined) {
+      if (event.todoId) this._onLoadTodoEvent(new LoadTodoEvent(event.todoId), emit);
+      else this._onLoadRoutineEvent(new LoadRoutineEvent(event.routine), emit);
+      return;
+    }
+    this.runRoutine = run;
+    this.runTodoId = saved.todoId;
+    this.currentIndex = saved.currentIndex;
+    this.completedInRun = new Set(saved.completedInRun);
+    this.ending = false;
+    // As on a return from the background: a running count catches up by the wall clock, a
+    // paused one stays as it was; no sound for a time that ran out meanwhile.
+    this.currentDuration = saved.paused
+      ? saved.duration
+      : saved.duration.subtract({
+          duration: Duration.fromMilliseconds(Math.max(0, clock.nowMs() - saved.savedAtMs)),
+        });
+    const running = this._runningState();
+    if (saved.paused) {
+      emit(PausedTimer.fromState(running));
+    } else {
+      emit(running);
+      this._startTimer();
+    }
+    this._saveRun();
+  }
+
+  // The run kept for the session
+
+  private _saveRun(): void {
+    const routineId = this.runRoutine.id;
+    const todos = this.runRoutine.todos;
+    if (routineId === undefined || todos.some((todo) => todo.id === undefined)) return;
+    const saved = new SavedRun({
+      routineId,
+      todoId: this.runTodoId,
+      tasks: todos.map((todo) => ({
+        id: todo.id as string,
+        executionTimeMs: todo.executionTime.inMilliseconds,
+        progress: todo.progress,
+      })),
+      currentIndex: this.currentIndex,
+      durationMs: this.currentDuration.duration.inMilliseconds,
+      isExpired: this.currentDuration.isExpired,
+      paused: this.state instanceof PausedTimer,
+      savedAtMs: clock.nowMs(),
+      completedInRun: [...this.completedInRun],
+    });
+    this.session.setItem(SAVED_RUN_KEY, JSON.stringify(saved.toJson()));
+  }
+
+  private _forgetRun(): void {
+    this.session.removeItem(SAVED_RUN_KEY);
   }
 
   // Counting
 
-  private _displayTime(emit: Emit): void {
+  private _runningState(): RunningTimer {
     const todos = this.runRoutine.todos;
-    emit(
-      new RunningTimer({
-        routineName: this.runRoutine.name,
-        currentIndex: this.currentIndex,
-        todoCount: todos.length,
-        todos: todos.slice(this.currentIndex),
-        duration: this.currentDuration,
-        todoDuration: this._currentTodo.duration,
-      }),
-    );
+    return new RunningTimer({
+      routineName: this.runRoutine.name,
+      currentIndex: this.currentIndex,
+      todoCount: todos.length,
+      todos: todos.slice(this.currentIndex),
+      duration: this.currentDuration,
+      todoDuration: this._currentTodo.duration,
+    });
+  }
+
+  private _displayTime(emit: Emit): void {
+    emit(this._runningState());
   }
 
   private _onTickTimerEvent(emit: Emit): void {
@@ -251,6 +337,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     AmplitudeManager.logEvent('Click Pause Button');
     this._finishTimer();
     emit(PausedTimer.fromState(this.state as RunningTimer));
+    this._saveRun();
   }
 
   private _onResumeTimerEvent(emit: Emit): void {
@@ -258,6 +345,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     AmplitudeManager.logEvent('Click Resume Button');
     this._displayTime(emit);
     this._startTimer();
+    this._saveRun();
   }
 
   // Moving on, completing and quitting
@@ -299,11 +387,13 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     this.currentDuration = new TimerDuration(this._currentTodo.duration, false);
     this._scheduleTimesUpNotification();
     this._displayTime(emit);
+    this._saveRun();
   }
 
   private async _completeTimer(emit: Emit): Promise<void> {
     this.ending = true;
     this._finishTimer();
+    this._forgetRun();
     await this._recordRoutine();
     emit(CompletedTimer.fromState(this.state as RunningTimer));
   }
@@ -313,6 +403,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     AmplitudeManager.logEvent('Exit Routine');
     this.ending = true;
     this._finishTimer();
+    this._forgetRun();
     await this._recordRoutine();
     emit(QuitTimer.fromState(this.state as RunningTimer));
   }
@@ -415,6 +506,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     if (!this._isCounting) return;
     this.snapshotDuration = this.currentDuration;
     this.snapshotTime = clock.nowMs();
+    this._saveRun();
   }
 
   private _onRestoreTimerEvent(emit: Emit): void {

@@ -21,6 +21,20 @@ export class LoadTodoEvent extends TimerEvent {
   }
 }
 
+/**
+ * Take up the run the timer kept for the session (the timer page was opened again from its
+ * location, after a reload of the browser page) when it is a run of `routine` (and of the task
+ * `todoId`); otherwise start as `LoadTodoEvent` or `LoadRoutineEvent` would.
+ */
+export class ResumeRunEvent extends TimerEvent {
+  constructor(
+    readonly routine: Routine,
+    readonly todoId?: string,
+  ) {
+    super();
+  }
+}
+
 /** One second has passed. */
 export class TickTimerEvent extends TimerEvent {}
 

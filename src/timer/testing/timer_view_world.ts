@@ -9,18 +9,19 @@ import { RecordingAudioPlayer } from '@/common/audio/audio_player_recorder';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
-import { Duration } from '@/common/model/duration';
 import { RecordingLocalNotificationService } from '@/common/notification/local_notification_service_recorder';
 import { NotificationManager } from '@/common/notification/notification_manager';
+import { MemorySessionStore } from '@/common/platform/session_store';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
+import { setRoutineLookup } from '@/common/route/stored_routines';
 import { serviceLocator } from '@/common/state/service_registry';
+import { routine, task } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { RoutineRepository } from '@/routine/data/repository/routine_repository';
-import { Routine, RoutineTime } from '@/routine/model/routine';
+import type { Routine } from '@/routine/model/routine';
 import { TimerBloc } from '@/timer/state/timer_bloc';
-import { Todo } from '@/todo/model/todo';
 
 export interface TimerViewWorld {
   readonly db: TempDatabase;
@@ -30,6 +31,8 @@ export interface TimerViewWorld {
   readonly wakeLock: RecordingWakeLock;
   /** The timer holders made so far (one per page visit). */
   readonly blocs: TimerBloc[];
+  /** Where the timer keeps its run for the session (the browser's outlives a reload). */
+  readonly session: MemorySessionStore;
   close(): Promise<void>;
 }
 
@@ -52,7 +55,9 @@ export async function openTimerViewWorld(
   const audioManager = new AudioManager(player, preferences);
   const wakeLock = new RecordingWakeLock();
   const blocs: TimerBloc[] = [];
+  const session = new MemorySessionStore();
   serviceLocator.registerSingleton(RoutineRepository, db.routineRepository);
+  setRoutineLookup(db.routineRepository);
   serviceLocator.registerSingleton(RecordRepository, db.recordRepository);
   serviceLocator.registerSingleton(NotificationManager, notificationManager);
   serviceLocator.registerSingleton(AudioManager, audioManager);
@@ -64,6 +69,7 @@ export async function openTimerViewWorld(
       notificationManager,
       audioManager,
       wakeLock,
+      session,
     );
     blocs.push(bloc);
     return bloc;
@@ -75,7 +81,9 @@ export async function openTimerViewWorld(
     player,
     wakeLock,
     blocs,
+    session,
     async close() {
+      setRoutineLookup(null);
       await db.close();
       setClock(null);
       setDeviceLocaleSource(null);
@@ -89,13 +97,6 @@ export async function storeRoutine(
   minutes: readonly number[],
   name = 'Morning',
 ): Promise<Routine> {
-  const routine = new Routine({
-    name,
-    startTime: new RoutineTime({ hour: 7, minute: 0 }),
-    weekdays: [1, 2, 3, 4, 5, 6, 7],
-    todos: minutes.map(
-      (m, i) => new Todo({ name: `Task ${i + 1}`, duration: Duration.minutes(m) }),
-    ),
-  });
-  return world.db.routineRepository.createRoutine(routine);
+  const todos = minutes.map((m, i) => task(`Task ${i + 1}`, m, { icon: undefined }));
+  return world.db.routineRepository.createRoutine(routine(name, { at: [7, 0], todos }));
 }

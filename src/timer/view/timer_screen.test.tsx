@@ -3,16 +3,19 @@ import { setTimeout as realSetTimeout } from 'node:timers';
 import { AppState, type AppStateStatus } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import TimerRoute from '@/app/timer/index';
 import { dispatchSystemBack } from '@/common/layout/system_back';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { routine } from '@/common/testing/builders';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { Colors } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
-import { Routine } from '@/routine/model/routine';
+import type { Routine } from '@/routine/model/routine';
 import { barGeometry, barPosition } from '@/timer/component/progress_bar';
 import { minuteAndSecondText } from '@/timer/component/timer';
 import { TimerDuration } from '@/timer/model/timer_duration';
+import { SAVED_RUN_KEY } from '@/timer/state/timer_bloc';
 import {
   openTimerViewWorld,
   storeRoutine,
@@ -229,13 +232,34 @@ describe('TimerScreen', () => {
   });
 
   test('the system back on the error page goes home', async () => {
-    await openTimer(new Routine({ name: 'Empty' }), 'en', 'no-such-task');
+    await openTimer(routine('Empty'), 'en', 'no-such-task');
     expect(screen.getByText('Error has happened')).toBeTruthy();
     act(() => {
       dispatchSystemBack();
     });
     await settle();
     expect(screen.getByText(standInText('routines'))).toBeTruthy();
+  });
+
+  test('opened again from its location after a reload, it goes on with the run it kept', async () => {
+    const routine = await storeRoutine(world, [1, 2, 1]);
+    const first = await openTimer(routine);
+    await tick(20);
+    fireEvent.press(screen.getByRole('button', { name: 'Complete' }));
+    await settle();
+    await tick(30);
+    // The page is hidden as it unloads; no clean-up runs, the session keeps the run.
+    act(() => lifecycle.forEach((handler) => handler('background')));
+    const kept = world.session.getItem(SAVED_RUN_KEY);
+    first.unmount();
+    world.session.setItem(SAVED_RUN_KEY, kept!);
+    world.clock.advance(3000);
+
+    await renderScreen(TimerRoute, { route: 'timer', url: `/timer?routineId=${routine.id}` });
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Task 2 of 3' })).toBeTruthy();
+    expect(screen.getByText('01 : 27')).toBeTruthy();
+    expect(screen.getByTestId('timer-card-0')).toHaveTextContent(/Task 2/);
   });
 
   test('Korean: the names of the controls and the count', async () => {

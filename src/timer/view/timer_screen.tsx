@@ -5,7 +5,6 @@
 // page is hidden) the bloc keeps a snapshot and catches up by the wall clock on return.
 import { type Ref, useEffect, useRef } from 'react';
 import { AppState, Image, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomCloseButton } from '@/common/component/close_button';
 import { CustomDialog } from '@/common/component/custom_dialog';
@@ -21,6 +20,7 @@ import { AppImages, AppText, Colors, Spacing } from '@/common/theme';
 import type { Routine } from '@/routine/model/routine';
 import { Timer, useTimerEntrance } from '@/timer/component/timer';
 import { TimerHeader } from '@/timer/component/timer_header';
+import { TimerStage } from '@/timer/component/timer_stage';
 import { TimerBloc } from '@/timer/state/timer_bloc';
 import {
   CacheTimerEvent,
@@ -30,6 +30,7 @@ import {
   PauseTimerEvent,
   QuitTimerEvent,
   RestoreTimerEvent,
+  ResumeRunEvent,
   ResumeTimerEvent,
 } from '@/timer/state/timer_event';
 import {
@@ -51,6 +52,11 @@ export interface TimerScreenProps {
   readonly routine: Routine;
   /** When given, only this task of the stored routines is performed. */
   readonly todoId?: string;
+  /**
+   * The page was opened from its location alone (a reload of the browser page): the run kept
+   * for the session goes on where it was, when it is a run of this routine.
+   */
+  readonly resumeSavedRun?: boolean;
 }
 
 /** Back to the home tab, replacing the timer. */
@@ -58,7 +64,7 @@ export function navigateUp(): void {
   AppRouter.goNamed('routinesScreen');
 }
 
-function TimerScreenView({ routine, todoId }: TimerScreenProps) {
+function TimerScreenView({ routine, todoId, resumeSavedRun = false }: TimerScreenProps) {
   const l10n = useAppLocalizations();
   const bloc = useScopedHolder(TimerBloc);
   const state = useBlocState(bloc);
@@ -66,7 +72,8 @@ function TimerScreenView({ routine, todoId }: TimerScreenProps) {
 
   // Setting up: load, log; going away: ticker, wake lock and times-up notification off.
   useEffect(() => {
-    if (todoId) void bloc.add(new LoadTodoEvent(todoId));
+    if (resumeSavedRun) void bloc.add(new ResumeRunEvent(routine, todoId || undefined));
+    else if (todoId) void bloc.add(new LoadTodoEvent(todoId));
     else void bloc.add(new LoadRoutineEvent(routine));
     AmplitudeManager.logEvent('Timer Screen', { routine });
     return () => bloc.dispose();
@@ -139,15 +146,17 @@ function TimerScreenView({ routine, todoId }: TimerScreenProps) {
         />
       }
     >
-      <SafeAreaView edges={['bottom']} style={styles.fill} testID="timer-screen">
-        <View style={styles.column}>
-          <View style={styles.fill}>
-            <TimerHeader
-              currentIndex={state.currentIndex}
-              todoCount={state.todoCount}
-              todos={state.todos}
-            />
-          </View>
+      <TimerStage
+        testID="timer-screen"
+        header={(onRestingHeight) => (
+          <TimerHeader
+            currentIndex={state.currentIndex}
+            todoCount={state.todoCount}
+            todos={state.todos}
+            onRestingHeight={onRestingHeight}
+          />
+        )}
+        buttons={
           <BottomButtons
             l10n={l10n}
             paused={paused}
@@ -155,15 +164,15 @@ function TimerScreenView({ routine, todoId }: TimerScreenProps) {
             onResume={() => void bloc.add(new ResumeTimerEvent())}
             onComplete={complete}
           />
-        </View>
-        <View style={styles.circleLayer} pointerEvents="box-none">
+        }
+        circle={
           <Timer
             duration={state.duration}
             todoDuration={state.todoDuration}
             entrance={entrance.value}
           />
-        </View>
-      </SafeAreaView>
+        }
+      />
     </PageScreen>
   );
 }
@@ -260,20 +269,6 @@ export const TimerScreen = Object.assign(TimerScreenView, {
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-  },
-  column: {
-    flex: 1,
-    paddingHorizontal: Spacing.xl,
-    justifyContent: 'space-between',
-  },
-  circleLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   bottom: {
     paddingVertical: Spacing.lg,

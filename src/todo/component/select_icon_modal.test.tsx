@@ -14,15 +14,19 @@ import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { RecordingImagePrefetcher } from '@/common/platform/image_prefetcher_recorder';
 import { serviceLocator } from '@/common/state/service_registry';
+import { iconOf } from '@/common/testing/builders';
 import { settleAnimations } from '@/common/testing/overlay_test_utils';
 import { renderScreen } from '@/common/testing/render_screen';
-import { IconCategory, IconModel } from '@/todo/model/icon_model';
+import { IconCategory, type IconModel } from '@/todo/model/icon_model';
 
 import { SelectIconModal } from './select_icon_modal';
 
-const icon = (id: string) => new IconModel({ id, name: id, url: `http://icons.test/${id}.png` });
-const HEALTH = new IconCategory({ id: 1, title: 'Health', icons: [icon('water'), icon('yoga')] });
-const STUDY = new IconCategory({ id: 2, title: 'Study', icons: [icon('books')] });
+const HEALTH = new IconCategory({
+  id: 1,
+  title: 'Health',
+  icons: [iconOf('water'), iconOf('yoga')],
+});
+const STUDY = new IconCategory({ id: 2, title: 'Study', icons: [iconOf('books')] });
 
 let picked: (IconModel | undefined)[] = [];
 
@@ -65,15 +69,15 @@ describe('SelectIconModal with cached icons', () => {
   });
 
   test('"Done" without touching anything hands back the current icon', async () => {
-    await openPicker(icon('yoga'));
+    await openPicker(iconOf('yoga'));
     expect(screen.getByRole('button', { name: 'yoga', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await settleAnimations();
-    expect(picked).toEqual([icon('yoga')]);
+    expect(picked).toEqual([iconOf('yoga')]);
   });
 
   test('a chip shows its category; the tapped icon is handed back only on "Done"', async () => {
-    await openPicker(icon('water'));
+    await openPicker(iconOf('water'));
     expect(screen.queryByRole('button', { name: 'books' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Study' }));
     fireEvent.press(screen.getByRole('button', { name: 'books' }));
@@ -81,11 +85,11 @@ describe('SelectIconModal with cached icons', () => {
     expect(picked).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await settleAnimations();
-    expect(picked).toEqual([icon('books')]);
+    expect(picked).toEqual([iconOf('books')]);
   });
 
   test('"Cancel" hands back nothing', async () => {
-    await openPicker(icon('water'));
+    await openPicker(iconOf('water'));
     fireEvent.press(screen.getByRole('button', { name: 'yoga' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settleAnimations();

@@ -1,9 +1,6 @@
 import { FormatError } from '@/common/model/json_read';
-import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 
 import { IconCategory, IconModel } from './icon_model';
-
-afterEach(() => setDeviceLocaleSource(null));
 
 const iconJson = { id: 'run', name: 'Run', url: 'https://x/run.png' };
 
@@ -52,20 +49,16 @@ describe('IconCategory', () => {
     expect(() => IconCategory.fromJson(value)).toThrow(FormatError);
   });
 
-  test.each<[string, string]>([
-    ['ko_KR', '운동'],
+  test.each<['en' | 'ko', string]>([
     ['ko', '운동'],
-    ['en_US', 'Sports'],
-    ['ja_JP', 'Sports'],
-  ])('fromFirestore in %s reads the title %s', (locale, title) => {
-    setDeviceLocaleSource(fixedLocale(locale));
-    const category = IconCategory.fromFirestore({ ...json, titleKr: '운동' });
+    ['en', 'Sports'],
+  ])('fromFirestore in %s reads the title %s', (language, title) => {
+    const category = IconCategory.fromFirestore({ ...json, titleKr: '운동' }, language);
     expect(category.title).toBe(title);
     expect(category.icons[0].equals(IconModel.fromJson(iconJson))).toBe(true);
   });
 
-  test('fromFirestore fails without the Korean title on a Korean device', () => {
-    setDeviceLocaleSource(fixedLocale('ko_KR'));
-    expect(() => IconCategory.fromFirestore(json)).toThrow(/titleKr/);
+  test('fromFirestore fails without the Korean title in Korean', () => {
+    expect(() => IconCategory.fromFirestore(json, 'ko')).toThrow(/titleKr/);
   });
 });

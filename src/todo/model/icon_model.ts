@@ -1,5 +1,6 @@
 // Icons shown for tasks, and the named groups of the cloud icon catalogue.
 
+import type { AppLanguageCode } from '@/common/localization/app_localizations';
 import {
   asObject,
   type JsonObject,
@@ -10,7 +11,6 @@ import {
 } from '@/common/model/json_read';
 import { fieldText } from '@/common/model/text_form';
 import { hashAll, valueEquals } from '@/common/model/value_equality';
-import { isKoreanDeviceLocale } from '@/common/util/device_locale';
 
 export interface IconModelFields {
   id?: string;
@@ -95,7 +95,7 @@ export interface IconCategoryJson {
 export class IconCategory {
   /** Position of the category in the catalogue. */
   readonly id: number;
-  /** Title in the device's language. */
+  /** Title in the language of the device's locale name. */
   readonly title: string;
   readonly icons: readonly IconModel[];
 
@@ -129,12 +129,12 @@ export class IconCategory {
   }
 
   /**
-   * Reads a document of the cloud icon catalogue: the Korean title "titleKr" when the device's
-   * locale is Korean, else "title".
+   * Reads a document of the cloud icon catalogue with its title in `language` (the device
+   * locale's, `deviceLanguage().languageCode`): the Korean title "titleKr" for "ko", else "title".
    */
-  static fromFirestore(data: JsonObject): IconCategory {
+  static fromFirestore(data: JsonObject, language: AppLanguageCode): IconCategory {
     const o = asObject(data, 'IconCategory');
-    const titleKey = isKoreanDeviceLocale() ? 'titleKr' : 'title';
+    const titleKey = language === 'ko' ? 'titleKr' : 'title';
     return new IconCategory({
       id: requireInt(o, 'id', 'IconCategory'),
       title: requireString(o, titleKey, 'IconCategory'),

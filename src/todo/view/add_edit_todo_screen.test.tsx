@@ -6,21 +6,20 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import AddEditTodoRoute from '@/app/todos';
-import { Duration } from '@/common/model/duration';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
+import { routine, task } from '@/common/testing/builders';
 import { settleAnimations } from '@/common/testing/overlay_test_utils';
 import { renderScreen } from '@/common/testing/render_screen';
-import { Routine } from '@/routine/model/routine';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
-import { Todo } from '@/todo/model/todo';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { LoadedAddEditTodo } from '@/todo/state/add_edit_todo/add_edit_todo_state';
 
 import { AddEditTodoScreen } from './add_edit_todo_screen';
 
 let results: (AddEditTodoParams | undefined)[];
-let bloc: AddEditTodoBloc;
+/** The editor holders made so far, one per opening. */
+let made: AddEditTodoBloc[];
 
 async function openEditor(params?: AddEditTodoParams, language: 'en' | 'ko' = 'en') {
   function Opener() {
@@ -41,12 +40,16 @@ async function openEditor(params?: AddEditTodoParams, language: 'en' | 'ko' = 'e
   return rendered;
 }
 
-const stretch = new Todo({ id: 't1', name: 'Stretch', duration: Duration.minutes(10) });
+const stretch = task('Stretch', 10, { id: 't1' });
 
 beforeEach(() => {
   results = [];
-  bloc = new AddEditTodoBloc(() => '00000000-0000-4000-8000-000000000001');
-  serviceLocator.registerSingleton(AddEditTodoBloc, bloc);
+  made = [];
+  serviceLocator.registerFactory(AddEditTodoBloc, () => {
+    const bloc = new AddEditTodoBloc(() => '00000000-0000-4000-8000-000000000001');
+    made.push(bloc);
+    return bloc;
+  });
 });
 
 describe('AddEditTodoScreen as the "todos" page', () => {
@@ -94,9 +97,9 @@ describe('AddEditTodoScreen', () => {
     await settleAnimations();
     expect(results).toEqual([undefined]);
     expect(screen.queryByText('Do you want to stop editing?')).toBeNull();
-    // Closing resets the shared editor for the next opening.
-    expect(bloc.state).toBeInstanceOf(LoadedAddEditTodo);
-    expect(bloc.state.todo.name).toBe('');
+    // The editor's holder goes with it.
+    expect(made).toHaveLength(1);
+    expect(made[0].isClosed).toBe(true);
   });
 
   test('after a change, back asks; "Continue editing" keeps it, "Stop" leaves', async () => {
@@ -112,6 +115,14 @@ describe('AddEditTodoScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '그만두기' }));
     await settleAnimations();
     expect(results).toEqual([undefined]);
+
+    // The next opening has a holder of its own and starts from the default task.
+    fireEvent.press(screen.getByText('open editor'));
+    await settleAnimations();
+    expect(made).toHaveLength(2);
+    expect(made[0].isClosed).toBe(true);
+    expect(made[1].state).toBeInstanceOf(LoadedAddEditTodo);
+    expect(screen.getByLabelText('작업 이름').props.value).toBe('');
   });
 
   test('saving without a name says so each time and stays; a failed save counts as a change', async () => {
@@ -127,7 +138,7 @@ describe('AddEditTodoScreen', () => {
   });
 
   test('a valid save hands back the task with its new id and the chosen routine', async () => {
-    const morning = new Routine({ id: 3, name: 'Morning' });
+    const morning = routine('Morning', { id: 3 });
     await openEditor(new AddEditTodoParams({ routine: morning, isRoutineRequired: true }));
     expect(screen.getByText('Morning')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Task name'), 'Read');

@@ -2,9 +2,9 @@
 // one, the routine it goes to. It opens either as a sheet over the current page
 // (`AddEditTodoScreen.showModal`) or as the page of the "todos" route; both hand back
 // `AddEditTodoParams` after a valid save and nothing when the user leaves. Leaving with changes
-// (or after a failed save) asks first. The shared `AddEditTodoBloc` is reset when the editor
-// closes, so the next opening starts from the default task.
-import { useEffect, useRef, useState } from 'react';
+// (or after a failed save) asks first. Each opening has its own `AddEditTodoBloc`, made when the
+// editor opens and closed when it goes, so the next opening starts from the default task.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -27,7 +27,7 @@ import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
 import { serviceLocator } from '@/common/state/service_registry';
-import { useBlocListener, useBlocState, useService } from '@/common/state/use_bloc_state';
+import { useBlocListener, useBlocState, useScopedHolder } from '@/common/state/use_bloc_state';
 import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { SnackBarUtil } from '@/common/util/snack_bar_util';
@@ -43,7 +43,6 @@ import {
   ChangeTodoIconEvent,
   ChangeTodoNameEvent,
   LoadTodoEvent,
-  ResetEvent,
   SaveTodoEvent,
 } from '@/todo/state/add_edit_todo/add_edit_todo_event';
 import {
@@ -94,15 +93,22 @@ function AddEditTodoPage({ params }: AddEditTodoScreenProps) {
 function AddEditTodoEditor({ params, close, backRef }: EditorProps) {
   const l10n = useAppLocalizations();
   const { width } = useWindowDimensions();
-  const bloc = useService(AddEditTodoBloc);
+  const bloc = useScopedHolder(AddEditTodoBloc);
   const state = useBlocState(bloc);
   const [appBar] = useState(() => new Animated.Value(0));
   const closed = useRef(false);
   // Looked up when the routine row is used: only openers that need a routine have a home list.
   const routineBloc = () => serviceLocator.get(RoutineBloc);
 
-  useEffect(() => {
+  // The task is loaded before the first paint: a name typed at once must not be overwritten by
+  // a load that comes after it (an effect runs only after the page is painted and can take input).
+  useLayoutEffect(() => {
     bloc.add(new LoadTodoEvent(params));
+    // Once per opening: the params are the opener's and do not change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
     const grow = setTimeout(() => {
       Animated.timing(appBar, {
         toValue: 1,
@@ -112,10 +118,7 @@ function AddEditTodoEditor({ params, close, backRef }: EditorProps) {
       }).start();
     }, 0);
     AmplitudeManager.logEvent('Add Edit Todo Screen', { todo: params?.todo ?? null });
-    return () => {
-      clearTimeout(grow);
-      bloc.add(new ResetEvent());
-    };
+    return () => clearTimeout(grow);
     // Once per opening: the params are the opener's and do not change while it is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,12 +5,13 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { RecordRepositoryImpl } from '@/analysis/data/repository/record_repository';
-import { Record } from '@/analysis/model/record';
+import type { Record } from '@/analysis/model/record';
 import { AppDatabase } from '@/common/data/local/app_database';
 import type { BinaryFileHandle, BinaryFileSystem } from '@/common/data/local/box/file_system';
 import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { record as recordOf, routine, task } from '@/common/testing/builders';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import type { Routine } from '@/routine/model/routine';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
@@ -27,10 +28,8 @@ import {
 } from '@/routine/state/routine/routine_event';
 import {
   openWorld,
-  routine,
   settle,
   stateWhere,
-  task,
   type World,
 } from '@/routine/state/testing/routine_test_world';
 
@@ -96,7 +95,7 @@ describe('RecordRepository.update', () => {
       world.routines.createRoutine(routine('A', { todos: [task('a1')] })),
       world.routines.createRoutine(routine('B', { todos: [task('b1')] })),
     ]);
-    await world.records.createRecord(new Record({ date: day(), routines: [a, b] }));
+    await world.records.createRecord(recordOf([a, b]));
     // A second repository over the same box, as a holder made elsewhere would have.
     const other = new RecordRepositoryImpl(AppDatabase.getRecordBox());
 
@@ -120,7 +119,7 @@ describe('RecordRepository.update', () => {
   test('creates the record when the day has none, and stores nothing when told so', async () => {
     const created = await world.records.update(day(), (record) => {
       expect(record).toBeUndefined();
-      return new Record({ date: day(), routines: [] });
+      return recordOf([]);
     });
     expect(created?.id).toBeDefined();
     const untouched = await world.records.update(day(), () => undefined);
@@ -129,7 +128,7 @@ describe('RecordRepository.update', () => {
   });
 
   test('a change that throws stores nothing and the next change still runs', async () => {
-    await world.records.createRecord(new Record({ date: day(), routines: [] }));
+    await world.records.createRecord(recordOf([]));
     const failing = world.records.update(day(), () => {
       throw new Error('broken change');
     });
@@ -142,10 +141,7 @@ describe('RecordRepository.update', () => {
   });
 
   test('a record that is gone is not written again', async () => {
-    const answer = await world.records.update(
-      day(),
-      () => new Record({ id: 99, date: day(), routines: [] }),
-    );
+    const answer = await world.records.update(day(), () => recordOf([], day(), { id: 99 }));
     expect(answer).toBeUndefined();
     expect(world.records.getRecords()).toEqual([]);
   });
@@ -175,7 +171,7 @@ describe('two holders writing today', () => {
     const evening = await world.routines.createRoutine(
       routine('Evening', { at: [19, 0], todos: [task('walk')] }),
     );
-    await world.records.createRecord(new Record({ date: day(), routines: [morning, evening] }));
+    await world.records.createRecord(recordOf([morning, evening]));
     const [stretch, read, tea] = morning.todos;
 
     // All at once: the editor saves the evening routine under a new name while the list
@@ -205,7 +201,7 @@ describe('two holders writing today', () => {
     const morning = await world.routines.createRoutine(
       routine('Morning', { at: [7, 0], todos: [task('stretch'), task('read')] }),
     );
-    await world.records.createRecord(new Record({ date: day(), routines: [morning] }));
+    await world.records.createRecord(recordOf([morning]));
 
     list.add(new ToggleTodoProgressEvent(morning.todos[0]));
     editor.add(new LoadRoutineEvent({ routine: morning }));

@@ -4,6 +4,7 @@
 
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
+import { deviceLanguage } from '@/common/localization/device_language';
 import type { ImagePrefetcher } from '@/common/platform/image_prefetch';
 import { IconCategory } from '@/todo/model/icon_model';
 
@@ -90,7 +91,8 @@ export class IconManager {
     const docs = await readCollection(this.db, CloudCollections.iconCategories, {
       orderById: true,
     });
-    return docs.map((data) => IconCategory.fromFirestore(data));
+    const { languageCode } = deviceLanguage();
+    return docs.map((data) => IconCategory.fromFirestore(data, languageCode));
   }
 
   private async _cacheIconCategories(categories: readonly IconCategory[]): Promise<void> {

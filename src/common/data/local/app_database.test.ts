@@ -2,11 +2,10 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Record } from '@/analysis/model/record';
-import { Duration } from '@/common/model/duration';
+import type { Record } from '@/analysis/model/record';
+import { record, routine, task } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
-import { Routine, RoutineTime } from '@/routine/model/routine';
-import { Todo } from '@/todo/model/todo';
+import type { Routine } from '@/routine/model/routine';
 
 import { AppDatabase, encodeBoxFile } from './app_database';
 import { registerAppAdapters } from './box/adapters/app_adapters';
@@ -31,16 +30,13 @@ afterAll(removeTempDirs);
 const registry = new TypeRegistry();
 registerAppAdapters(registry);
 
-const routine = (name: string, id?: number) =>
-  new Routine({
-    id,
-    name,
-    startTime: new RoutineTime({ hour: 7, minute: 0 }),
-    todos: [new Todo({ id: `${name}-task`, name: 't', duration: Duration.minutes(1) })],
-  });
+/** Routine `name` (key `id`) at 07:00 with one one-minute task. */
+const storedRoutine = (name: string, id?: number) =>
+  routine(name, { id, at: [7, 0], todos: [task('t', 1, { id: `${name}-task` })] });
 
-const record = (day: number, id?: number) =>
-  new Record({ id, date: new Date(2026, 0, day), routines: [routine('r', 0)] });
+/** The record of 2026-01-`day` (key `id`) holding routine 0. */
+const dayRecord = (day: number, id?: number) =>
+  record([storedRoutine('r', 0)], new Date(2026, 0, day), { id });
 
 /** The live entries of a box file as the box tool prints them. */
 function dump(file: string): string[] {
@@ -61,8 +57,8 @@ function dumpBoth(dir: string): { routines: string[]; records: string[] } {
 async function fiveRoutines(dir = makeTempDir()): Promise<string> {
   const d = await openTempDatabase({ dir });
   for (const name of ['a', 'b', 'c', 'd', 'e'])
-    await d.routineRepository.createRoutine(routine(name));
-  for (const day of [1, 2, 3]) await d.recordRepository.createRecord(record(day));
+    await d.routineRepository.createRoutine(storedRoutine(name));
+  for (const day of [1, 2, 3]) await d.recordRepository.createRecord(dayRecord(day));
   await d.close();
   return dir;
 }
@@ -96,7 +92,7 @@ describe('AppDatabase', () => {
   test('opens RoutineBox and RecordBox in the given directory with the encoders registered', async () => {
     db = await openTempDatabase();
     expect(AppDatabase.isInitialized).toBe(true);
-    await db.routineRepository.createRoutine(routine('kept'));
+    await db.routineRepository.createRoutine(storedRoutine('kept'));
     await db.reopen();
     expect(db.routineRepository.getAllRoutines().map((r) => r.name)).toEqual(['kept']);
     expect(readdirSync(db.dir).sort()).toEqual(
@@ -198,7 +194,7 @@ describe('damage is repaired box by box, and nothing is cut without a copy', () 
       bytes.subarray(third),
     );
     // The app goes on from the good frames.
-    const next = await db.routineRepository.createRoutine(routine('after'));
+    const next = await db.routineRepository.createRoutine(storedRoutine('after'));
     expect(next.id).toBe(2);
   });
 
@@ -207,19 +203,19 @@ describe('damage is repaired box by box, and nothing is cut without a copy', () 
     writeFileSync(
       join(dir, 'routinebox.box'),
       encodeBoxFile(registry, [
-        [0, routine('good', 0)],
-        [1, record(1, 1)],
-        [2, routine('no id')],
-        [3, routine('wrong id', 7)],
+        [0, storedRoutine('good', 0)],
+        [1, dayRecord(1, 1)],
+        [2, storedRoutine('no id')],
+        [3, storedRoutine('wrong id', 7)],
         [4, 'text'],
       ]),
     );
     writeFileSync(
       join(dir, 'recordbox.box'),
       encodeBoxFile(registry, [
-        [0, record(1, 0)],
-        [1, routine('a routine', 1)],
-        [2, record(2)],
+        [0, dayRecord(1, 0)],
+        [1, storedRoutine('a routine', 1)],
+        [2, dayRecord(2)],
       ]),
     );
     db = await openTempDatabase({ dir });
@@ -246,10 +242,10 @@ describe('damage is repaired box by box, and nothing is cut without a copy', () 
 describe('replacing the data', () => {
   const next = {
     routines: [
-      [0, routine('new zero', 0)],
-      [4, routine('new four', 4)],
+      [0, storedRoutine('new zero', 0)],
+      [4, storedRoutine('new four', 4)],
     ] as [number, Routine][],
-    records: [[0, record(9, 0)]] as [number, Record][],
+    records: [[0, dayRecord(9, 0)]] as [number, Record][],
   };
 
   test('swaps both boxes, keeps the old files as dated copies, and the boxes go on', async () => {
@@ -270,7 +266,7 @@ describe('replacing the data', () => {
     expect(dump(join(dir, 'routinebox.20261220-093000000.box'))).toEqual(old.routines);
     expect(dump(join(dir, 'recordbox.20261220-093000000.box'))).toEqual(old.records);
     // Keys go on from the new data.
-    expect((await db.routineRepository.createRoutine(routine('later'))).id).toBe(5);
+    expect((await db.routineRepository.createRoutine(storedRoutine('later'))).id).toBe(5);
   });
 
   test('a full disk while the new files are written changes nothing', async () => {

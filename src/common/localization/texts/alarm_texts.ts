@@ -1,5 +1,5 @@
 // Texts of the alarm page a routine reminder opens. They follow the device's locale name, not
-// the app language: the page reads them through `deviceLocaleLocalizations()`.
+// the app language: the page reads them through `useDeviceLanguage()`.
 import { defineTexts } from '../text_catalogue';
 
 export const alarmTexts = defineTexts({

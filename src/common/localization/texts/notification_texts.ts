@@ -1,5 +1,5 @@
 // Texts of the notifications: the routine reminder and the end of a task on the timer. They follow
-// the device's locale (`deviceLocaleLocalizations()`), not the app's language.
+// the device's locale (`deviceLanguage()`), not the app's language.
 import { defineTexts } from '../text_catalogue';
 
 export const notificationTexts = defineTexts({

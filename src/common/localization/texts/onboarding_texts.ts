@@ -2,7 +2,6 @@
 import { defineTexts } from '../text_catalogue';
 
 export const onboardingTexts = defineTexts({
-  back: { en: 'Back', ko: '뒤로' },
   welcomeTitle: { en: 'Nice to meet you!', ko: '반가워요!' },
   welcomeBody: {
     en: 'Build a satisfying daily life by maintaining a positive state through consistent routines.',

@@ -1,8 +1,7 @@
 // Texts of the feedback flow (its four pages, the bottom button, the comment field) and of the
-// settings card that opens it. The comment type labels are also what is stored in the cloud, so
-// they come from the comment types themselves.
-import { CommentTypes } from '@/opinion/model/comment_type';
-
+// settings card that opens it. The comment type labels (`suggestion` … `noneOfTheAbove`, by the
+// names of `CommentType`) are also what is stored in the cloud, in the language they were shown
+// in, and what the cloud's rules accept: they must not change.
 import { defineTexts } from '../text_catalogue';
 
 export const opinionTexts = defineTexts({
@@ -25,13 +24,10 @@ export const opinionTexts = defineTexts({
     en: 'What type of feedback will you give us?',
     ko: '어떤 종류의 의견인가요?',
   },
-  suggestion: { en: CommentTypes.suggestion.english, ko: CommentTypes.suggestion.korean },
-  bug: { en: CommentTypes.bug.english, ko: CommentTypes.bug.korean },
-  praise: { en: CommentTypes.praise.english, ko: CommentTypes.praise.korean },
-  noneOfTheAbove: {
-    en: CommentTypes.noneOfTheAbove.english,
-    ko: CommentTypes.noneOfTheAbove.korean,
-  },
+  suggestion: { en: 'Suggestion', ko: '제안' },
+  bug: { en: 'Bug', ko: '버그' },
+  praise: { en: 'Praise', ko: '칭찬' },
+  noneOfTheAbove: { en: 'None of the above', ko: '해당하는 항목이 없어요' },
   commentTitle: {
     en: 'Tell us your situation or thoughts',
     ko: '전하고 싶은 내용을 적어주세요',

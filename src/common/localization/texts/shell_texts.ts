@@ -1,5 +1,6 @@
 // Texts of the app's frame: the tab bar, the back-button exit message, the page shown for a
-// location without a page, and the page shown when the app could not start.
+// location without a page or for a page that failed while it was drawn, and the page shown when
+// the app could not start.
 import { defineTexts } from '../text_catalogue';
 
 export const shellTexts = defineTexts({
@@ -18,15 +19,15 @@ export const shellTexts = defineTexts({
   },
   routeError: {
     notFoundTitle: { en: 'Page not found', ko: '페이지를 찾을 수 없어요' },
-    cannotOpenTitle: { en: 'This page cannot be opened', ko: '이 화면을 열 수 없어요' },
     noPageAt: {
       en: (location: string) => `There is no page at "${location}".`,
       ko: (location: string) => `"${location}" 에 해당하는 화면이 없어요.`,
     },
-    /** A page that needs a routine (timer, alarm) opened without one. */
-    missingRoutine: {
-      en: 'This page needs a routine, and none was given.',
-      ko: 'Routine extra 매개변수가 존재하지 않습니다',
+    /** A page that failed while it was drawn (the error boundary around every page). */
+    failedTitle: { en: 'Something went wrong', ko: '문제가 발생했어요' },
+    failedDetail: {
+      en: 'This page could not be shown.',
+      ko: '이 화면을 표시하지 못했어요.',
     },
     goHome: { en: 'Go to home', ko: '홈으로 가기' },
   },

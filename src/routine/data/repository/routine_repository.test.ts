@@ -3,11 +3,8 @@ import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { makeTempDir, removeTempDirs } from '@/common/data/local/box/testing/temp_dir';
-import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
-import { Routine, RoutineTime } from '@/routine/model/routine';
-import { IconModel } from '@/todo/model/icon_model';
-import { Todo } from '@/todo/model/todo';
+import { routine, task } from '@/common/testing/builders';
 
 import { RoutineRepository } from './routine_repository';
 
@@ -22,17 +19,6 @@ beforeEach(async () => {
 });
 afterEach(() => db.close());
 afterAll(removeTempDirs);
-
-const task = (name: string, id?: string) =>
-  new Todo({
-    id,
-    name,
-    duration: Duration.minutes(2),
-    icon: new IconModel({ name: 'i', url: 'u' }),
-  });
-
-const routine = (name: string, todos: Todo[] = [], startHour = 8) =>
-  new Routine({ name, todos, startTime: new RoutineTime({ hour: startHour, minute: 0 }) });
 
 test('getInstance gives a repository over the open routine box', () => {
   expect(RoutineRepository.getInstance()).toBeInstanceOf(RoutineRepository);
@@ -49,7 +35,7 @@ describe('createRoutine', () => {
 
   test('keeps an existing task id and gives the others fresh, distinct v4 ids', async () => {
     const created = await repo.createRoutine(
-      routine('r', [task('one'), task('two', 'kept-id'), task('three')]),
+      routine('r', { todos: [task('one'), task('two', 5, { id: 'kept-id' }), task('three')] }),
     );
     const ids = created.todos.map((t) => t.id!);
     expect(ids[1]).toBe('kept-id');
@@ -68,7 +54,7 @@ describe('createRoutine', () => {
       db = await openTempDatabase({ dir, fileSystem: fs });
       fs.crashAfterBytes(bytes);
       const saved = await db.routineRepository
-        .createRoutine(routine('Morning', [task('Water')]))
+        .createRoutine(routine('Morning', { todos: [task('Water')] }))
         .then(
           () => true,
           () => false,
@@ -93,7 +79,7 @@ describe('createRoutine', () => {
   });
 
   test('the stored routine equals the returned one and survives reopening', async () => {
-    const created = await repo.createRoutine(routine('아침 루틴', [task('물 마시기')]));
+    const created = await repo.createRoutine(routine('아침 루틴', { todos: [task('물 마시기')] }));
     expect(repo.getRoutine(0)!.equals(created)).toBe(true);
     await db.reopen();
     expect(db.routineRepository.getRoutine(0)!.equals(created)).toBe(true);
@@ -103,16 +89,18 @@ describe('createRoutine', () => {
     await db.close();
     let n = 0;
     db = await openTempDatabase({ newTodoId: () => `id-${n++}` });
-    const created = await db.routineRepository.createRoutine(routine('r', [task('a'), task('b')]));
+    const created = await db.routineRepository.createRoutine(
+      routine('r', { todos: [task('a'), task('b')] }),
+    );
     expect(created.todos.map((t) => t.id)).toEqual(['id-0', 'id-1']);
   });
 });
 
 describe('reading', () => {
   test('getAllRoutines returns creation order regardless of names and start times', async () => {
-    await repo.createRoutine(routine('zeta', [], 23));
-    await repo.createRoutine(routine('alpha', [], 1));
-    await repo.createRoutine(routine('mid', [], 12));
+    await repo.createRoutine(routine('zeta', { at: [23, 0] }));
+    await repo.createRoutine(routine('alpha', { at: [1, 0] }));
+    await repo.createRoutine(routine('mid', { at: [12, 0] }));
     expect(repo.getAllRoutines().map((r) => r.name)).toEqual(['zeta', 'alpha', 'mid']);
   });
 
@@ -130,7 +118,7 @@ describe('reading', () => {
 
 describe('updateRoutine', () => {
   test('replaces the stored routine as a whole and ids new tasks', async () => {
-    const created = await repo.createRoutine(routine('a', [task('one')]));
+    const created = await repo.createRoutine(routine('a', { todos: [task('one')] }));
     const changed = created.copyWith({
       name: 'renamed',
       todos: [...created.todos, task('added')],
@@ -174,7 +162,7 @@ describe('deleteRoutine', () => {
 });
 
 test('addIdToTodos keeps order and existing ids and does not store anything', () => {
-  const out = repo.addIdToTodos([task('a', 'x'), task('b')]);
+  const out = repo.addIdToTodos([task('a', 5, { id: 'x' }), task('b')]);
   expect(out.map((t) => [t.name, t.id === 'x' || UUID_V4.test(t.id!)])).toEqual([
     ['a', true],
     ['b', true],

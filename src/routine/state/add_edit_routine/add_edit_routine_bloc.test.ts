@@ -5,18 +5,18 @@ import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/ap
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { reminderId } from '@/common/notification/notification_manager';
+import { RecordingExactAlarms } from '@/common/platform/exact_alarms_recorder';
+import { record as recordOf, routine, task } from '@/common/testing/builders';
 import { DateTimeUtil } from '@/common/util/date_time_util';
+import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import { NAME_MAX_LENGTH } from '@/common/util/text_limit';
 import { Routine, RoutineTime } from '@/routine/model/routine';
 
 import {
   inTimeZone,
   openWorld,
-  record as recordOf,
-  routine,
   settle,
   stateWhere,
-  task,
   TIME_ZONES,
   type World,
 } from '../testing/routine_test_world';
@@ -200,6 +200,19 @@ describe('changes', () => {
     expect(world.analytics.events.at(-1)).toEqual({
       name: 'Select Routine Time',
       properties: { 'Start Time': '7:05 a.m.' },
+    });
+  });
+
+  test('the logged start time is written in the device locale', async () => {
+    await start();
+    setDeviceLocaleSource(fixedLocale('ko_KR'));
+    await send(
+      new LoadRoutineEvent(),
+      new SelectStartTimeEvent(new RoutineTime({ hour: 19, minute: 5 })),
+    );
+    expect(world.analytics.events.at(-1)).toEqual({
+      name: 'Select Routine Time',
+      properties: { 'Start Time': '오후 7:05' },
     });
   });
 
@@ -622,5 +635,23 @@ describe('storage failures', () => {
     expect(bloc.state).toBeInstanceOf(SavedAddEditRoutine);
     expect(world.routines.getAllRoutines()).toEqual([bloc.state.routine]);
     expect(todayRecord()).toBeUndefined();
+  });
+});
+
+describe('one holder per editor page', () => {
+  test('a closed editor stops following the reminder standing; an open one goes on', async () => {
+    const exactAlarms = new RecordingExactAlarms(false);
+    world = await openWorld(wednesdayNight(), { notifications: { exactAlarms } });
+    const gone = new AddEditRoutineBloc(world.routines, world.records, world.notificationManager);
+    bloc = new AddEditRoutineBloc(world.routines, world.records, world.notificationManager);
+    gone.close();
+
+    exactAlarms.onOpen = () => (exactAlarms.allowed = true);
+    await world.notificationManager.openExactAlarmSettings();
+    expect(bloc.reminderStatus.state.exactAlarmsAllowed).toBe(true);
+    expect(gone.reminderStatus.state.exactAlarmsAllowed).toBe(false);
+    // Nor does it take events any more.
+    await gone.add(new LoadRoutineEvent({ routine: named('late') }));
+    expect(gone.state).toBeInstanceOf(InitialAddEditRoutine);
   });
 });

@@ -98,6 +98,12 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
     return this.routine;
   }
 
+  /** The editor's page has gone: the reminder standing stops listening too. */
+  override close(): void {
+    this.reminderStatus.close();
+    super.close();
+  }
+
   private emitChanged(emit: Emit): void {
     emit(new ChangedAddEditRoutine(this.routine, this.state.isPermissionPermanentlyDenied));
   }
@@ -139,7 +145,9 @@ export class AddEditRoutineBloc extends Bloc<AddEditRoutineEvent, AddEditRoutine
     if (event.startTime.hour < 0) return;
     this.routine = this.routine.copyWith({ startTime: event.startTime });
     this.emitChanged(emit);
-    AmplitudeManager.logEvent('Select Routine Time', { 'Start Time': event.startTime.toAmPm() });
+    AmplitudeManager.logEvent('Select Routine Time', {
+      'Start Time': event.startTime.toAmPm(DateTimeUtil.localeForDateFormat),
+    });
   }
 
   private async onSetNotification(event: SetNotificationEvent, emit: Emit): Promise<void> {

@@ -5,6 +5,7 @@ import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { AppLocalizationsEn, AppLocalizationsKo } from '@/common/localization/app_localizations';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { record, routine, task } from '@/common/testing/builders';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { Routine } from '@/routine/model/routine';
 import { RoutineFilter } from '@/routine/model/routine_filter';
@@ -13,11 +14,8 @@ import { Todo } from '@/todo/model/todo';
 import {
   inTimeZone,
   openWorld,
-  record,
-  routine,
   settle,
   stateWhere,
-  task,
   TIME_ZONES,
   type World,
 } from '../testing/routine_test_world';

@@ -18,10 +18,13 @@ import { NotificationManager } from '@/common/notification/notification_manager'
 import type { AppLifecycle } from '@/common/platform/app_lifecycle';
 import type { ExactAlarms } from '@/common/platform/exact_alarms';
 import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recorder';
+import { serviceLocator, type ServiceRegistry } from '@/common/state/service_registry';
 import type { StateHolder } from '@/common/state/state_holder';
 import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
+import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
+import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 
 export interface World {
   routines: RoutineRepository;
@@ -89,6 +92,18 @@ export async function openWorld(
   };
 }
 
+/**
+ * Registers the two editor holders over `world` as start-up does: a fresh holder for every page
+ * of the routine editor and of the task editor, closed when the page goes.
+ */
+export function registerEditorHolders(world: World, registry: ServiceRegistry = serviceLocator) {
+  registry.registerFactory(
+    AddEditRoutineBloc,
+    () => new AddEditRoutineBloc(world.routines, world.records, world.notificationManager),
+  );
+  registry.registerFactory(AddEditTodoBloc, () => new AddEditTodoBloc());
+}
+
 /** Runs the suite's hooks with `process.env.TZ` set to `zone`, restoring it afterwards. */
 export function inTimeZone(zone: string): void {
   const previous = process.env.TZ;
@@ -138,6 +153,3 @@ export function nextState<S>(holder: StateHolder<S>): Promise<S> {
 export function settle(ms = 30): Promise<void> {
   return sleep(ms);
 }
-
-// The shared builders, for the holders' tests that import them from here.
-export { icon, record, routine, task } from '@/common/testing/builders';

@@ -4,7 +4,6 @@
 // paused, completed or stopped here, so nothing is recorded.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomCloseButton } from '@/common/component/close_button';
 import { RoundedButton } from '@/common/component/rounded_button';
@@ -19,6 +18,7 @@ import type { Routine } from '@/routine/model/routine';
 import { showCoachMarks } from '@/timer/component/coach_marks';
 import { countLabel, Timer } from '@/timer/component/timer';
 import { TimerHeader } from '@/timer/component/timer_header';
+import { TimerStage } from '@/timer/component/timer_stage';
 import { TutorialDialog } from '@/timer/component/tutorial_dialog';
 import { TimerDuration } from '@/timer/model/timer_duration';
 import { TimerBloc } from '@/timer/state/timer_bloc';
@@ -147,29 +147,31 @@ export function TimerTutorialPage({ routine, onTimerFinished }: TimerTutorialPag
       background="tabBackground"
       closeButton={<CustomCloseButton accessibilityLabel={l10n.timer.stopTimer} />}
     >
-      <SafeAreaView edges={['bottom']} style={styles.fill} testID="timer-tutorial-page">
-        <View style={styles.column}>
-          <View style={styles.fill}>
-            <TimerHeader
-              currentIndex={state.currentIndex}
-              todoCount={state.todoCount}
-              todos={state.todos}
-              currentCardRef={cardRef}
-            />
-          </View>
+      <TimerStage
+        testID="timer-tutorial-page"
+        header={(onRestingHeight) => (
+          <TimerHeader
+            currentIndex={state.currentIndex}
+            todoCount={state.todoCount}
+            todos={state.todos}
+            currentCardRef={cardRef}
+            onRestingHeight={onRestingHeight}
+          />
+        )}
+        buttons={
           <View style={styles.bottom}>
             <PauseButton label={l10n.timer.pause} buttonRef={pauseRef} />
             <View ref={nextRef} collapsable={false} style={styles.fill}>
               <RoundedButton text={texts.next} />
             </View>
           </View>
-        </View>
-        <View style={styles.circleLayer} pointerEvents="box-none">
+        }
+        circle={
           <View ref={circleRef} collapsable={false}>
             <Timer duration={state.duration} todoDuration={state.todoDuration} />
           </View>
-        </View>
-      </SafeAreaView>
+        }
+      />
     </PageScreen>
   );
 }
@@ -178,24 +180,10 @@ const styles = StyleSheet.create({
   fill: {
     flex: 1,
   },
-  column: {
-    flex: 1,
-    paddingHorizontal: Spacing.xl,
-    justifyContent: 'space-between',
-  },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.md,
     paddingVertical: Spacing.lg,
-  },
-  circleLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

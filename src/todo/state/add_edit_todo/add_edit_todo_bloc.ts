@@ -1,6 +1,6 @@
 // The task editor: the one task being created or edited and the routine it is meant for. It never
 // writes to storage: on a valid save it hands the task back, and the opener decides where it goes.
-// One instance serves every opening; the editor sends `ResetEvent` when it closes.
+// Each opening of the editor has an instance of its own, closed when the editor goes.
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Event } from '@/common/model/event';

@@ -40,5 +40,5 @@ export class ChangeRoutineEvent extends AddEditTodoEvent {
 
 export class SaveTodoEvent extends AddEditTodoEvent {}
 
-/** The editor closed: back to the default task for the next opening. */
+/** Back to the default task and no routine, as a fresh opening starts. */
 export class ResetEvent extends AddEditTodoEvent {}

@@ -5,7 +5,7 @@ import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/pref
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
-import { IconModel } from '@/todo/model/icon_model';
+import { iconOf, task } from '@/common/testing/builders';
 import { Todo } from '@/todo/model/todo';
 
 import { RecentTodoBloc } from './recent_todo_bloc';
@@ -17,16 +17,11 @@ import {
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-const water = new IconModel({ id: 'w', name: 'Water', url: 'https://icons.test/water.png' });
-const book = new IconModel({ id: 'b', name: 'Book', url: 'https://icons.test/book.png' });
+const water = iconOf('water');
 
-function task(id: string, name: string, minutes: number, icon: IconModel | undefined = water) {
-  return new Todo({ id, name, duration: Duration.minutes(minutes), icon });
-}
-
-const a = task('a0000000-0000-4000-8000-00000000000a', 'Drink', 1);
-const b = task('b0000000-0000-4000-8000-00000000000b', 'Read', 20, book);
-const c = task('c0000000-0000-4000-8000-00000000000c', 'Stretch', 5, undefined);
+const a = task('Drink', 1, { id: 'a0000000-0000-4000-8000-00000000000a', icon: water });
+const b = task('Read', 20, { id: 'b0000000-0000-4000-8000-00000000000b', icon: iconOf('book') });
+const c = task('Stretch', 5, { id: 'c0000000-0000-4000-8000-00000000000c', icon: undefined });
 
 let backend: InMemoryPreferencesBackend;
 let store: PreferencesStore;
