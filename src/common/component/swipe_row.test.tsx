@@ -171,7 +171,10 @@ describe('SwipeRow', () => {
   /** The view that carries the row's content and slides. */
   const slider = () => {
     let node = screen.getByTestId('row-content').parent;
-    while (node && !(typeof node.type === 'string' && 'pointerEvents' in node.props)) {
+    while (
+      node &&
+      !(typeof node.type === 'string' && 'onStartShouldSetResponderCapture' in node.props)
+    ) {
       node = node.parent;
     }
     if (!node) throw new Error('no sliding view around the content');
@@ -232,15 +235,18 @@ describe('SwipeRow', () => {
     expect(calls).toEqual([]);
   });
 
-  test('open, the content takes no press: a tap closes the row', () => {
+  test('open, a touch is taken from the content: let go, it closes the row', () => {
     const ref = renderRow();
+    const takesTouch = () => (slider().props.onStartShouldSetResponderCapture as () => boolean)();
+    expect(takesTouch()).toBe(false);
     act(() => ref.current?.openRight());
     settle();
-    expect(slider().props.pointerEvents).toBe('box-only');
+    expect(takesTouch()).toBe(true);
     fireEvent(slider(), 'responderRelease');
     settle();
     expect(offset()).toBeCloseTo(0, 0);
     expect(calls.slice(-2)).toEqual(['will close', 'closed']);
-    expect(slider().props.pointerEvents).toBe('auto');
+    expect(takesTouch()).toBe(false);
+    expect(onPressed).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,15 @@
 //
 // Built on React Native's own Animated and PanResponder, which react-native-web implements for
 // touch and mouse alike, so the rows of the first screen need no animation or gesture library.
-import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -118,7 +126,7 @@ class SwipeGesture implements SwipeRowMethods {
   /** How far the finger had moved when the row took the gesture (its count starts there). */
   private claimed = 0;
 
-  constructor(private readonly showOpen: (open: boolean) => void) {
+  constructor() {
     const isHorizontalDrag = (_: GestureResponderEvent, g: PanResponderGestureState) => {
       const horizontal = Math.abs(g.dx) > SWIPE_DRAG_OFFSET && Math.abs(g.dx) > Math.abs(g.dy);
       if (horizontal) this.claimed = g.dx;
@@ -173,8 +181,28 @@ class SwipeGesture implements SwipeRowMethods {
 
   readonly close = (): void => this.slideTo(0);
 
-  /** An open row takes the press that lands on it, to close. */
-  readonly takesPress = (): boolean => this.open;
+  /**
+   * On phones an open row takes the touch that lands on it before its content does (the
+   * responder's capture phase) and closes when it is let go, so nothing under it is pressed.
+   */
+  readonly tapHandlers =
+    Platform.OS === 'web'
+      ? {}
+      : {
+          onStartShouldSetResponderCapture: () => this.open,
+          onResponderRelease: () => this.close(),
+        };
+
+  /**
+   * In the browser a press is the page's click: on an open row it is stopped on its way down to
+   * the content (a capture listener on the content's element) and closes the row instead.
+   */
+  readonly takeClick = (event: { stopPropagation(): void; preventDefault(): void }): void => {
+    if (!this.open) return;
+    event.stopPropagation();
+    event.preventDefault();
+    this.close();
+  };
 
   readonly onPaneLayout = (event: LayoutChangeEvent): void => {
     this.paneWidth = event.nativeEvent.layout.width;
@@ -183,7 +211,6 @@ class SwipeGesture implements SwipeRowMethods {
   private slideTo(toValue: number, velocity = 0): void {
     const opening = toValue !== 0;
     this.open = opening;
-    this.showOpen(opening);
     if (opening) this.settings.onSwipeableWillOpen?.();
     else this.settings.onSwipeableWillClose?.();
     this.translation.stopAnimation();
@@ -201,6 +228,12 @@ class SwipeGesture implements SwipeRowMethods {
   }
 }
 
+/** The content's element in the browser, where a capture listener sees a click first. */
+interface ClickTarget {
+  addEventListener(type: 'click', listener: SwipeGesture['takeClick'], capture: boolean): void;
+  removeEventListener(type: 'click', listener: SwipeGesture['takeClick'], capture: boolean): void;
+}
+
 export function SwipeRow({
   children,
   renderRightActions,
@@ -208,13 +241,18 @@ export function SwipeRow({
   ref,
   ...settings
 }: SwipeRowProps) {
-  // Open, the row's content takes no presses: a tap closes the row instead.
-  const [open, setOpen] = useState(false);
-  const [gesture] = useState(() => new SwipeGesture(setOpen));
+  const [gesture] = useState(() => new SwipeGesture());
   useLayoutEffect(() => {
     gesture.use(settings);
   });
   useImperativeHandle(ref, () => gesture, [gesture]);
+  const content = useRef<View>(null);
+  useEffect(() => {
+    const element = content.current as unknown as ClickTarget | null;
+    if (Platform.OS !== 'web' || !element?.addEventListener) return;
+    element.addEventListener('click', gesture.takeClick, true);
+    return () => element.removeEventListener('click', gesture.takeClick, true);
+  }, [gesture]);
 
   // The pane shows only while the row is moved off it.
   const paneOpacity = gesture.translation.interpolate({
@@ -231,9 +269,8 @@ export function SwipeRow({
         </View>
       </Animated.View>
       <Animated.View
-        pointerEvents={open ? 'box-only' : 'auto'}
-        onStartShouldSetResponder={gesture.takesPress}
-        onResponderRelease={gesture.close}
+        ref={content}
+        {...gesture.tapHandlers}
         style={{ transform: [{ translateX: gesture.translation }] }}
       >
         {children}
