@@ -193,12 +193,23 @@ class SwipeGesture implements SwipeRowMethods {
           onResponderRelease: () => this.close(),
         };
 
+  /** Whether the row was open when the pointer went down (browser). */
+  private openAtPointerDown = false;
+
   /**
-   * In the browser a press is the page's click: on an open row it is stopped on its way down to
-   * the content (a capture listener on the content's element) and closes the row instead.
+   * In the browser a press is the page's click: one that began on an open row is stopped on its
+   * way down to the content (capture listeners on the content's element) and closes the row
+   * instead. The click that ends the long press which opened the row began on a closed one and
+   * goes on (the content's press takes it as the end of its long press).
    */
+  readonly notePointerDown = (): void => {
+    this.openAtPointerDown = this.open;
+  };
+
   readonly takeClick = (event: { stopPropagation(): void; preventDefault(): void }): void => {
-    if (!this.open) return;
+    const began = this.openAtPointerDown;
+    this.openAtPointerDown = false;
+    if (!began || !this.open) return;
     event.stopPropagation();
     event.preventDefault();
     this.close();
@@ -230,8 +241,8 @@ class SwipeGesture implements SwipeRowMethods {
 
 /** The content's element in the browser, where a capture listener sees a click first. */
 interface ClickTarget {
-  addEventListener(type: 'click', listener: SwipeGesture['takeClick'], capture: boolean): void;
-  removeEventListener(type: 'click', listener: SwipeGesture['takeClick'], capture: boolean): void;
+  addEventListener(type: string, listener: SwipeGesture['takeClick'], capture: boolean): void;
+  removeEventListener(type: string, listener: SwipeGesture['takeClick'], capture: boolean): void;
 }
 
 export function SwipeRow({
@@ -250,8 +261,12 @@ export function SwipeRow({
   useEffect(() => {
     const element = content.current as unknown as ClickTarget | null;
     if (Platform.OS !== 'web' || !element?.addEventListener) return;
+    element.addEventListener('pointerdown', gesture.notePointerDown, true);
     element.addEventListener('click', gesture.takeClick, true);
-    return () => element.removeEventListener('click', gesture.takeClick, true);
+    return () => {
+      element.removeEventListener('pointerdown', gesture.notePointerDown, true);
+      element.removeEventListener('click', gesture.takeClick, true);
+    };
   }, [gesture]);
 
   // The pane shows only while the row is moved off it.
