@@ -51,15 +51,33 @@ export class LazyModule<T> {
 
 /**
  * The module for a view to draw with: there at once when it has been loaded already; else
- * undefined while it loads (the view draws again when it has come).
+ * undefined while it loads (the view draws again when it has come). A load that fails (no
+ * network, the chunk not kept) is tried again while the view is there, after 1 s, 2 s, 4 s, up
+ * to every 30 s, so the view comes once the chunk can be fetched.
  */
 export function useLazyModule<T>(lazy: LazyModule<T>): T | undefined {
   const module = useSyncExternalStore(lazy.subscribe, () => lazy.current);
   useEffect(() => {
-    if (module === undefined) lazy.load().catch(() => undefined);
+    if (module !== undefined) return;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const attempt = (wait: number) => {
+      lazy.load().catch(() => {
+        if (!stopped) retry = setTimeout(() => attempt(Math.min(2 * wait, LAST_RETRY_MS)), wait);
+      });
+    };
+    attempt(FIRST_RETRY_MS);
+    return () => {
+      stopped = true;
+      clearTimeout(retry);
+    };
   }, [lazy, module]);
   return module;
 }
+
+/** The waits before a failed load of a view's module is tried again: doubling up to the last. */
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
 
 /** Runs `task` when the page has nothing else to do (soon, where that cannot be told). */
 export function whenIdle(task: () => void): void {
