@@ -292,7 +292,7 @@ export function importChains(graph: ModuleGraph, name: string): string[][] {
   }
   return entrances.map(({ from, into }) => {
     const chain = [into];
-    for (let at: number | null | undefined = from; at !== null && at !== undefined; ) {
+    for (let at: number | null | undefined = from; at !== null && at !== undefined;) {
       chain.unshift(at);
       at = parent.get(at);
     }

@@ -159,14 +159,7 @@ interface ItemProps {
   readonly drag?: () => void;
 }
 
-function ItemBody({
-  todo,
-  index,
-  isArranging,
-  onTodoPressed,
-  onDelete,
-  drag,
-}: ItemProps) {
+function ItemBody({ todo, index, isArranging, onTodoPressed, onDelete, drag }: ItemProps) {
   const deleteTodo = onDelete
     ? () => {
         AmplitudeManager.logEvent('Click Delete Todo Button', { todo });
