@@ -4,6 +4,8 @@
 // before the first page. Calls made before wait for the client; a load that fails (no network
 // on a first visit) fails the calls waiting for it, and the next call tries again.
 
+import { getRandomBytes } from 'expo-crypto';
+
 import { CloudDatabase, type CloudFields } from '@/common/data/cloud/cloud_database';
 import type { CloudConnection } from '@/common/data/cloud/cloud_options';
 
@@ -32,9 +34,8 @@ const ID_LENGTH = 20;
 
 /**
  * A new random document id of the form Firestore makes (20 letters and digits), made here so that
- * it needs no client: from the platform's secure random source where there is one, as Firestore
- * does. Bytes at or above the largest multiple of 62 are skipped, so every character is equally
- * likely.
+ * it needs no client: from the platform's secure random source, as Firestore does. Bytes at or
+ * above the largest multiple of 62 are skipped, so every character is equally likely.
  */
 export function newDocumentId(
   randomBytes: (count: number) => Uint8Array = platformRandomBytes,
@@ -49,16 +50,9 @@ export function newDocumentId(
   return id;
 }
 
+/** Bytes from the platform's secure random source (expo-crypto: the browser's, or the phone's). */
 function platformRandomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
-  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): unknown } })
-    .crypto;
-  if (crypto?.getRandomValues) {
-    crypto.getRandomValues(bytes);
-  } else {
-    for (let i = 0; i < count; i++) bytes[i] = Math.floor(Math.random() * 256);
-  }
-  return bytes;
+  return getRandomBytes(count);
 }
 
 /** The cloud database over a client that is there once `client()` settles. */
