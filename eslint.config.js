@@ -2,24 +2,61 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const boundaries = require('eslint-plugin-boundaries');
 
-// The layering of src/ (docs/architecture.md, "Layers"), as import restrictions; each pattern
-// matches the "@/" form of a path and its "../" forms. ESLint keeps one set of options per rule
-// and file, so every block below lists all the restrictions of the files it matches; the more
-// specific blocks come later and win.
+// The layering of src/ (docs/architecture.md, "Layering rules"). Every file of src/ belongs to a
+// zone by its folder (its element type, and the feature folder it is in); the policies below say
+// which zone may not import which. They cover imports, re-exports, require() and import(), of
+// the app's own files and of packages alike.
 
-const FEATURES = [
-  'routine',
-  'todo',
-  'timer',
-  'alarm',
-  'settings',
-  'analysis',
-  'explore',
-  'motivation',
-  'opinion',
-  'onboarding',
+/** Packages that only the platform adapters (src/common/platform/) and start-up import. */
+const PLATFORM_PACKAGES = [
+  'firebase',
+  '@firebase/*',
+  'expo-file-system',
+  'expo-notifications',
+  'expo-audio',
+  'expo-keep-awake',
+  'expo-store-review',
+  'expo-crypto',
+  'expo-localization',
+  'expo-constants',
+  'expo-linking',
+  'expo-intent-launcher',
+  'expo-sharing',
+  'expo-document-picker',
+  '@react-native-async-storage/*',
+  '@amplitude/*',
 ];
+
+/** The zones, by folder; the first that matches a file is its zone. */
+const ZONES = [
+  { type: 'route', pattern: 'src/app' },
+  { type: 'testing', pattern: 'src/**/testing' },
+  { type: 'storage', pattern: 'src/(common)/data/local', capture: ['feature'] },
+  { type: 'platform', pattern: 'src/(common)/platform', capture: ['feature'] },
+  { type: 'model', pattern: 'src/(*)/model', capture: ['feature'] },
+  { type: 'state', pattern: 'src/(*)/state', capture: ['feature'] },
+  // Views: pages (view/) and the pieces they are made of (component/, the shared layout).
+  { type: 'view', pattern: 'src/(*)/view', capture: ['feature'] },
+  { type: 'component', pattern: 'src/(*)/component', capture: ['feature'] },
+  { type: 'component', pattern: 'src/(common)/layout', capture: ['feature'] },
+  { type: 'util', pattern: 'src/(*)/util', capture: ['feature'] },
+  { type: 'data', pattern: 'src/(*)/data', capture: ['feature'] },
+  // The shared services beside data/: reminders, sound, the splash's start-up work.
+  { type: 'data', pattern: 'src/(common)/(notification|audio|startup)', capture: ['feature'] },
+  // The catalogue, the theme, the route table and router, the configuration.
+  { type: 'shared', pattern: 'src/(common)/*', capture: ['feature'] },
+].map((zone) => ({ partialMatch: false, ...zone }));
+
+/** Files that are zones of their own within a folder. */
+const FILES = [
+  { category: 'main', pattern: 'src/main.ts' },
+  { category: 'registry', pattern: 'src/common/state/service_registry.ts' },
+];
+
+/** Tests and their helpers put real stores and services together: they belong to no zone. */
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/test_support/**'];
 
 /** Expo Router's internals go through the one adapter file. */
 const NAVIGATION_ADAPTER = 'src/common/route/navigation_adapter.ts';
@@ -28,47 +65,140 @@ const routerInternals = {
   message: `Expo Router's internal modules are imported only by ${NAVIGATION_ADAPTER}; use its exports or a public entry (expo-router, expo-router/react-navigation).`,
 };
 
-/** Shared code knows the features' domain records (their model/ folders) and nothing else of them. */
-const featureCode = {
-  regex: `^(@/|(\\.\\./)+)(${FEATURES.join('|')})/(?!model/)`,
-  message:
-    "src/common does not depend on a feature: only the domain records in a feature's model/ folder are shared. Pass what is needed in (props, a constructor argument), or move the code into the feature or src/main.ts.",
-};
+const platformPackages = { module: { origin: 'external', source: PLATFORM_PACKAGES } };
+const nodeBuiltins = { module: { origin: 'core' } };
+const registry = { file: { categories: 'registry' } };
+const compositionRoot = { file: { categories: 'main' } };
+/** Another feature's zone of these types (not src/common/, not the importer's own feature). */
+const otherFeature = (types) => ({
+  element: { types, captured: { feature: '!({{from.captured.feature}}|common)' } },
+});
+const FEATURE_ZONES = ['model', 'state', 'view', 'component', 'util', 'data'];
+const VIEWS = ['view', 'component'];
 
-/** Views reach storage, the cloud and the platform only through state holders and services. */
-const storageAndPlatform = [
+const LAYER_POLICIES = [
   {
-    regex: '^(@/common/|(\\.\\./)+(common/)?)data/local/',
-    message: 'Views do not touch storage: read and write through a state holder or a service.',
-  },
-  {
-    // The icon catalogue's service is looked up by views (useService(IconManager)).
-    regex: '^(@/common/|(\\.\\./)+(common/)?)data/cloud/(?!icon_manager$)',
-    message: 'Views do not touch the cloud: go through a state holder or a service.',
-  },
-  {
-    regex: '^(@/[a-z_]+/|(\\.\\./)+([a-z_]+/)?)data/repository/',
-    message: 'Views do not use repositories: go through a state holder or a service.',
-  },
-  {
-    regex: '^(@/common/|(\\.\\./)+(common/)?)platform/',
-    message: 'Views do not use platform adapters: go through a state holder or a service.',
-  },
-  {
-    regex:
-      '^(firebase|expo-file-system|expo-notifications|expo-audio|expo-keep-awake|expo-store-review|expo-crypto|expo-localization|expo-constants|expo-linking|expo-intent-launcher)(/|$)|^(@firebase|@react-native-async-storage|@amplitude)/|^node:',
+    from: { element: { types: 'model' } },
+    disallow: {
+      to: [
+        { element: { types: [...VIEWS, 'state', 'data', 'storage', 'platform', 'route'] } },
+        platformPackages,
+        nodeBuiltins,
+      ],
+    },
     message:
-      'Platform modules are imported only by the adapters in src/common/platform/ (and start-up).',
+      'Domain records are plain values: a model imports no view, state holder, service, storage or platform module ({{dependency.source}}).',
+  },
+  {
+    from: { element: { types: 'state' } },
+    disallow: { to: [{ element: { types: [...VIEWS, 'route'] } }, platformPackages, nodeBuiltins] },
+    message:
+      'State holders draw nothing: they import no view, route file or platform package ({{dependency.source}}).',
+  },
+  {
+    // A port is an interface: a state holder names it by its type and is handed the adapter.
+    from: { element: { types: 'state' } },
+    disallow: { to: { element: { types: 'platform' } }, dependency: { kind: 'value' } },
+    message:
+      'State holders use a platform port as a type only; start-up (src/main.ts) hands in the adapter ({{dependency.source}}).',
+  },
+  {
+    from: { element: { types: VIEWS } },
+    disallow: {
+      to: [
+        { element: { types: ['storage', 'platform', 'route'] } },
+        // Repositories are storage too. Of the cloud, views look up only the icon catalogue's
+        // service (useService(IconManager)).
+        { element: { types: 'data' }, file: { path: 'src/*/data/repository/**' } },
+        { element: { types: 'data' }, file: { path: 'src/common/data/cloud/!(icon_manager).ts' } },
+        registry,
+        platformPackages,
+        nodeBuiltins,
+      ],
+    },
+    message:
+      'Views touch no storage, cloud or platform module and no registry: they go through state holders and services, taken with the hooks (useService, useScopedHolder) ({{dependency.source}}).',
+  },
+  {
+    from: { element: { types: ['util', 'data', 'storage', 'shared'] } },
+    disallow: { to: platformPackages },
+    message:
+      'Platform packages are imported only by the adapters in src/common/platform/ and by start-up ({{dependency.source}}).',
+  },
+  {
+    from: { element: { captured: { feature: 'common' } } },
+    disallow: {
+      to: [
+        {
+          element: { types: [...VIEWS, 'state', 'util', 'data'], captured: { feature: '!common' } },
+        },
+        { element: { types: 'route' } },
+      ],
+    },
+    message:
+      'src/common/ knows a feature only by its domain records (its model/ folder): pass in what it needs (props, a constructor argument, a port) ({{dependency.source}}).',
+  },
+  {
+    from: { element: { types: FEATURE_ZONES, captured: { feature: '!common' } } },
+    disallow: { to: otherFeature('view') },
+    message:
+      "A feature does not import another feature's pages (view/): what others may show lives in its component/ folder ({{dependency.source}}).",
+  },
+  {
+    from: {
+      element: { types: ['model', 'state', 'util', 'data'], captured: { feature: '!common' } },
+    },
+    disallow: { to: otherFeature('state') },
+    message:
+      "A state holder, service or record does not import another feature's state holders; pages may look them up ({{dependency.source}}).",
+  },
+  {
+    // The route files (the root layout starts the app) are the only importers of src/main.ts.
+    from: { element: { types: ['!route'] } },
+    disallow: { to: compositionRoot },
+    message:
+      'Only the route files import the composition root, src/main.ts: pass in what is needed instead ({{dependency.source}}).',
   },
 ];
 
-function restrict(...patterns) {
-  return { '@typescript-eslint/no-restricted-imports': ['error', { patterns: patterns.flat() }] };
-}
+/** Where views are drawn: pages, their pieces, the shared layout, the route files, tests. */
+const VIEW_FOLDERS = [
+  'src/**/view/**',
+  'src/**/component/**',
+  'src/common/layout/**',
+  'src/app/**',
+  // The frame around every page draws too: the theme's text, the catalogue's provider, the
+  // router's page frame and error page.
+  'src/common/theme/**',
+  'src/common/localization/**',
+  'src/common/route/**',
+  ...TESTS,
+];
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/test_support/**'];
-const VIEWS = ['src/**/view/**', 'src/**/component/**', 'src/common/layout/**'];
-const COMMON_VIEWS = ['src/common/view/**', 'src/common/component/**', 'src/common/layout/**'];
+/** Our own rules. */
+const qorvel = {
+  rules: {
+    'views-in-view-folders': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          outside:
+            'JSX is drawn only in view/ and component/ folders: move the view there, or hand what it draws in as a prop.',
+        },
+      },
+      create(context) {
+        let reported = false;
+        const report = (node) => {
+          if (reported) return;
+          reported = true;
+          context.report({ node, messageId: 'outside' });
+        };
+        return { JSXElement: report, JSXFragment: report };
+      },
+    },
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -108,12 +238,47 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Layering, from the widest files to the narrowest.
-  { files: ['**/*.ts', '**/*.tsx'], rules: restrict(routerInternals) },
-  { files: ['src/common/**'], rules: restrict(routerInternals, featureCode) },
-  { files: VIEWS, rules: restrict(routerInternals, storageAndPlatform) },
-  { files: COMMON_VIEWS, rules: restrict(routerInternals, featureCode, storageAndPlatform) },
-  { files: [NAVIGATION_ADAPTER], rules: restrict(featureCode) },
-  // Tests and their helpers put real stores and services together.
-  { files: TESTS, rules: restrict(routerInternals) },
+  // Expo Router's internals go through one file.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [NAVIGATION_ADAPTER],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [routerInternals] }],
+    },
+  },
+  // Views live in view/ and component/ folders.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: VIEW_FOLDERS,
+    plugins: { qorvel },
+    rules: { 'qorvel/views-in-view-folders': 'error' },
+  },
+  // No file imports itself back, over any number of files (features: scripts/feature_cycles.ts).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  // The zones of src/ and what each may import.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': ZONES,
+      'boundaries/files': FILES,
+      'boundaries/legacy-templates': false,
+      'boundaries/dependency-nodes': ['import', 'export', 'require', 'dynamic-import'],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'allow',
+          checkAllOrigins: true,
+          checkUnknownLocals: true,
+          policies: LAYER_POLICIES,
+        },
+      ],
+    },
+  },
 ]);

@@ -4,7 +4,7 @@
 // with it (written beside, committed, swapped, opened again). Prints a table and `figure` lines;
 // nothing is asserted.
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,8 +14,8 @@ import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 
+import { openBoxesIn, writeTenYearBoxes } from './app_boxes';
 import { median } from './timing';
-import { encodeBox, makeRecords, makeRoutines } from './workload';
 
 async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
   const t0 = process.hrtime.bigint();
@@ -26,16 +26,9 @@ async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
 async function main(): Promise<void> {
   const rounds = Number(process.argv[2] ?? 5);
   const dir = mkdtempSync(join(tmpdir(), 'backup-bench-'));
-  const open = () =>
-    AppDatabase.initializeDb({
-      fileSystem: new NodeFileSystem(),
-      directory: dir,
-      newTodoId: () => '00000000-0000-4000-8000-000000000000',
-      log: () => undefined,
-    });
+  const open = () => openBoxesIn(dir);
   try {
-    writeFileSync(join(dir, 'recordbox.box'), encodeBox(makeRecords()));
-    writeFileSync(join(dir, 'routinebox.box'), encodeBox(makeRoutines()));
+    writeTenYearBoxes(dir);
     const manager = new UserDataManager({
       preferences: await PreferencesStore.obtain(new InMemoryPreferencesBackend()),
       files: { share: async () => undefined, pick: async () => null },

@@ -40,6 +40,7 @@ import { RecordingSettingsOpener } from '@/common/platform/settings_opener_recor
 import type { StartupPorts } from '@/common/platform/startup_ports';
 import { RecordingWakeLock } from '@/common/platform/wake_lock_recorder';
 import { DataNotice } from '@/common/startup/data_notice';
+import { startupFailureKind } from '@/common/startup/startup_failure_kind';
 import { StartupManager } from '@/common/startup/startup_manager';
 import { ServiceRegistry } from '@/common/state/service_registry';
 import { fixedLocale } from '@/common/util/device_locale';
@@ -57,7 +58,7 @@ import { TimerBloc } from '@/timer/state/timer_bloc';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
 import { RecentTodoBloc } from '@/todo/state/recent_todo/recent_todo_bloc';
 
-import { main, resetMainForTests, type StartedApp, startupFailureKind } from './main';
+import { main, resetMainForTests, type StartedApp } from './main';
 
 let started: StartedApp | null = null;
 /** State holders made by a test; closed after it so that their timers stop. */

@@ -12,10 +12,10 @@ import { CloudDatabase } from '@/common/data/cloud/cloud_database';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import { AppDatabase } from '@/common/data/local/app_database';
 import { UserDataManager } from '@/common/data/local/backup/user_data_manager';
-import { StorageAccessError, storageFailureOf } from '@/common/data/local/box/file_system';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
 import { type LazyCloudClient, openLazyCloudClient } from '@/common/platform/lazy_cloud_client';
+import { randomUuid } from '@/common/platform/random_uuid';
 import { MemorySessionStore } from '@/common/platform/session_store';
 import type { StartupPorts } from '@/common/platform/startup_ports';
 import { AppRouter } from '@/common/route/app_router';
@@ -63,20 +63,6 @@ export function main(
 ): Promise<StartedApp> {
   started ??= startApp(ports ?? loadPlatformPorts(), registry);
   return started;
-}
-
-/**
- * Why start-up failed, as the failure page tells it: the boxes are held by another running copy
- * of the app (a second browser window), there is no room to open them, their files could not be
- * read, or anything else.
- */
-export type StartupFailureKind = 'heldElsewhere' | 'noSpace' | 'unreadable' | 'other';
-
-export function startupFailureKind(error: unknown): StartupFailureKind {
-  const failure = storageFailureOf(error);
-  if (failure === 'locked') return 'heldElsewhere';
-  if (failure === 'noSpace') return 'noSpace';
-  return error instanceof StorageAccessError ? 'unreadable' : 'other';
 }
 
 /** Forgets the start-up so that a test can start the app again. */
@@ -167,7 +153,7 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
     AnalysisCubit,
     () => new AnalysisCubit(recordRepository, routineRepository),
   );
-  registry.registerLazySingleton(RecentTodoBloc, () => new RecentTodoBloc(preferences));
+  registry.registerLazySingleton(RecentTodoBloc, () => new RecentTodoBloc(preferences, randomUuid));
   registry.registerLazySingleton(
     SettingsBloc,
     () => new SettingsBloc(audioManager, notificationManager),
@@ -240,7 +226,7 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
     AddEditRoutineBloc,
     () => new AddEditRoutineBloc(routineRepository, recordRepository, notificationManager),
   );
-  registry.registerFactory(AddEditTodoBloc, () => new AddEditTodoBloc());
+  registry.registerFactory(AddEditTodoBloc, () => new AddEditTodoBloc(randomUuid));
   registry.registerFactory(
     TimerBloc,
     () =>

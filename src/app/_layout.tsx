@@ -24,6 +24,7 @@ import { appFonts, navigationTheme } from '@/common/theme';
 import { CustomScrollBehavior } from '@/common/util/custom_scroll_behavior';
 import { useAppStart } from '@/common/view/app_start';
 import { StartupFailure } from '@/common/view/startup_failure';
+import { main } from '@/main';
 
 // Before the navigation container starts, the browser's back button is watched from the first
 // moment. (The address the browser page was opened at has already been taken by the app's entry,
@@ -31,6 +32,9 @@ import { StartupFailure } from '@/common/view/startup_failure';
 prepareBrowserBack();
 CustomScrollBehavior.install();
 void NativeSplash.preventAutoHideAsync().catch(() => {});
+
+/** The start-up work of the composition root: stores, services, state holders. */
+const startServices = () => main();
 
 /**
  * Every page of the root stack: its frame (drawn only from what it has, inside the error
@@ -44,7 +48,7 @@ function rootPageLayout(
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const start = useAppStart();
+  const start = useAppStart(startServices);
   const navigation = useNavigationContainerRef();
   useEffect(() => {
     const detach = AppRouter.attach(navigation);

@@ -1,8 +1,12 @@
 // The tab frame has the analysis reload its records whenever the frame is shown on the analysis
 // tab (the tabs' route layout hands this to `RootTab`).
-import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
-import { serviceLocator } from '@/common/state/service_registry';
+import { useCallback } from 'react';
 
-export function refreshAnalysisRecords(): void {
-  if (serviceLocator.isRegistered(AnalysisCubit)) serviceLocator.get(AnalysisCubit).getRecords();
+import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
+import { useOptionalService } from '@/common/state/use_bloc_state';
+
+/** Reloads the analysis's records; does nothing where no analysis is registered. */
+export function useAnalysisRefresh(): () => void {
+  const analysis = useOptionalService(AnalysisCubit);
+  return useCallback(() => analysis?.getRecords(), [analysis]);
 }

@@ -4,8 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { AnalysisCubit } from '@/analysis/state/analysis_cubit';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { dispatchSystemBack } from '@/common/layout/system_back';
-import { localizationsOf } from '@/common/localization/app_localizations';
-import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { serviceLocator } from '@/common/state/service_registry';
 import { record, routine, task } from '@/common/testing/builders';
@@ -14,7 +12,7 @@ import { FixedClock, setClock } from '@/common/util/clock';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
 import type { Routine } from '@/routine/model/routine';
 
-import { AnalysisScreen, boardDuration, timeShares } from './analysis_screen';
+import { AnalysisScreen } from './analysis_screen';
 
 const { completed: C, inProgress: P, notStarted: N, notScheduled: S } = ProgressStatus;
 
@@ -202,63 +200,5 @@ describe('AnalysisScreen', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(eventNames()).toContain('Finish App');
     exitApp.mockRestore();
-  });
-});
-
-describe('the figures as the board and the bars write them', () => {
-  test.each([
-    // [duration, English, Korean]
-    [Duration.of({ minutes: 59, seconds: 59 }), '59 min', '59 분'],
-    [Duration.of({ hours: 3, minutes: 5 }), '3 h', '3 시간'],
-    [Duration.seconds(45), '45 sec', '45 초'],
-    [Duration.seconds(60), '1 min', '1 분'],
-    [Duration.zero, '0 sec', '0 초'],
-    [Duration.hours(8760), '8760 h', '8760 시간'],
-  ])('total duration %s', (duration, en, ko) => {
-    for (const [language, expected] of [
-      ['en', en],
-      ['ko', ko],
-    ] as const) {
-      const { number, unit } = boardDuration(localizationsOf(language), duration);
-      expect(`${number} ${unit}`).toBe(expected);
-    }
-  });
-
-  test.each([
-    [0, 'days', '일'],
-    [1, 'day', '일'],
-    [2, 'days', '일'],
-  ])('%i total days', (count, en, ko) => {
-    expect(localizationsOf('en').analysis.days(count)).toBe(en);
-    expect(localizationsOf('ko').analysis.days(count)).toBe(ko);
-  });
-
-  test.each([
-    // [week minutes per routine, shares, width factors]
-    [
-      [30, 90],
-      [25, 75],
-      [1 / 3, 1],
-    ],
-    [
-      [0, 0],
-      [0, 0],
-      [0, 0],
-    ],
-    [
-      [10, 10, 10],
-      [33, 33, 33],
-      [1, 1, 1],
-    ],
-    [
-      [0, 5],
-      [0, 100],
-      [0, 1],
-    ],
-  ])('time shares of %j minutes', (minutes, shares, factors) => {
-    const routines = minutes.map((m, i) => dayRoutine(i, `r${i}`, C, m));
-    const result = timeShares(routines);
-    expect(result.map((r) => r.share)).toEqual(shares);
-    result.forEach((r, i) => expect(r.widthFactor).toBeCloseTo(factors[i]));
   });
 });

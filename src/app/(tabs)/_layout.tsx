@@ -1,11 +1,12 @@
 import { Slot } from 'expo-router';
 
-import { refreshAnalysisRecords } from '@/analysis/view/analysis_refresh';
+import { useAnalysisRefresh } from '@/analysis/view/analysis_refresh';
 import { RootTab } from '@/common/view/root_tab';
 
 export default function TabsLayout() {
+  const refreshAnalysis = useAnalysisRefresh();
   return (
-    <RootTab onAnalysisShown={refreshAnalysisRecords}>
+    <RootTab onAnalysisShown={refreshAnalysis}>
       <Slot />
     </RootTab>
   );

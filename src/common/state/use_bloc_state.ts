@@ -31,6 +31,17 @@ export function useService<T>(type: ServiceType<T>): T {
 }
 
 /**
+ * The service registered under `type`, or undefined when there is none (a frame drawn in a test
+ * that registers only what its page needs).
+ */
+export function useOptionalService<T>(type: ServiceType<T>): T | undefined {
+  return useMemo(
+    () => (serviceLocator.isRegistered(type) ? serviceLocator.get(type) : undefined),
+    [type],
+  );
+}
+
+/**
  * A state holder of the page's own, made from the factory registered under `type` when the page
  * opens and closed when it goes (the timer's `TimerBloc`, the feedback's `OpinionCubit`).
  */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import type { StartupFailureKind } from '@/common/startup/startup_failure_kind';
 import { fixedLocale, setDeviceLocaleSource } from '@/common/util/device_locale';
-import type { StartupFailureKind } from '@/main';
 
 import { StartupFailure } from './startup_failure';
 

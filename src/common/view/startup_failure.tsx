@@ -4,8 +4,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import type { StartupFailureKind } from '@/common/startup/startup_failure_kind';
 import { AppText, Colors, Spacing } from '@/common/theme';
-import type { StartupFailureKind } from '@/main';
 
 /** What the user sees when the app could not start (storage that cannot be opened at all). */
 export function StartupFailure({ error, kind }: { error: unknown; kind: StartupFailureKind }) {

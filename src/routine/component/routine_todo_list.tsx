@@ -8,9 +8,9 @@ import { showOverlay } from '@/common/component/overlay/overlay_store';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import type { Routine } from '@/routine/model/routine';
+import { RecentTodoScreen } from '@/todo/component/recent_todo_screen';
 import { MenuLines, TodoList } from '@/todo/component/todo_list';
 import type { Todo } from '@/todo/model/todo';
-import { RecentTodoScreen } from '@/todo/view/recent_todo_screen';
 
 export enum TaskMenuType {
   recent = 'recent',

@@ -3,6 +3,8 @@
  */
 // The Firestore SDK (behind the task editor's icon picker) in its Node build, as the cloud tests
 // load it.
+import { randomUUID } from 'node:crypto';
+
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -62,7 +64,10 @@ async function start(options: { preferences?: { [key: string]: string } } = {}) 
   serviceLocator.registerSingleton(RecordRepository, world.records);
   serviceLocator.registerSingleton(NotificationManager, world.notificationManager);
   registerEditorHolders(world);
-  serviceLocator.registerSingleton(RecentTodoBloc, new RecentTodoBloc(world.preferences));
+  serviceLocator.registerSingleton(
+    RecentTodoBloc,
+    new RecentTodoBloc(world.preferences, randomUUID),
+  );
   serviceLocator.registerSingleton(RoutineGuideManager, new RoutineGuideManager(world.preferences));
 }
 

@@ -11,6 +11,9 @@ import AddEditTodoRoute from '@/app/todos';
 import { overlayStore } from '@/common/component/overlay/overlay_store';
 import { IconManager } from '@/common/data/cloud/icon_manager';
 import { preferencesWith, unreachableClient } from '@/common/data/cloud/testing/fixtures';
+import type { BinaryFileSystem } from '@/common/data/local/box/file_system';
+import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
+import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { RecordingImagePrefetcher } from '@/common/platform/image_prefetcher_recorder';
@@ -56,9 +59,9 @@ let bloc: RoutineBloc;
  */
 const noQuotes = { quote: undefined, nextQuote: () => undefined } as unknown as MotivationManager;
 
-beforeEach(async () => {
-  // Wednesday, 15 May 2024, 09:00.
-  world = await openWorld(new Date(2024, 4, 15, 9, 0));
+/** The world of these tests (Wednesday, 15 May 2024, 09:00), its boxes on `fileSystem`. */
+async function setUp(fileSystem?: BinaryFileSystem): Promise<void> {
+  world = await openWorld(new Date(2024, 4, 15, 9, 0), { fileSystem });
   bloc = new RoutineBloc(
     world.notificationManager,
     world.preferences,
@@ -70,7 +73,9 @@ beforeEach(async () => {
   serviceLocator.registerSingleton(RoutineBloc, bloc);
   registerEditorHolders(world);
   serviceLocator.registerSingleton(MotivationCubit, new MotivationCubit(noQuotes));
-});
+}
+
+beforeEach(() => setUp());
 afterEach(async () => {
   bloc.close();
   await world.close();
@@ -189,6 +194,26 @@ describe('messages', () => {
       fireEvent.press(await screen.findByRole('checkbox', { name: 'a' }));
     });
     await screen.findByText('작업의 상태를 수정할 수 없습니다');
+  });
+
+  test.each([
+    ['en', 'Not enough storage space. Free up some space, then try again.'],
+    ['ko', '저장 공간이 부족해요. 공간을 확보한 뒤 다시 시도해 주세요.'],
+  ] as const)('a check mark on a full disk says so (%s)', async (language, text) => {
+    // The same world, its boxes on a disk that can be made full.
+    bloc.close();
+    await world.close();
+    serviceLocator.reset();
+    const files = new FaultyFileSystem(new NodeFileSystem());
+    await setUp(files);
+    await world.routines.createRoutine(routine('Morning', { at: [7, 0], todos: [task('a')] }));
+    const { l10n } = await renderScreen(RoutinesScreen, { route: 'routines', language });
+    fireEvent.press(await screen.findByLabelText(l10n.routines.tasksOf('Morning')));
+    files.inject({ op: 'write', path: 'recordbox', noSpace: true });
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('checkbox', { name: 'a' }));
+    });
+    await screen.findByText(text);
   });
 });
 

@@ -18,6 +18,15 @@ import { Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { type SnackBarMargin, SnackBarUtil } from '@/common/util/snack_bar_util';
 import { RoutineCards, type RoutineCardsActions } from '@/routine/component/routine_cards';
+import {
+  ADD_BUTTON_SIZE,
+  AddRoutineButton,
+  EmptyRoutineGuide,
+  RoutineFilterModal,
+  RoutinesScreenBackground,
+  RoutinesScreenHeader,
+} from '@/routine/component/routines_screen_sections';
+import { TimerTutorialCard } from '@/routine/component/timer_tutorial_card';
 import type { Routine } from '@/routine/model/routine';
 import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
 import {
@@ -43,18 +52,8 @@ import {
 } from '@/routine/state/routine/routine_state';
 import { RoutineDialogUtils } from '@/routine/util/routine_dialog_utils';
 import { useSetAsideNotice } from '@/settings/component/set_aside_notice';
-import { TimerTutorialCard } from '@/timer/component/timer_tutorial_card';
+import { TodoDetailModal } from '@/todo/component/todo_detail_modal';
 import type { Todo } from '@/todo/model/todo';
-import { TodoDetailModal } from '@/todo/view/todo_detail_modal';
-
-import {
-  ADD_BUTTON_SIZE,
-  AddRoutineButton,
-  EmptyRoutineGuide,
-  RoutineFilterModal,
-  RoutinesScreenBackground,
-  RoutinesScreenHeader,
-} from './routines_screen_sections';
 
 /** The home tab's messages float above the add button. */
 const SNACK_BAR_MARGIN: SnackBarMargin = {
@@ -71,7 +70,7 @@ function showSnackBar(text: string): void {
 }
 
 export function routineMessage(l10n: AppLocalizations, message: RoutineMessage): string {
-  return l10n.routines[message];
+  return l10n.routineShared.listMessages[message];
 }
 
 export function RoutinesScreen() {
@@ -128,6 +127,7 @@ export function RoutinesScreen() {
       // The sheet hands each action the task as it shows it now (it may have been edited).
       void TodoDetailModal.show(l10n, todo, routine, (close) => ({
         onRoutineChanged: (target, current) => bloc.add(new MoveTodoEvent(current, target)),
+        routines: () => bloc.getAllRoutines(),
         onTimeLogged: (logged) => {
           bloc.add(new UpdateTodoExecutionTimeEvent(logged, logged.executionTime));
           AmplitudeManager.logEvent('Log Todo Time', {

@@ -5,9 +5,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
+import type { ReminderStatusCubit } from '@/common/state/reminder_status_cubit';
 import { useBlocState } from '@/common/state/use_bloc_state';
 import { AppText, Spacing } from '@/common/theme';
-import type { ReminderStatusCubit } from '@/settings/state/reminder_status_cubit';
 
 export interface ExactAlarmNoticeProps {
   readonly holder: ReminderStatusCubit;

@@ -9,8 +9,8 @@ import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Duration } from '@/common/model/duration';
 import type { NotificationManager } from '@/common/notification/notification_manager';
 import { Bloc, type Emitter } from '@/common/state/bloc';
+import { ReminderStatusCubit } from '@/common/state/reminder_status_cubit';
 
-import { ReminderStatusCubit } from './reminder_status_cubit';
 import {
   OpenNotificationSettings,
   PreviewTimerNotification,

@@ -650,21 +650,40 @@ describe('recording into today’s record', () => {
     expect(recordedTasks(w, stored.id!)).toEqual([['A', C, 20]]);
   });
 
-  test('a record write that fails ends the run all the same', async () => {
-    const faulty = new FaultyFileSystem(new NodeFileSystem());
-    const w = await setUp(new Date(2024, 4, 6, 9, 0), { fileSystem: faulty });
+  test.each([
+    ['quit', () => new QuitTimerEvent(), QuitTimer, false, 'io'],
+    ['quit', () => new QuitTimerEvent(), QuitTimer, true, 'noSpace'],
+    ['completed', () => new NextTodoEvent(), CompletedTimer, false, 'io'],
+    ['completed', () => new NextTodoEvent(), CompletedTimer, true, 'noSpace'],
+  ] as const)(
+    'a record write that fails ends a %s run all the same, saying why (full disk: %s)',
+    async (_, end, ended, noSpace, failure) => {
+      const faulty = new FaultyFileSystem(new NodeFileSystem());
+      const w = await setUp(new Date(2024, 4, 6, 9, 0), { fileSystem: faulty });
+      const stored = await storeRoutine('R', [task('A', 1, { progress: N })]);
+      await w.bloc.add(new LoadRoutineEvent(stored));
+      tick(w, 5);
+      faulty.inject({ op: 'write', path: 'record', noSpace });
+      faulty.inject({ op: 'write', path: 'Record', noSpace });
+      await w.bloc.add(end());
+      expect(w.bloc.state).toBeInstanceOf(ended);
+      expect((w.bloc.state as RunningTimer).recordFailure).toBe(failure);
+      expect(w.wakeLock.enabled).toBe(false);
+      expect(faulty.calls.some((call) => call.startsWith('write') && /record/i.test(call))).toBe(
+        true,
+      );
+      expect(w.db.recordRepository.getRecords()).toEqual([]);
+    },
+  );
+
+  test('a run recorded ends without a failure', async () => {
+    const w = await setUp(new Date(2024, 4, 6, 9, 0));
     const stored = await storeRoutine('R', [task('A', 1, { progress: N })]);
     await w.bloc.add(new LoadRoutineEvent(stored));
-    tick(w, 5);
-    faulty.inject({ op: 'write', path: 'record' });
-    faulty.inject({ op: 'write', path: 'Record' });
-    await w.bloc.add(new QuitTimerEvent());
-    expect(w.bloc.state).toBeInstanceOf(QuitTimer);
-    expect(w.wakeLock.enabled).toBe(false);
-    expect(faulty.calls.some((call) => call.startsWith('write') && /record/i.test(call))).toBe(
-      true,
-    );
-    expect(w.db.recordRepository.getRecords()).toEqual([]);
+    await w.bloc.add(new NextTodoEvent());
+    expect(w.bloc.state).toBeInstanceOf(CompletedTimer);
+    expect((w.bloc.state as RunningTimer).recordFailure).toBeUndefined();
+    expect(w.db.recordRepository.getRecords()).toHaveLength(1);
   });
 });
 

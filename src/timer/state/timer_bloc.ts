@@ -17,10 +17,11 @@ import type { RecordRepository } from '@/analysis/data/repository/record_reposit
 import { Record } from '@/analysis/model/record';
 import type { AudioManager } from '@/common/audio/audio_manager';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { storageFailureOf } from '@/common/data/local/box/file_system';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
 import type { NotificationManager } from '@/common/notification/notification_manager';
-import { MemorySessionStore, type SessionStore } from '@/common/platform/session_store';
+import type { SessionStore } from '@/common/platform/session_store';
 import type { WakeLock } from '@/common/platform/wake_lock';
 import { Bloc, type Emitter } from '@/common/state/bloc';
 import { clock } from '@/common/util/clock';
@@ -51,6 +52,7 @@ import {
   LoadingTimer,
   PausedTimer,
   QuitTimer,
+  type RecordFailure,
   RunningTimer,
   type TimerStateBase,
 } from './timer_state';
@@ -88,7 +90,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     private readonly audioManager: AudioManager,
     private readonly wakeLock: WakeLock,
     /** Where the run under way is kept for the session. */
-    private readonly session: SessionStore = new MemorySessionStore(),
+    private readonly session: SessionStore,
   ) {
     super(new LoadingTimer());
     this.on(LoadRoutineEvent, (event, emit) => this._onLoadRoutineEvent(event, emit));
@@ -394,8 +396,8 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     this.ending = true;
     this._finishTimer();
     this._forgetRun();
-    await this._recordRoutine();
-    emit(CompletedTimer.fromState(this.state as RunningTimer));
+    const failure = await this._recordRoutine();
+    emit(CompletedTimer.fromState(this.state as RunningTimer, failure));
   }
 
   private async _onQuitTimerEvent(emit: Emit): Promise<void> {
@@ -404,29 +406,29 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
     this.ending = true;
     this._finishTimer();
     this._forgetRun();
-    await this._recordRoutine();
-    emit(QuitTimer.fromState(this.state as RunningTimer));
+    const failure = await this._recordRoutine();
+    emit(QuitTimer.fromState(this.state as RunningTimer, failure));
   }
 
   // Recording
 
   /**
    * Writes the run into today's record (creating the record from the stored routines when there
-   * is none yet). Answers whether a record was written; a failure to write ends the run all the
-   * same.
+   * is none yet). A failure to write ends the run all the same: it is answered (a full disk told
+   * apart), for the end state to carry; nothing is answered when the record was written or there
+   * was nothing to write (the routine no longer stored).
    */
-  private async _recordRoutine(): Promise<boolean> {
+  private async _recordRoutine(): Promise<RecordFailure | undefined> {
     // The screen may reset the holder while the writes are under way; record the run as it was.
     const run = this.runRoutine;
     const completedInRun = new Set(this.completedInRun);
     try {
       const merged = this._integrateRoutineDataIntoOriginalRoutine(run);
-      if (!merged) return false;
+      if (!merged) return undefined;
       if (merged.progress === ProgressStatus.completed) {
         AmplitudeManager.logEvent('Complete Routine');
       }
-      let written = false;
-      const stored = await this.recordRepository.update(DateTimeUtil.today, (current) => {
+      await this.recordRepository.update(DateTimeUtil.today, (current) => {
         const record = current ?? this._newTodayRecord();
         const recorded = record.routines.find((r) => r.id === run.id);
         // A record made for this run is stored even when it lacks the routine.
@@ -436,17 +438,16 @@ export class TimerBloc extends Bloc<TimerEvent, TimerStateBase> {
           recorded,
           completedInRun,
         );
-        written = true;
         return new Record({
           id: record.id,
           date: record.date,
           routines: record.routines.map((r) => (r.id === combined.id ? combined : r)),
         });
       });
-      return written && stored !== undefined;
+      return undefined;
     } catch (error) {
       this.onError(error);
-      return false;
+      return storageFailureOf(error) === 'noSpace' ? 'noSpace' : 'io';
     }
   }
 

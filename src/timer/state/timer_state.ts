@@ -24,6 +24,12 @@ export class LoadingTimer extends TimerStateBase {}
 /** The run cannot start: no stored routine holds the task, or the routine has no tasks. */
 export class ErrorTimer extends TimerStateBase {}
 
+/**
+ * Why the record of a run could not be written: the device had no room left (`noSpace`), or
+ * the record box could not be written otherwise (`io`).
+ */
+export type RecordFailure = 'noSpace' | 'io';
+
 export interface RunningTimerFields {
   routineName: string;
   currentIndex: number;
@@ -33,6 +39,8 @@ export interface RunningTimerFields {
   duration: TimerDuration;
   /** Planned duration of the current task. */
   todoDuration: Duration;
+  /** Only on the states that end a run: set when its record could not be written. */
+  recordFailure?: RecordFailure;
 }
 
 export class RunningTimer extends TimerStateBase implements RunningTimerFields {
@@ -42,6 +50,7 @@ export class RunningTimer extends TimerStateBase implements RunningTimerFields {
   readonly todos: readonly Todo[];
   readonly duration: TimerDuration;
   readonly todoDuration: Duration;
+  readonly recordFailure?: RecordFailure;
 
   constructor(fields: RunningTimerFields) {
     super();
@@ -51,6 +60,7 @@ export class RunningTimer extends TimerStateBase implements RunningTimerFields {
     this.todos = Object.freeze([...fields.todos]);
     this.duration = fields.duration;
     this.todoDuration = fields.todoDuration;
+    this.recordFailure = fields.recordFailure;
     Object.freeze(this);
   }
 
@@ -63,7 +73,8 @@ export class RunningTimer extends TimerStateBase implements RunningTimerFields {
       this.todoCount === o.todoCount &&
       valueEquals(this.todos, o.todos) &&
       this.duration.equals(o.duration) &&
-      this.todoDuration.equals(o.todoDuration)
+      this.todoDuration.equals(o.todoDuration) &&
+      this.recordFailure === o.recordFailure
     );
   }
 
@@ -71,7 +82,8 @@ export class RunningTimer extends TimerStateBase implements RunningTimerFields {
     return (
       `${this.constructor.name}(routineName: ${this.routineName}, currentIndex: ` +
       `${this.currentIndex}, todoCount: ${this.todoCount}, todos: [${this.todos.join(', ')}], ` +
-      `duration: ${this.duration}, todoDuration: ${this.todoDuration})`
+      `duration: ${this.duration}, todoDuration: ${this.todoDuration}` +
+      (this.recordFailure === undefined ? ')' : `, recordFailure: ${this.recordFailure})`)
     );
   }
 }
@@ -83,16 +95,24 @@ export class PausedTimer extends RunningTimer {
   }
 }
 
-/** The last task is done and the run is recorded. */
+/** The last task is done and the run is recorded (unless `recordFailure` says why not). */
 export class CompletedTimer extends RunningTimer {
-  static fromState(state: RunningTimer): CompletedTimer {
-    return new CompletedTimer(state);
+  static fromState(state: RunningTimer, recordFailure?: RecordFailure): CompletedTimer {
+    return new CompletedTimer({ ...fieldsOf(state), recordFailure });
   }
 }
 
-/** Stopped by the user; what was done so far is recorded. */
+/**
+ * Stopped by the user; what was done so far is recorded (unless `recordFailure` says why not).
+ */
 export class QuitTimer extends RunningTimer {
-  static fromState(state: RunningTimer): QuitTimer {
-    return new QuitTimer(state);
+  static fromState(state: RunningTimer, recordFailure?: RecordFailure): QuitTimer {
+    return new QuitTimer({ ...fieldsOf(state), recordFailure });
   }
+}
+
+/** The six fields of a running state. */
+function fieldsOf(state: RunningTimer): RunningTimerFields {
+  const { routineName, currentIndex, todoCount, todos, duration, todoDuration } = state;
+  return { routineName, currentIndex, todoCount, todos, duration, todoDuration };
 }

@@ -6,6 +6,7 @@
 import { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { AudioManager } from '@/common/audio/audio_manager';
 import { RecordingAudioPlayer } from '@/common/audio/audio_player_recorder';
+import type { BinaryFileSystem } from '@/common/data/local/box/file_system';
 import { openTempDatabase, type TempDatabase } from '@/common/data/local/box/testing/temp_database';
 import { InMemoryPreferencesBackend } from '@/common/data/local/preferences/preferences_backend';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
@@ -38,12 +39,18 @@ export interface TimerViewWorld {
 
 export async function openTimerViewWorld(
   now: Date,
-  { deviceLocale = 'en_US' }: { deviceLocale?: string } = {},
+  {
+    deviceLocale = 'en_US',
+    fileSystem,
+  }: {
+    deviceLocale?: string;
+    /** Where the boxes are (real files when not given). */ fileSystem?: BinaryFileSystem;
+  } = {},
 ): Promise<TimerViewWorld> {
   const clock = FixedClock.at(now);
   setClock(clock);
   setDeviceLocaleSource(fixedLocale(deviceLocale));
-  const db = await openTempDatabase();
+  const db = await openTempDatabase({ fileSystem });
   const preferences = await PreferencesStore.obtain(new InMemoryPreferencesBackend());
   const notifications = new RecordingLocalNotificationService('android');
   const notificationManager = new NotificationManager(preferences, db.routineRepository, {

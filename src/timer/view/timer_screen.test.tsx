@@ -4,9 +4,12 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import TimerRoute from '@/app/timer/index';
+import { NodeFileSystem } from '@/common/data/local/box/node_file_system';
+import { FaultyFileSystem } from '@/common/data/local/box/testing/faulty_file_system';
 import { dispatchSystemBack } from '@/common/layout/system_back';
 import { Duration } from '@/common/model/duration';
 import { ProgressStatus } from '@/common/model/progress_status';
+import { serviceLocator } from '@/common/state/service_registry';
 import { routine } from '@/common/testing/builders';
 import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { Colors } from '@/common/theme';
@@ -164,6 +167,34 @@ describe('TimerScreen', () => {
     ]);
     expect(world.wakeLock.enabled).toBe(false);
   });
+
+  test.each([
+    ['en', 'Not enough storage space. Free up some space, then try again.'],
+    ['ko', '저장 공간이 부족해요. 공간을 확보한 뒤 다시 시도해 주세요.'],
+  ] as const)(
+    'a run that ends on a full disk says so on the page it goes to (%s)',
+    async (language, text) => {
+      // The same world, its boxes on a disk that can be made full.
+      await world.close();
+      serviceLocator.reset();
+      const files = new FaultyFileSystem(new NodeFileSystem());
+      world = await openTimerViewWorld(new Date(2024, 4, 9, 8, 0, 0), { fileSystem: files });
+      const routine = await storeRoutine(world, [1]);
+      await openTimer(routine, language);
+      files.inject({ op: 'write', path: 'recordbox', noSpace: true });
+      fireEvent.press(
+        screen.getByRole('button', { name: language === 'en' ? 'Complete' : '완료' }),
+      );
+      await settle();
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      await settle();
+      expect(screen.getByText(standInText('timerComplete'))).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(world.db.recordRepository.getRecords()).toEqual([]);
+    },
+  );
 
   test('the stop dialog: Cancel keeps counting, Stop records what is done and goes home', async () => {
     const routine = await storeRoutine(world, [1, 2, 1]);

@@ -17,6 +17,7 @@ import { AppRouter } from '@/common/route/app_router';
 import { navigateToTimer } from '@/common/route/route_locations';
 import { useBlocListener, useBlocState, useScopedHolder } from '@/common/state/use_bloc_state';
 import { AppImages, AppText, Colors, Spacing } from '@/common/theme';
+import { SnackBarUtil } from '@/common/util/snack_bar_util';
 import type { Routine } from '@/routine/model/routine';
 import { Timer, useTimerEntrance } from '@/timer/component/timer';
 import { TimerHeader } from '@/timer/component/timer_header';
@@ -44,6 +45,9 @@ import {
 
 /** Where a finished run goes: the completion page, which then goes home. */
 export const TIMER_COMPLETE_LOCATION = '/timer/complete?isPushed=false';
+
+/** Where a message about the end of the run floats. */
+const MESSAGE_MARGIN = { left: Spacing.xl, right: Spacing.xl, bottom: Spacing.xxl } as const;
 
 /** Size of the pause button's square. */
 export const PAUSE_BUTTON_SIZE = 52;
@@ -87,6 +91,14 @@ function TimerScreenView({ routine, todoId, resumeSavedRun = false }: TimerScree
   const left = useRef(false);
   useBlocListener(bloc, (next: TimerStateBase) => {
     if (left.current) return;
+    // A run whose record could not be written for want of room says so over the page it goes
+    // to (the message outlives this page).
+    if (
+      (next instanceof CompletedTimer || next instanceof QuitTimer) &&
+      next.recordFailure === 'noSpace'
+    ) {
+      void SnackBarUtil.displaySnackBar(MESSAGE_MARGIN, l10n.userData.noSpace);
+    }
     if (next instanceof CompletedTimer) {
       left.current = true;
       requestAnimationFrame(() => AppRouter.go(TIMER_COMPLETE_LOCATION));

@@ -9,7 +9,7 @@ import { renderScreen, standInText } from '@/common/testing/render_screen';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import type { MotivationManager } from '@/motivation/data/motivation_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
-import { TimerTutorialCard } from '@/timer/component/timer_tutorial_card';
+import { TimerTutorialCard } from '@/routine/component/timer_tutorial_card';
 import { openTimerViewWorld, type TimerViewWorld } from '@/timer/testing/timer_view_world';
 
 import { TimerTutorialScreen } from './timer_tutorial_screen';

@@ -26,14 +26,13 @@ import { PageScreen } from '@/common/layout/screen_scaffolds';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
-import { serviceLocator } from '@/common/state/service_registry';
 import { useBlocListener, useBlocState, useScopedHolder } from '@/common/state/use_bloc_state';
 import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { SnackBarUtil } from '@/common/util/snack_bar_util';
-import { PickRoutineDialog } from '@/routine/component/pick_routine_dialog';
-import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
+import type { Routine } from '@/routine/model/routine';
 import { DurationPickerModal } from '@/todo/component/duration_picker_modal';
+import { PickRoutineDialog } from '@/todo/component/pick_routine_dialog';
 import { SelectIconModal } from '@/todo/component/select_icon_modal';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
 import { AddEditTodoBloc } from '@/todo/state/add_edit_todo/add_edit_todo_bloc';
@@ -65,8 +64,15 @@ export function addEditTodoMessageText(
   return l10n.todoEditor[message];
 }
 
+/**
+ * The routines the editor's routine row offers (the home list's, with today's times), from the
+ * opener: only openers that need a routine (`isRoutineRequired`) have them to give.
+ */
+export type RoutineChoices = () => readonly Routine[];
+
 export interface AddEditTodoScreenProps {
   readonly params?: AddEditTodoParams;
+  readonly routines?: RoutineChoices;
 }
 
 interface EditorProps extends AddEditTodoScreenProps {
@@ -77,12 +83,13 @@ interface EditorProps extends AddEditTodoScreenProps {
 }
 
 /** The page of the "todos" route. */
-function AddEditTodoPage({ params }: AddEditTodoScreenProps) {
+function AddEditTodoPage({ params, routines }: AddEditTodoScreenProps) {
   const backRef = useRef<() => void>(() => AppRouter.pop());
   return (
     <PageScreen hideBackButton onBack={() => backRef.current()} background="tabBackground">
       <AddEditTodoEditor
         params={params}
+        routines={routines}
         close={(result) => AppRouter.pop(result)}
         backRef={backRef}
       />
@@ -90,15 +97,13 @@ function AddEditTodoPage({ params }: AddEditTodoScreenProps) {
   );
 }
 
-function AddEditTodoEditor({ params, close, backRef }: EditorProps) {
+function AddEditTodoEditor({ params, close, backRef, routines }: EditorProps) {
   const l10n = useAppLocalizations();
   const { width } = useWindowDimensions();
   const bloc = useScopedHolder(AddEditTodoBloc);
   const state = useBlocState(bloc);
   const [appBar] = useState(() => new Animated.Value(0));
   const closed = useRef(false);
-  // Looked up when the routine row is used: only openers that need a routine have a home list.
-  const routineBloc = () => serviceLocator.get(RoutineBloc);
 
   // The task is loaded before the first paint: a name typed at once must not be overwritten by
   // a load that comes after it (an effect runs only after the page is painted and can take input).
@@ -173,8 +178,7 @@ function AddEditTodoEditor({ params, close, backRef }: EditorProps) {
   };
 
   const showPickRoutineDialog = async () => {
-    const routines = routineBloc().getAllRoutines();
-    const routine = await PickRoutineDialog.show(bloc.state.routine, routines);
+    const routine = await PickRoutineDialog.show(bloc.state.routine, routines?.() ?? []);
     if (routine) bloc.add(new ChangeRoutineEvent(routine));
   };
 
@@ -275,7 +279,10 @@ export const AddEditTodoScreen = Object.assign(AddEditTodoPage, {
    * Opens the editor as a sheet over the current page, 80 % of the screen high, that cannot be
    * dragged or tapped away. Resolves with what the editor hands back.
    */
-  showModal(params?: AddEditTodoParams): Promise<AddEditTodoParams | undefined> {
+  showModal(
+    params?: AddEditTodoParams,
+    routines?: RoutineChoices,
+  ): Promise<AddEditTodoParams | undefined> {
     const backRef = { current: () => undefined as void };
     return showOverlay<AddEditTodoParams>({
       kind: 'sheet',
@@ -288,7 +295,9 @@ export const AddEditTodoScreen = Object.assign(AddEditTodoPage, {
         draggable: false,
         backgroundColor: Colors.tabBackground,
       },
-      render: (close) => <AddEditTodoEditor params={params} close={close} backRef={backRef} />,
+      render: (close) => (
+        <AddEditTodoEditor params={params} close={close} backRef={backRef} routines={routines} />
+      ),
     });
   },
 });

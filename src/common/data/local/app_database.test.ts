@@ -3,16 +3,17 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Record } from '@/analysis/model/record';
-import { record, routine, task } from '@/common/testing/builders';
+import { iconOf, record, routine, task } from '@/common/testing/builders';
 import { FixedClock, setClock } from '@/common/util/clock';
 import type { Routine } from '@/routine/model/routine';
 
 import { AppDatabase, encodeBoxFile } from './app_database';
 import { registerAppAdapters } from './box/adapters/app_adapters';
-import { TypeRegistry } from './box/binary';
+import { BinaryWriter, TypeRegistry } from './box/binary';
 import { toJsonValue } from './box/box_json';
 import { loadBoxBytes } from './box/box_store';
 import { BoxLockedError, StorageAccessError } from './box/file_system';
+import { writeFrame } from './box/frames';
 import { NodeFileSystem } from './box/node_file_system';
 import { FaultyFileSystem, type Fault } from './box/testing/faulty_file_system';
 import { openTempDatabase, type TempDatabase } from './box/testing/temp_database';
@@ -239,6 +240,29 @@ describe('damage is repaired box by box, and nothing is cut without a copy', () 
   });
 });
 
+test('a box file made in one write holds the same bytes as its frames written one by one', () => {
+  // Tasks that share one icon object, texts in and beyond ASCII and a lone surrogate (which
+  // becomes U+FFFD), and more entries than the first ones the size is foretold from.
+  const shared = iconOf('run', { name: '달리기' });
+  const names = ['walk', '산책 🚶', 'a\ud800b', 'x'.repeat(300), ''];
+  const entries: [number, Record][] = [];
+  for (let i = 0; i < 300; i++) {
+    const todos = [task(names[(i + 1) % names.length], i, { icon: shared })];
+    const r = routine(names[i % names.length], { id: 0, at: [7, 0], todos });
+    entries.push([i, record([r], new Date(2026, 0, 1 + i), { id: i })]);
+  }
+  const oneByOne = entries.map(([key, value]) => {
+    const w = new BinaryWriter(registry);
+    writeFrame(w, key, value, false);
+    return w.result();
+  });
+  expect(Buffer.from(encodeBoxFile(registry, entries))).toEqual(Buffer.concat(oneByOne));
+  const read = loadBoxBytes<Record>(encodeBoxFile(registry, entries), registry).slots;
+  expect(read.map((s) => s.value!.routines[0].name)).toEqual(
+    entries.map(([, v]) => v.routines[0].name.replace('\ud800', '\ufffd')),
+  );
+});
+
 describe('replacing the data', () => {
   const next = {
     routines: [
@@ -267,6 +291,28 @@ describe('replacing the data', () => {
     expect(dump(join(dir, 'recordbox.20261220-093000000.box'))).toEqual(old.records);
     // Keys go on from the new data.
     expect((await db.routineRepository.createRoutine(storedRoutine('later'))).id).toBe(5);
+  });
+
+  test('a new file that does not read back as it was written is checked like any other', async () => {
+    const dir = await fiveRoutines();
+    // A disk that lands one byte of the new record file wrong (in its last frame).
+    const fs = new NodeFileSystem();
+    const writeFile = fs.writeFile.bind(fs);
+    fs.writeFile = (path, bytes) => {
+      if (!path.endsWith('recordbox.boxn')) return writeFile(path, bytes);
+      const landed = bytes.slice();
+      landed[landed.length - 6] ^= 0xff;
+      return writeFile(path, landed);
+    };
+    db = await openTempDatabase({ dir, fileSystem: fs });
+    await AppDatabase.replaceData({ ...next, records: [...next.records, [1, dayRecord(10, 1)]] });
+    // The damaged frame is cut off and kept aside, not taken for the record it was made of.
+    expect(db.recordRepository.getRecords().map((r) => r.id)).toEqual([0]);
+    expect(readdirSync(dir).filter((n) => n.includes('cut'))).toHaveLength(1);
+    expect(db.routineRepository.getAllRoutines().map((r) => r.name)).toEqual([
+      'new zero',
+      'new four',
+    ]);
   });
 
   test('a full disk while the new files are written changes nothing', async () => {

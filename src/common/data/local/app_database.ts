@@ -15,7 +15,7 @@ import { Routine } from '@/routine/model/routine';
 import { registerAppAdapters } from './box/adapters/app_adapters';
 import { BinaryWriter, type BoxKey, type TypeRegistry } from './box/binary';
 import type { Box } from './box/box';
-import { BoxStore, type OpenReport } from './box/box_store';
+import { BoxStore, type OpenReport, type WrittenBox } from './box/box_store';
 import { consoleDebugLog, type DebugLog } from './box/debug_log';
 import { joinPath, StorageAccessError, type BinaryFileSystem } from './box/file_system';
 import { writeFrame } from './box/frames';
@@ -82,14 +82,24 @@ function platformDefaults(): PlatformDefaults {
   };
 }
 
+/** Entries whose size foretells the size of a whole box file being made. */
+const SIZE_SAMPLE = 64;
+
 /** The data file bytes of a box holding `entries`, in the order given, as one write makes them. */
 export function encodeBoxFile(
   registry: TypeRegistry,
   entries: readonly (readonly [BoxKey, unknown])[],
 ): Uint8Array {
-  const w = new BinaryWriter(registry, 1 << 16, { repeatedTexts: true });
-  for (const [key, value] of entries) writeFrame(w, key, value, false);
-  return w.result().slice();
+  const w = new BinaryWriter(registry, 1 << 16, { sharedValues: true });
+  for (let i = 0; i < entries.length; i++) {
+    writeFrame(w, entries[i][0], entries[i][1], false);
+    // The entries of a box are alike in size: the first ones tell how large the whole will be,
+    // and the buffer grows once to that (a little more) instead of doubling all the way.
+    if (i === SIZE_SAMPLE - 1 && entries.length > 2 * SIZE_SAMPLE) {
+      w.reserve(Math.ceil((w.pos / SIZE_SAMPLE) * (entries.length - SIZE_SAMPLE) * 1.25));
+    }
+  }
+  return w.result();
 }
 
 export class AppDatabase {
@@ -123,7 +133,10 @@ export class AppDatabase {
    * Finishes a replacement of the data that was interrupted, then opens both boxes. When the
    * second cannot be opened the first is closed again, so that nothing stays taken.
    */
-  private static async openBoxes(store: BoxStore, written?: BoxContents): Promise<void> {
+  private static async openBoxes(
+    store: BoxStore,
+    written?: { readonly routines: WrittenBox; readonly records: WrittenBox },
+  ): Promise<void> {
     const home = store.homeDirectory!;
     try {
       await store.fs.createDirectory(home);
@@ -213,9 +226,19 @@ export class AppDatabase {
     const store = AppDatabase.getStore();
     const fs = store.fs;
     const home = store.homeDirectory!;
+    const written = {
+      routines: {
+        entries: contents.routines,
+        bytes: encodeBoxFile(store.registry, contents.routines),
+      },
+      records: {
+        entries: contents.records,
+        bytes: encodeBoxFile(store.registry, contents.records),
+      },
+    };
     const staged = [
-      { name: BOX_FILE_NAMES[0], bytes: encodeBoxFile(store.registry, contents.routines) },
-      { name: BOX_FILE_NAMES[1], bytes: encodeBoxFile(store.registry, contents.records) },
+      { name: BOX_FILE_NAMES[0], bytes: written.routines.bytes },
+      { name: BOX_FILE_NAMES[1], bytes: written.records.bytes },
     ];
     try {
       await stageReplacement(fs, home, staged, timeStamp(clock.now()));
@@ -230,8 +253,8 @@ export class AppDatabase {
     } catch {
       // Committed: opening the boxes below finishes it.
     }
-    // The boxes hold what was just written: their frames are checked, not decoded again.
-    await AppDatabase.openBoxes(store, contents);
+    // The boxes hold what was just written: it is neither read back nor decoded again.
+    await AppDatabase.openBoxes(store, written);
     AppDatabase.initialized = true;
     return kept;
   }

@@ -3,6 +3,8 @@
 // The routine editor's messages are with its texts (`routineEditor.messages`).
 import { defineTexts } from '../text_catalogue';
 
+import { userDataTexts } from './user_data_texts';
+
 export const routineSharedTexts = defineTexts({
   deleteRoutine: {
     title: { en: 'Do you want to delete the routine?', ko: '루틴을 삭제하시겠습니까?' },
@@ -32,5 +34,6 @@ export const routineSharedTexts = defineTexts({
       ko: '작업의 상태를 수정할 수 없습니다',
     },
     logTimeFail: { en: 'Unable to log the time', ko: '시간을 기록할 수 없습니다' },
+    noSpace: userDataTexts.noSpace,
   },
 });

@@ -49,12 +49,6 @@ export const routinesTexts = defineTexts({
     en: 'It cannot be restored after deletion.',
     ko: '삭제 후에는 복구하실 수 없습니다',
   },
-  deleteRoutineFail: { en: 'Unable to delete the routine', ko: '루틴을 삭제할 수 없습니다' },
-  updateTodoFail: {
-    en: 'Unable to update the state of the task',
-    ko: '작업의 상태를 수정할 수 없습니다',
-  },
-  logTimeFail: { en: 'Unable to log the time', ko: '시간을 기록할 수 없습니다' },
   changeIcon: { en: 'Change icon', ko: '아이콘 변경' },
   moreOptions: { en: 'More options', ko: '더보기' },
   timeSpent: { en: 'Time Spent', ko: '소요시간' },

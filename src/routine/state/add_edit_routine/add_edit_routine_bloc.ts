@@ -16,12 +16,12 @@ import { Event } from '@/common/model/event';
 import { ProgressStatus } from '@/common/model/progress_status';
 import type { NotificationManager } from '@/common/notification/notification_manager';
 import { Bloc, type Emitter } from '@/common/state/bloc';
+import { ReminderStatusCubit } from '@/common/state/reminder_status_cubit';
 import { getOrNull } from '@/common/util/data_util';
 import { DateTimeUtil, weekdayOf } from '@/common/util/date_time_util';
 import { limitTypedName } from '@/common/util/text_limit';
 import type { RoutineRepository } from '@/routine/data/repository/routine_repository';
 import { Routine } from '@/routine/model/routine';
-import { ReminderStatusCubit } from '@/settings/state/reminder_status_cubit';
 
 import {
   type AddEditRoutineEvent,

@@ -36,6 +36,7 @@ import {
   ToggleTodoProgressEvent,
   UpdateTodoEvent,
   UpdateTodoExecutionTimeEvent,
+  type RoutineEvent,
 } from './routine_event';
 import {
   GuidePosition,
@@ -751,6 +752,11 @@ describe('messages', () => {
       '작업의 상태를 수정할 수 없습니다',
     ],
     [RoutineMessage.logTimeFail, 'Unable to log the time', '시간을 기록할 수 없습니다'],
+    [
+      RoutineMessage.noSpace,
+      'Not enough storage space. Free up some space, then try again.',
+      '저장 공간이 부족해요. 공간을 확보한 뒤 다시 시도해 주세요.',
+    ],
   ])('%s reads in both languages in the catalogue', (message, en, ko) => {
     expect(new AppLocalizationsEn().routineShared.listMessages[message]).toBe(en);
     expect(new AppLocalizationsKo().routineShared.listMessages[message]).toBe(ko);
@@ -806,6 +812,40 @@ describe('storage failures', () => {
     expect(storedRoutine(a.id)).toEqual(a);
     expect(storedRoutine(b.id)).toEqual(b);
   });
+
+  test.each<[string, 'routinebox' | 'recordbox', (a: Routine, b: Routine) => RoutineEvent]>([
+    ['a check mark', 'recordbox', (a) => new ToggleTodoProgressEvent(a.todos[0])],
+    [
+      'a logged time',
+      'recordbox',
+      (a) => new UpdateTodoExecutionTimeEvent(a.todos[0], Duration.minutes(1)),
+    ],
+    ['a copied routine', 'routinebox', (a) => new CopyRoutineEvent(a)],
+    ['a deleted routine', 'routinebox', (a) => new DeleteRoutineEvent(a)],
+    ['a copied task', 'routinebox', (a) => new CopyTodoEvent(a.todos[0])],
+    ['a deleted task', 'routinebox', (a) => new RemoveTodoEvent(a.todos[0])],
+    ['an added task', 'routinebox', (a) => new CreateTodoEvent(task('new'), a)],
+    [
+      'an edited task',
+      'routinebox',
+      (a) => new UpdateTodoEvent(a.todos[0].copyWith({ name: 'renamed' })),
+    ],
+    ['a moved task', 'routinebox', (a, b) => new MoveTodoEvent(a.todos[0], b)],
+  ])(
+    '%s on a full disk says there is not enough space and changes nothing',
+    async (_, box, make) => {
+      const a = await store(routine('A', { todos: [task('a1'), task('a2')] }));
+      const b = await store(routine('B', { todos: [task('b1')] }));
+      await world.records.createRecord(record([a, b]));
+      const before = { routines: world.routines.getAllRoutines(), record: todayRecord() };
+      files.inject({ op: 'write', path: box, noSpace: true });
+      const error = stateWhere(bloc, isError);
+      await bloc.add(make(a, b));
+      expect((await error).message.getValue()).toBe(RoutineMessage.noSpace);
+      expect(world.routines.getAllRoutines()).toEqual(before.routines);
+      expect(todayRecord()).toEqual(before.record);
+    },
+  );
 
   test('a deletion that cannot be written fails with deleteRoutineFail', async () => {
     const a = await store(routine('A'));

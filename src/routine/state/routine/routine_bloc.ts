@@ -5,10 +5,15 @@
 // The shown list is never patched in memory: each change is written to the stores and the list
 // is then rebuilt by a `GetFilteredRoutinesEvent`, added only after the change's own writes have
 // completed so that the rebuilt list sees them.
+//
+// A write that fails because the device has no room left says so (`RoutineMessage.noSpace`)
+// whatever the change was, since trying again only helps once there is room; other failed writes
+// keep the message of their change.
 
 import type { RecordRepository } from '@/analysis/data/repository/record_repository';
 import { Record } from '@/analysis/model/record';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
+import { storageFailureOf } from '@/common/data/local/box/file_system';
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { Duration } from '@/common/model/duration';
@@ -61,6 +66,13 @@ function holderOf(routines: readonly Routine[], todoId: string | undefined): Rou
   return getOrNull(routines, (routine) => holdsTodo(routine, todoId));
 }
 
+/** The message of a change that failed with `error` (nothing when no write failed). */
+function failureMessage(error: unknown, message: RoutineMessage): RoutineMessage {
+  return error !== undefined && storageFailureOf(error) === 'noSpace'
+    ? RoutineMessage.noSpace
+    : message;
+}
+
 /** Start-time order; a routine without start time (hour -1) comes before every timed one. */
 function byStartTime(a: Routine, b: Routine): number {
   return a.startTime.hour - b.startTime.hour || a.startTime.minute - b.startTime.minute;
@@ -84,7 +96,9 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
     this.on(GetFilteredRoutinesEvent, (_event, emit) => this.onGetFilteredRoutines(emit));
     this.on(FilterRoutineEvent, (event) => this.onFilterRoutine(event));
     this.on(DeleteRoutineEvent, (event, emit) => this.onDeleteRoutine(event, emit));
-    this.on(CopyRoutineEvent, (event) => this.onCopyRoutine(event));
+    this.on(CopyRoutineEvent, (event, emit) =>
+      this.tellingNoSpace(emit, () => this.onCopyRoutine(event)),
+    );
     this.on(BuildNotificationsEvent, () => this.onBuildNotifications());
     this.on(DismissTutorialCardEvent, (_event, emit) => this.onDismissTutorialCard(emit));
     this.on(RedrawRoutineGuideEvent, (_event, emit) => this.onRedrawRoutineGuide(emit));
@@ -92,11 +106,21 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
     this.on(UpdateTodoExecutionTimeEvent, (event, emit) =>
       this.onUpdateTodoExecutionTime(event, emit),
     );
-    this.on(CreateTodoEvent, (event) => this.onCreateTodo(event));
-    this.on(UpdateTodoEvent, (event) => this.onUpdateTodo(event));
-    this.on(RemoveTodoEvent, (event) => this.onRemoveTodo(event));
-    this.on(CopyTodoEvent, (event) => this.onCopyTodo(event));
-    this.on(MoveTodoEvent, (event) => this.moveTodo(event.todo, event.routine));
+    this.on(CreateTodoEvent, (event, emit) =>
+      this.tellingNoSpace(emit, () => this.onCreateTodo(event)),
+    );
+    this.on(UpdateTodoEvent, (event, emit) =>
+      this.tellingNoSpace(emit, () => this.onUpdateTodo(event)),
+    );
+    this.on(RemoveTodoEvent, (event, emit) =>
+      this.tellingNoSpace(emit, () => this.onRemoveTodo(event)),
+    );
+    this.on(CopyTodoEvent, (event, emit) =>
+      this.tellingNoSpace(emit, () => this.onCopyTodo(event)),
+    );
+    this.on(MoveTodoEvent, (event, emit) =>
+      this.tellingNoSpace(emit, () => this.moveTodo(event.todo, event.routine)),
+    );
 
     this.redrawTimer = setInterval(() => this.onRedrawTick(), RoutineBloc.redrawDuration);
   }
@@ -231,6 +255,22 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
     this.notificationManager.buildAllNotifications().catch(() => undefined);
   }
 
+  /**
+   * Runs a change whose failures have no message of their own: a full disk says so, any other
+   * failure goes on to `onError` as before.
+   */
+  private async tellingNoSpace(
+    emit: Emitter<RoutineStateBase>,
+    change: () => Promise<void>,
+  ): Promise<void> {
+    try {
+      await change();
+    } catch (error) {
+      if (storageFailureOf(error) !== 'noSpace') throw error;
+      emit(new RoutineError(new Event(RoutineMessage.noSpace)));
+    }
+  }
+
   // ---- routines ----
 
   private async onCopyRoutine(event: CopyRoutineEvent): Promise<void> {
@@ -265,16 +305,19 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
     AmplitudeManager.logEvent('Delete Routine', { routine });
     await this.notificationManager.clearNotifications(routine);
     let deleted: boolean;
+    let failure: unknown;
     try {
       deleted = (await this.routineRepository.deleteRoutine(routine)).isSuccess;
-    } catch {
-      // A write that failed leaves the routine stored: the same message as a missing routine.
+    } catch (error) {
+      // A write that failed leaves the routine stored: the same message as a missing routine,
+      // unless the disk is full.
       deleted = false;
+      failure = error;
     }
     if (deleted) {
       this.add(new GetFilteredRoutinesEvent());
     } else {
-      emit(new RoutineError(new Event(RoutineMessage.deleteRoutineFail)));
+      emit(new RoutineError(new Event(failureMessage(failure, RoutineMessage.deleteRoutineFail))));
     }
   }
 
@@ -297,8 +340,8 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
         : 'Click Todo Uncheck Button',
     );
     // Not awaited: a failure is reported after this handler has returned.
-    void this._updateTodoRecord(todo.copyWith({ progress }), () =>
-      emit(new RoutineError(new Event(RoutineMessage.updateTodoFail))),
+    void this._updateTodoRecord(todo.copyWith({ progress }), (error) =>
+      emit(new RoutineError(new Event(failureMessage(error, RoutineMessage.updateTodoFail)))),
     );
   }
 
@@ -306,8 +349,10 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
     event: UpdateTodoExecutionTimeEvent,
     emit: Emitter<RoutineStateBase>,
   ): void {
-    void this._updateTodoRecord(event.todo.copyWith({ executionTime: event.executionTime }), () =>
-      emit(new RoutineError(new Event(RoutineMessage.logTimeFail))),
+    void this._updateTodoRecord(
+      event.todo.copyWith({ executionTime: event.executionTime }),
+      (error) =>
+        emit(new RoutineError(new Event(failureMessage(error, RoutineMessage.logTimeFail)))),
     );
   }
 
@@ -422,10 +467,12 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
   /**
    * Writes `todo` into today's record, creating the record from all stored routines when the day
    * has none yet, and then reloads the list. When no routine of the record holds the task,
-   * nothing is stored and `onError` is called. A failed write is reported through `onError` too.
+   * nothing is stored and `onError` is called. A failed write is reported through `onError` too,
+   * with its error.
    */
-  private async _updateTodoRecord(todo: Todo, onError?: () => void): Promise<void> {
+  private async _updateTodoRecord(todo: Todo, onError?: (error?: unknown) => void): Promise<void> {
     let written: boolean;
+    let failure: unknown;
     try {
       let holds = false;
       const stored = await this.recordRepository.update(DateTimeUtil.today, (current) => {
@@ -450,11 +497,12 @@ export class RoutineBloc extends Bloc<RoutineEvent, RoutineStateBase> {
     } catch (error) {
       if (onError === undefined) throw error;
       written = false;
+      failure = error;
     }
     if (written) {
       this.add(new GetFilteredRoutinesEvent());
     } else {
-      onError?.();
+      onError?.(failure);
     }
   }
 

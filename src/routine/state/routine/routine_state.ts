@@ -26,6 +26,8 @@ export enum RoutineMessage {
   deleteRoutineFail = 'deleteRoutineFail',
   updateTodoFail = 'updateTodoFail',
   logTimeFail = 'logTimeFail',
+  /** Any write of the home list that failed because the device has no room left. */
+  noSpace = 'noSpace',
 }
 
 export abstract class RoutineStateBase {}

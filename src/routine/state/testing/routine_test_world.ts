@@ -3,6 +3,7 @@
 // manager over the recorder of the platform's notifications, the analytics recorder, and a
 // fixed clock in a chosen time zone.
 
+import { randomUUID } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { RecordRepository } from '@/analysis/data/repository/record_repository';
@@ -101,7 +102,7 @@ export function registerEditorHolders(world: World, registry: ServiceRegistry = 
     AddEditRoutineBloc,
     () => new AddEditRoutineBloc(world.routines, world.records, world.notificationManager),
   );
-  registry.registerFactory(AddEditTodoBloc, () => new AddEditTodoBloc());
+  registry.registerFactory(AddEditTodoBloc, () => new AddEditTodoBloc(randomUUID));
 }
 
 /** Runs the suite's hooks with `process.env.TZ` set to `zone`, restoring it afterwards. */

@@ -9,13 +9,13 @@ import { useAppLocalizations } from '@/common/localization/use_app_localizations
 import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import { RoutineCard } from '@/routine/component/routine_card';
-import type { Routine } from '@/routine/model/routine';
-import { RoutineFilter } from '@/routine/model/routine_filter';
 import {
   ADD_BUTTON_SIZE,
   RoutinesScreenBackground,
   RoutinesScreenHeader,
-} from '@/routine/view/routines_screen_sections';
+} from '@/routine/component/routines_screen_sections';
+import type { Routine } from '@/routine/model/routine';
+import { RoutineFilter } from '@/routine/model/routine_filter';
 import { showCoachMarks } from '@/timer/component/coach_marks';
 import { TutorialDialog } from '@/timer/component/tutorial_dialog';
 

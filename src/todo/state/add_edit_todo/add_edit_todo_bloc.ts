@@ -4,7 +4,6 @@
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { Event } from '@/common/model/event';
-import { randomUuid } from '@/common/platform/random_uuid';
 import { Bloc, type Emitter } from '@/common/state/bloc';
 import { limitTypedName } from '@/common/util/text_limit';
 import { defaultTodo, type Todo } from '@/todo/model/todo';
@@ -34,8 +33,8 @@ export class AddEditTodoBloc extends Bloc<AddEditTodoEvent, AddEditTodoStateBase
   /** Whether the current opening needs a routine to save; set by every `LoadTodoEvent`. */
   isRoutineRequired = false;
 
-  /** `newId` makes the id of a task saved without one (a random version-4 UUID). */
-  constructor(private readonly newId: () => string = randomUuid) {
+  /** `newId` makes the id of a task saved without one (start-up hands in random UUIDs). */
+  constructor(private readonly newId: () => string) {
     super(new LoadedAddEditTodo(defaultTodo, undefined));
 
     this.on(LoadTodoEvent, (event, emit) => {

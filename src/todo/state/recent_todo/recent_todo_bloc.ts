@@ -5,7 +5,6 @@
 import { Prefs } from '@/common/data/local/preferences/pref_keys';
 import type { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { valueEquals } from '@/common/model/value_equality';
-import { randomUuid } from '@/common/platform/random_uuid';
 import { Bloc } from '@/common/state/bloc';
 import { Todo } from '@/todo/model/todo';
 
@@ -25,10 +24,10 @@ export class RecentTodoBloc extends Bloc<RecentTodoEvent, RecentTodoState> {
   /** Whether the stored list has been read since this holder was made. */
   private loaded = false;
 
-  /** `newId` makes the id of each added entry (a random version-4 UUID). */
+  /** `newId` makes the id of each added entry (start-up hands in random UUIDs). */
   constructor(
     private readonly preferences: PreferencesStore,
-    private readonly newId: () => string = randomUuid,
+    private readonly newId: () => string,
   ) {
     super(new RecentTodoState());
 

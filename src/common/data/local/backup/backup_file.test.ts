@@ -7,7 +7,7 @@ import {
   decodeBackup,
   encodeBackup,
 } from './backup_file';
-import { badBackups, sampleBackup } from './testing/backup_fixtures';
+import { badBackups, sampleBackup, sampleRecord, sampleRoutine } from './testing/backup_fixtures';
 
 const savedZone = process.env.TZ;
 afterAll(() => {
@@ -31,6 +31,21 @@ describe.each(['Asia/Seoul', 'America/New_York'])('in %s', (zone) => {
         backup[field].map(([k, v]) => [k, toJsonValue(v)]),
       );
     }
+  });
+
+  test('names that JSON must escape read back too', () => {
+    const names = ['Say "hi"', 'back\\slash', 'two\nlines', 'tab\there', 'é 한국어 \u{1f3c3}'];
+    const routines = names.map((name, i) => sampleRoutine(i, name));
+    const backup = {
+      ...sampleBackup(),
+      routines: routines.map((r) => [r.id!, r] as const),
+      records: [[0, sampleRecord(0, new Date(2026, 11, 20), routines)] as const],
+    };
+    const read = decodeBackup(new TextEncoder().encode(encodeBackup(backup)));
+    expect(read.routines.map(([, r]) => r.name)).toEqual(names);
+    expect(read.records[0][1].routines.map((r) => r.todos[0].name)).toEqual(
+      names.map((n) => `${n} task`),
+    );
   });
 
   test('entries are one to a line, in the form the box tool dumps', () => {

@@ -20,7 +20,8 @@ import { isJsonObject, type JsonObject } from '@/common/model/json_read';
 import type { Routine } from '@/routine/model/routine';
 import { Todo } from '@/todo/model/todo';
 
-import { entryFromJson, entryToJson, localIso, type EntryType } from '../box/box_json';
+import { entryToJson, JsonValueReader, localIso, type EntryType } from '../box/box_json';
+import { DumpLineReader } from '../box/dump_line';
 import { Prefs, type Pref, type PrefKind } from '../preferences/pref_keys';
 
 export const BACKUP_FORMAT = 'qorvel-backup';
@@ -160,51 +161,42 @@ function readPreferences(json: unknown): { [key: string]: PreferenceValue } {
   return out;
 }
 
+/** The entries of one list: parsed already, or one JSON text to a line of the file. */
+interface EntrySource {
+  readonly count: number;
+  /** The entry at `index` (from 0), parsed; throws a `SyntaxError` when it is not JSON. */
+  json(index: number): unknown;
+  /**
+   * The entry at `index` read straight from the file's bytes, when its line is in the layout
+   * the app writes and reads as a good entry; else nothing, and it is read from `json`.
+   */
+  read?(index: number, values: JsonValueReader, type: EntryType): [number, Routine | Record] | null;
+}
+
+function parsedEntries(list: unknown, field: string): EntrySource {
+  if (!Array.isArray(list)) throw new BackupProblem('badField', { field }, 'must be a list');
+  return { count: list.length, json: (i) => list[i] as unknown };
+}
+
 /**
- * Reads the entries of one list: `list` holds them parsed, or (from the line layout the app
- * writes) their JSON texts, each parsed only when it is read, so that a large file never stands
- * in memory twice.
+ * Reads the entries of one list and checks them: every entry decodes, its key matches its id,
+ * keys and days appear once, record dates are local midnights.
  */
 function readEntries<T extends Routine | Record>(
-  list: unknown,
+  source: EntrySource,
   field: 'routines' | 'records',
   type: EntryType,
-  texts: readonly string[] | null = null,
 ): [number, T][] {
-  if (texts === null && !Array.isArray(list)) {
-    throw new BackupProblem('badField', { field }, 'must be a list');
-  }
-  const items = texts ?? (list as unknown[]);
+  const reader = new JsonValueReader();
   const keys = new Set<number>();
   const days = new Set<number>();
   const entries: [number, T][] = [];
-  items.forEach((raw: unknown, i) => {
-    let item = raw;
-    if (texts !== null) {
-      try {
-        item = JSON.parse(raw as string);
-      } catch (e) {
-        throw new BackupProblem('badEntry', { field, entry: i + 1 }, (e as Error).message);
-      }
-    }
-    const rawKey = isJsonObject(item) ? item.key : undefined;
-    const where: ProblemPlace = {
-      field,
-      entry: i + 1,
-      key: typeof rawKey === 'number' && Number.isInteger(rawKey) ? rawKey : undefined,
-    };
-    let entry: [number, Routine | Record];
-    try {
-      entry = entryFromJson(item, type, { requireId: true });
-    } catch (e) {
-      const message = (e as Error).message;
-      throw new BackupProblem(
-        message.includes('does not match') ? 'keyMismatch' : 'badEntry',
-        where,
-        message,
-      );
-    }
+  let ordered = true;
+  for (let i = 0; i < source.count; i++) {
+    let entry = source.read?.(i, reader, type) ?? null;
+    if (entry === null) entry = readEntry(source, i, reader, field, type);
     const [key, value] = entry;
+    const where: ProblemPlace = { field, entry: i + 1, key };
     if (keys.has(key)) throw new BackupProblem('duplicateKey', where, `key ${key} appears twice`);
     keys.add(key);
     if (type === 'record') {
@@ -222,49 +214,134 @@ function readEntries<T extends Routine | Record>(
       }
       days.add(date.getTime());
     }
+    if (entries.length > 0 && entries[entries.length - 1][0] > key) ordered = false;
     entries.push([key, value as T]);
-  });
-  return entries.sort((a, b) => a[0] - b[0]);
+  }
+  return ordered ? entries : entries.sort((a, b) => a[0] - b[0]);
 }
 
+/** The entry at `index` read the general way; throws a `BackupProblem` naming what is wrong. */
+function readEntry(
+  source: EntrySource,
+  index: number,
+  reader: JsonValueReader,
+  field: 'routines' | 'records',
+  type: EntryType,
+): [number, Routine | Record] {
+  let item: unknown;
+  try {
+    item = source.json(index);
+  } catch (e) {
+    if (e instanceof BackupProblem) throw e;
+    throw new BackupProblem('badEntry', { field, entry: index + 1 }, (e as Error).message);
+  }
+  const rawKey = isJsonObject(item) ? item.key : undefined;
+  const where: ProblemPlace = {
+    field,
+    entry: index + 1,
+    key: typeof rawKey === 'number' && Number.isInteger(rawKey) ? rawKey : undefined,
+  };
+  try {
+    return reader.entry(item, type, { requireId: true });
+  } catch (e) {
+    const message = (e as Error).message;
+    throw new BackupProblem(
+      message.includes('does not match') ? 'keyMismatch' : 'badEntry',
+      where,
+      message,
+    );
+  }
+}
+
+const NEWLINE = 0x0a;
+const COMMA = 0x2c;
+const OPEN_BRACE = 0x7b;
+
+/** A line of the file: bytes `start` to `end`, without its line break. */
+type Line = readonly [start: number, end: number];
+
 /**
- * Splits a file in the layout `encodeBackup` writes into its head (with the preferences) and the
- * JSON texts of its entries, one to a line. Anything else answers nothing, and the file is read
- * as a whole instead; the layout is checked line by line, so what it accepts is valid JSON.
+ * Splits a file in the layout `encodeBackup` writes into its head (with the preferences) and its
+ * entries, one JSON text to a line, each decoded from its own bytes only when it is read: the file
+ * never stands in memory as one text, nor twice. Anything else answers nothing, and the file is
+ * read as a whole instead; the layout is checked line by line, so what it accepts is valid JSON
+ * once every line is. A line break never falls inside a UTF-8 sequence, so a file whose lines
+ * all decode is UTF-8 text.
  */
 function splitLayout(
-  text: string,
-): { head: JsonObject; routines: string[]; records: string[] } | null {
-  const lines = text.split('\n');
-  if (lines[lines.length - 1] === '') lines.pop();
-  if (lines.length < 4 || !lines[0].startsWith('{') || !lines[0].endsWith(',')) return null;
-  if (!lines[1].startsWith('"preferences":') || !lines[1].endsWith(',')) return null;
+  bytes: Uint8Array,
+): { head: JsonObject; routines: EntrySource; records: EntrySource } | null {
+  const lines: Line[] = [];
+  for (let at = 0; at < bytes.length;) {
+    let nl = bytes.indexOf(NEWLINE, at);
+    if (nl < 0) nl = bytes.length;
+    lines.push([at, nl]);
+    at = nl + 1;
+  }
+  if (lines.length < 4) return null;
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const text = ([start, end]: Line): string | null => {
+    try {
+      return decoder.decode(bytes.subarray(start, end));
+    } catch {
+      return null;
+    }
+  };
+  const first = (line: Line) => (line[1] > line[0] ? bytes[line[0]] : -1);
+  const last = (line: Line) => (line[1] > line[0] ? bytes[line[1] - 1] : -1);
+  const headLine = text(lines[0]);
+  const prefsLine = text(lines[1]);
+  if (headLine === null || prefsLine === null) return null;
+  if (!headLine.startsWith('{') || !headLine.endsWith(',')) return null;
+  if (!prefsLine.startsWith('"preferences":') || !prefsLine.endsWith(',')) return null;
   let head: unknown;
   try {
-    head = JSON.parse(`${lines[0]}${lines[1].slice(0, -1)}}`);
+    head = JSON.parse(`${headLine}${prefsLine.slice(0, -1)}}`);
   } catch {
     return null;
   }
   if (!isJsonObject(head)) return null;
   let at = 2;
-  const list = (field: string, end: string): string[] | null => {
+  const list = (field: string, end: string): EntrySource | null => {
     const opening = `"${field}":[`;
-    if (lines[at] === `${opening}]${end}`) {
+    const line = at < lines.length ? text(lines[at]) : null;
+    if (line === `${opening}]${end}`) {
       at++;
-      return [];
+      return { count: 0, json: () => undefined };
     }
-    if (lines[at] !== opening) return null;
+    if (line !== opening) return null;
     at++;
-    const out: string[] = [];
+    const from = at;
+    const closing = `]${end}`;
+    const isClosing = (l: Line) => l[1] - l[0] === closing.length && text(l) === closing;
     for (; at < lines.length; at++) {
-      const line = lines[at];
-      if (line === `]${end}`) {
+      const l = lines[at];
+      if (isClosing(l)) {
+        const entries = lines.slice(from, at);
         at++;
-        return out.length === 0 ? null : out;
+        if (entries.length === 0) return null;
+        // Each line but the last ends with the comma between entries.
+        const line = (i: number): Line => {
+          const [start, stop] = entries[i];
+          return [start, i === entries.length - 1 ? stop : stop - 1];
+        };
+        let lineReader: DumpLineReader | null = null;
+        return {
+          count: entries.length,
+          json: (i) => {
+            const entryText = text(line(i));
+            if (entryText === null) throw new BackupProblem('notJson', null, 'not UTF-8 text');
+            return JSON.parse(entryText);
+          },
+          read: (i, values, type) => {
+            lineReader ??= new DumpLineReader(bytes, values);
+            const [start, stop] = line(i);
+            return lineReader.entry(start, stop, type);
+          },
+        };
       }
-      const last = lines[at + 1] === `]${end}`;
-      if (last === line.endsWith(',') || !line.startsWith('{')) return null;
-      out.push(last ? line : line.slice(0, -1));
+      const lastOfList = at + 1 < lines.length && isClosing(lines[at + 1]);
+      if (lastOfList === (last(l) === COMMA) || first(l) !== OPEN_BRACE) return null;
     }
     return null;
   };
@@ -277,17 +354,17 @@ function splitLayout(
 /** Reads and checks a whole backup file; throws a `BackupProblem` naming the first fault. */
 export function decodeBackup(bytes: Uint8Array): Backup {
   if (bytes.length > MAX_BACKUP_BYTES) throw new BackupProblem('tooLarge');
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new BackupProblem('notJson', null, 'not UTF-8 text');
-  }
-  const trimmed = text.trim();
-  if (trimmed.length === 0) throw new BackupProblem('empty');
-  const layout = splitLayout(text);
+  const layout = splitLayout(bytes);
   let json: unknown = layout?.head;
   if (layout === null) {
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new BackupProblem('notJson', null, 'not UTF-8 text');
+    }
+    const trimmed = text.trim();
+    if (trimmed.length === 0) throw new BackupProblem('empty');
     try {
       json = JSON.parse(trimmed);
     } catch (e) {
@@ -310,11 +387,15 @@ export function decodeBackup(bytes: Uint8Array): Backup {
     throw new BackupProblem('badField', { field: 'createdAt' }, 'must be a date');
   }
   const appVersion = typeof json.appVersion === 'string' ? json.appVersion : '';
+  const preferences = readPreferences(json.preferences);
+  const routines = layout?.routines ?? parsedEntries(json.routines, 'routines');
+  const readRoutines = readEntries<Routine>(routines, 'routines', 'routine');
+  const records = layout?.records ?? parsedEntries(json.records, 'records');
   return {
     createdAt,
     appVersion,
-    preferences: readPreferences(json.preferences),
-    routines: readEntries<Routine>(json.routines, 'routines', 'routine', layout?.routines ?? null),
-    records: readEntries<Record>(json.records, 'records', 'record', layout?.records ?? null),
+    preferences,
+    routines: readRoutines,
+    records: readEntries<Record>(records, 'records', 'record'),
   };
 }

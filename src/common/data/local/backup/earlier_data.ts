@@ -129,7 +129,9 @@ export async function listEarlierData(
   }
   const out: EarlierData[] = [];
   for (const [stamp, parts] of byStamp) {
-    // Boxes that were empty when they were set aside hold nothing to recover.
+    // A moment whose boxes were all empty when they were set aside (a restore on a device
+    // without data) holds nothing to recover: going back to it would only empty the boxes. One
+    // empty box beside one that was not is listed, and recovering it empties that box too.
     if (parts.every((p) => p.readable === 0 && p.unreadable === 0)) continue;
     const count = (box: string) =>
       parts.filter((p) => p.file.boxName === box).reduce((n, p) => n + p.readable, 0);

@@ -224,6 +224,58 @@ describe('earlier data', () => {
     expect((await w.manager.earlierData()).map((e) => e.stamp)).toEqual(['20261220-003000000']);
   });
 
+  // Only a moment whose every file was empty is left out: going back to it would give nothing
+  // back. A moment that set aside one empty box and one that was not is listed, and recovering it
+  // gives the empty box back too; damage with nothing readable in it is listed, as damage.
+  test('a moment is listed unless all it set aside was empty', async () => {
+    const emptyBackup = new TextEncoder().encode(
+      '{"format":"qorvel-backup","version":1,"createdAt":"2026-12-20T00:00:00Z","routines":[],"records":[]}',
+    );
+    const dir = makeTempDir();
+    setClock(FixedClock.at(new Date(Date.UTC(2026, 11, 20, 0, 30))));
+    let w = await world({ dir });
+    const withRoutines = w.manager.readBackup(
+      new TextEncoder().encode(
+        JSON.stringify({
+          format: 'qorvel-backup',
+          version: 1,
+          createdAt: '2026-12-20T00:00:00Z',
+          routines: [{ key: 0, value: routine('아침').copyWith({ id: 0 }).toJson() }],
+          records: [],
+        }),
+      ),
+    );
+    // Nothing stored yet: the empty boxes a restore sets aside are not listed.
+    await w.manager.replace(withRoutines);
+    expect(await w.manager.earlierData()).toEqual([]);
+
+    // Routines but no day records: listed, and recovering it empties the record box again.
+    setClock(FixedClock.at(new Date(Date.UTC(2026, 11, 20, 0, 31))));
+    await w.manager.replace(w.manager.readBackup(emptyBackup));
+    await db!.recordRepository.createRecord(
+      new Record({ date: new Date(2026, 11, 20), routines: [] }),
+    );
+    const [onlyRoutines, ...none] = await w.manager.earlierData();
+    expect(none).toEqual([]);
+    expect(onlyRoutines).toMatchObject({ stamp: '20261220-003100000', routines: 1, records: 0 });
+    setClock(FixedClock.at(new Date(Date.UTC(2026, 11, 20, 0, 32))));
+    await w.manager.replace(await w.manager.recoveryOffer(onlyRoutines));
+    expect(db!.routineRepository.getAllRoutines().map((r) => r.name)).toEqual(['아침']);
+    expect(db!.recordRepository.getRecords()).toEqual([]);
+
+    // Bytes that hold no whole entry, cut from a box: listed, with nothing readable.
+    await db!.close();
+    const routines = join(dir, 'routinebox.box');
+    writeFileSync(routines, Buffer.concat([readFileSync(routines), Buffer.from([7, 0, 0])]));
+    setClock(FixedClock.at(new Date(Date.UTC(2026, 11, 20, 0, 33))));
+    w = await world({ dir });
+    const [damage] = await w.manager.earlierData();
+    expect(damage).toMatchObject({ stamp: '20261220-003300000', routines: 0, records: 0 });
+    expect(damage.parts.map((p) => [p.file.kind, p.readable, p.unreadable])).toEqual([
+      ['cut', 0, 1],
+    ]);
+  });
+
   test('bytes cut from a damaged box, and entries left out, are added back to the data in use', async () => {
     const dir = makeTempDir();
     let w = await world({ dir });

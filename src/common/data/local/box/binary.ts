@@ -106,32 +106,58 @@ function typeNameOf(value: unknown): string {
   return typeof value;
 }
 
-const HAS_ENCODE_INTO = typeof TextEncoder !== 'undefined';
-const textEncoder = HAS_ENCODE_INTO ? new TextEncoder() : null;
+/**
+ * Writes `text` as UTF-8 into `b` at `p` (which has room for three bytes per UTF-16 unit) and
+ * answers where it ends: ASCII straight into the buffer, the rest from the first other character
+ * on.
+ */
+function putUtf8(b: Uint8Array, p: number, text: string): number {
+  const count = text.length;
+  let i = 0;
+  for (; i < count; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80) return p + encodeUtf8Into(text, b, p, i);
+    b[p++] = c;
+  }
+  return p;
+}
 
-/** Texts up to this length are kept encoded by a writer that repeats them (`repeatedTexts`). */
-const CACHED_TEXT_LENGTH = 256;
-const CACHED_TEXTS = 16384;
+/** How many shared values a writer keeps the bytes of. */
+const SHARED_VALUES = 4096;
 
 export class BinaryWriter {
   bytes: Uint8Array;
   private view: DataView;
   pos = 0;
-  /** UTF-8 bytes of short texts already written, when the writer was asked to keep them. */
-  private readonly encoded: Map<string, Uint8Array> | null;
+  /** The bytes made of shared values, when the writer keeps them (`sharedValues`). */
+  private readonly made: Map<object, Uint8Array> | null;
 
   /**
-   * `repeatedTexts`: the values to write repeat their texts (the same names, ids and addresses in
-   * every day record of a whole box), so each short text is encoded once and then copied.
+   * `sharedValues`: the values to write share immutable parts (one icon object in the tasks of
+   * a whole box), so the bytes of each are made once and then copied (`writeShared`).
    */
   constructor(
     readonly registry: TypeRegistry,
     initialSize = 4096,
-    { repeatedTexts = false }: { repeatedTexts?: boolean } = {},
+    { sharedValues = false }: { sharedValues?: boolean } = {},
   ) {
     this.bytes = new Uint8Array(initialSize);
     this.view = new DataView(this.bytes.buffer);
-    this.encoded = repeatedTexts ? new Map() : null;
+    this.made = sharedValues ? new Map() : null;
+  }
+
+  /**
+   * Writes the immutable `value` with `write`; a writer that keeps shared values copies the bytes
+   * it made of the same object before instead.
+   */
+  writeShared<T extends object>(value: T, write: (w: BinaryWriter, value: T) => void): void {
+    const made = this.made;
+    if (made === null) return write(this, value);
+    const bytes = made.get(value);
+    if (bytes !== undefined) return this.writeBytes(bytes);
+    const start = this.pos;
+    write(this, value);
+    if (made.size < SHARED_VALUES) made.set(value, this.bytes.slice(start, this.pos));
   }
 
   /** Makes room for `count` more bytes: grows to the smallest power of two not below twice the need. */
@@ -141,6 +167,19 @@ export class BinaryWriter {
     let size = 1;
     while (size < needed * 2) size *= 2;
     const grown = new Uint8Array(size);
+    grown.set(this.bytes.subarray(0, this.pos));
+    this.bytes = grown;
+    this.view = new DataView(grown.buffer);
+  }
+
+  /**
+   * Makes room for `count` more bytes at once, for a writer that knows about how much it will
+   * write: one allocation instead of the doublings on the way there.
+   */
+  reserve(count: number): void {
+    const needed = this.pos + count;
+    if (needed <= this.bytes.length) return;
+    const grown = new Uint8Array(needed);
     grown.set(this.bytes.subarray(0, this.pos));
     this.bytes = grown;
     this.view = new DataView(grown.buffer);
@@ -180,34 +219,26 @@ export class BinaryWriter {
 
   /** UTF-8 bytes of `text`, without a length. Returns the byte count. */
   writeUtf8(text: string): number {
-    if (this.encoded !== null && text.length <= CACHED_TEXT_LENGTH) {
-      let bytes = this.encoded.get(text);
-      if (bytes === undefined) {
-        bytes = new Uint8Array(utf8Length(text));
-        encodeUtf8Into(text, bytes, 0);
-        if (this.encoded.size < CACHED_TEXTS) this.encoded.set(text, bytes);
-      }
-      this.writeBytes(bytes);
-      return bytes.length;
-    }
-    const n = utf8Length(text);
-    this.ensure(n);
-    if (textEncoder !== null && n > 32) {
-      textEncoder.encodeInto(text, this.bytes.subarray(this.pos, this.pos + n));
-    } else {
-      encodeUtf8Into(text, this.bytes, this.pos);
-    }
-    this.pos += n;
-    return n;
+    // A text takes at most three bytes per UTF-16 unit; only when that much room is missing is
+    // the exact length counted, so the buffer grows exactly as it would for the exact need.
+    if (this.pos + text.length * 3 > this.bytes.length) this.ensure(utf8Length(text));
+    const start = this.pos;
+    this.pos = putUtf8(this.bytes, start, text);
+    return this.pos - start;
   }
 
   /** A 32-bit byte count followed by the UTF-8 bytes. */
   writeString(text: string): void {
-    this.ensure(4);
+    if (this.pos + 4 + text.length * 3 > this.bytes.length) this.ensure(4 + utf8Length(text));
+    const b = this.bytes;
     const at = this.pos;
-    this.pos += 4;
-    const n = this.writeUtf8(text);
-    this.view.setUint32(at, n, true);
+    const end = putUtf8(b, at + 4, text);
+    const n = end - at - 4;
+    b[at] = n;
+    b[at + 1] = n >>> 8;
+    b[at + 2] = n >>> 16;
+    b[at + 3] = n >>> 24;
+    this.pos = end;
   }
 
   // --- tagged values ---
@@ -232,7 +263,8 @@ export class BinaryWriter {
   }
 
   writeStringValue(s: string): void {
-    this.writeByte(Tag.string);
+    if (this.pos + 5 + s.length * 3 > this.bytes.length) this.ensure(5 + utf8Length(s));
+    this.bytes[this.pos++] = Tag.string;
     this.writeString(s);
   }
 

@@ -44,6 +44,8 @@ export interface LoadOptions {
   cutAtUndecodable?: boolean;
   /** Values of frames the caller holds already, taken instead of decoding them. */
   known?: KnownValues;
+  /** The bytes are the very ones made in memory here, check sums and all: those are not checked again. */
+  madeHere?: boolean;
 }
 
 /**
@@ -100,6 +102,7 @@ export function loadBoxBytes<T>(
         slots.push(slot);
       },
       options.known,
+      options.madeHere,
     );
   } catch (e) {
     if (!options.cutAtUndecodable || !(e instanceof BoxFormatError)) throw e;
@@ -160,11 +163,33 @@ export interface OpenBoxOptions {
    * its frame is kept aside with the cut bytes and a deletion frame is written for its key.
    */
   accept?: (key: BoxKey, value: unknown) => boolean;
-  /**
-   * The entries the data file was just written with, one frame each in this order: their frames
-   * are checked but not decoded again. A frame that does not match is decoded as usual.
-   */
-  written?: readonly (readonly [BoxKey, unknown])[];
+  /** What the data file was just written with (a replacement of the data). */
+  written?: WrittenBox;
+}
+
+/**
+ * The whole data file as it was just written: its bytes, and the entries they hold, one frame
+ * each in this order.
+ */
+export interface WrittenBox {
+  readonly bytes: Uint8Array;
+  readonly entries: readonly (readonly [BoxKey, unknown])[];
+}
+
+/** Whether `a` and `b` hold the same bytes (four at a time where both allow it). */
+function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
+  const n = a.length;
+  if (n !== b.length) return false;
+  let i = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = n >>> 2;
+    const wa = new Int32Array(a.buffer, a.byteOffset, words);
+    const wb = new Int32Array(b.buffer, b.byteOffset, words);
+    for (let k = 0; k < words; k++) if (wa[k] !== wb[k]) return false;
+    i = words << 2;
+  }
+  for (; i < n; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export class BoxStore {
@@ -280,14 +305,20 @@ export class BoxStore {
       step = 'read';
       const size = await handle.size();
       const bytes = size === 0 ? new Uint8Array(0) : await handle.read(0, size);
+      // A file just written whole is read back and compared with the bytes it was made of: when
+      // they are the same, so are their check sums (made with them), which are not computed again,
+      // and their values are the entries they were made of. Anything else is checked as always.
       const written = options.written;
+      const madeHere = written !== undefined && equalBytes(bytes, written.bytes);
+      const entries = written?.entries;
       const loaded = loadBoxBytes<T>(bytes, this.registry, {
         cutAtUndecodable: true,
+        madeHere,
         known:
-          written === undefined
+          entries === undefined
             ? undefined
             : (index, key) =>
-                written[index]?.[0] === key ? { value: written[index][1] } : undefined,
+                entries[index]?.[0] === key ? { value: entries[index][1] } : undefined,
       });
       const accept = options.accept;
       const skipped =

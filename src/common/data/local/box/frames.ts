@@ -92,6 +92,8 @@ export function parseFrames(
   registry: TypeRegistry,
   onFrame: (frame: ParsedFrame) => void,
   known?: KnownValues,
+  /** The bytes were made in memory right here, check sums and all: those are not checked again. */
+  madeHere = false,
 ): BadTail | null {
   const n = bytes.length;
   const reader = new BinaryReader(bytes, 0, n, registry);
@@ -106,7 +108,7 @@ export function parseFrames(
       return { offset: off, reason: `frame length ${length} goes beyond the end of the file` };
     }
     const crcAt = off + length - 4;
-    if (crc32(bytes, off, crcAt) !== u32(bytes, crcAt)) {
+    if (!madeHere && crc32(bytes, off, crcAt) !== u32(bytes, crcAt)) {
       return { offset: off, reason: 'CRC mismatch' };
     }
     reader.pos = off + 4;

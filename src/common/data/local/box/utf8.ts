@@ -150,13 +150,13 @@ export function utf8Length(text: string): number {
 }
 
 /**
- * Writes `text` as UTF-8 into `out` at `offset` (which must have room for `utf8Length(text)`
- * bytes) and returns the number of bytes written. Lone surrogates become U+FFFD, as TextEncoder
- * does.
+ * Writes `text` (from its UTF-16 unit `from` on) as UTF-8 into `out` at `offset`, which must have
+ * room for it, and returns the number of bytes written. Lone surrogates become U+FFFD, as
+ * TextEncoder does.
  */
-export function encodeUtf8Into(text: string, out: Uint8Array, offset: number): number {
+export function encodeUtf8Into(text: string, out: Uint8Array, offset: number, from = 0): number {
   let p = offset;
-  for (let i = 0; i < text.length; i++) {
+  for (let i = from; i < text.length; i++) {
     let c = text.charCodeAt(i);
     if (c < 0x80) {
       out[p++] = c;

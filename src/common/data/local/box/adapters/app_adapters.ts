@@ -33,6 +33,10 @@ export const TypeIds = {
 
 const PROGRESS_TAG = TypeIds.progressStatus + Tag.firstRecord;
 const DURATION_TAG = TypeIds.duration + Tag.firstRecord;
+const ICON_TAG = TypeIds.iconModel + Tag.firstRecord;
+const TODO_TAG = TypeIds.todo + Tag.firstRecord;
+const ROUTINE_TIME_TAG = TypeIds.routineTime + Tag.firstRecord;
+const ROUTINE_TAG = TypeIds.routine + Tag.firstRecord;
 
 function fail(typeName: string, field: number, expected: string): never {
   throw new BoxFormatError(`Cannot read ${typeName}: field ${field} is not ${expected}.`);
@@ -316,6 +320,19 @@ export const durationAdapter: TypeAdapter<Duration> = {
   },
 };
 
+// The writers below call the encoders of nested values directly rather than through
+// `writeRecord`, whose one call site for every encoder the engine cannot inline.
+
+function writeDurationRecord(w: BinaryWriter, value: Duration): void {
+  w.writeByte(DURATION_TAG);
+  durationAdapter.write(w, value);
+}
+
+function writeProgressRecord(w: BinaryWriter, value: ProgressStatus): void {
+  w.writeByte(PROGRESS_TAG);
+  progressStatusAdapter.write(w, value);
+}
+
 export const iconModelAdapter: TypeAdapter<IconModel> = {
   typeId: TypeIds.iconModel,
   typeName: 'IconModel',
@@ -325,16 +342,20 @@ export const iconModelAdapter: TypeAdapter<IconModel> = {
     return readIconBody(r, readsAppValues(r.registry));
   },
   write(w: BinaryWriter, v: IconModel): void {
-    w.writeByte(3);
-    w.writeByte(0);
-    if (v.id === undefined) w.writeNull();
-    else w.writeStringValue(v.id);
-    w.writeByte(1);
-    w.writeStringValue(v.name);
-    w.writeByte(2);
-    w.writeStringValue(v.url);
+    writeIconBody(w, v);
   },
 };
+
+function writeIconBody(w: BinaryWriter, v: IconModel): void {
+  w.writeByte(3);
+  w.writeByte(0);
+  if (v.id === undefined) w.writeNull();
+  else w.writeStringValue(v.id);
+  w.writeByte(1);
+  w.writeStringValue(v.name);
+  w.writeByte(2);
+  w.writeStringValue(v.url);
+}
 
 /** 128 hash buckets in each of the 8 lanes, two entries (ways) a set. */
 const ICON_SETS = 1024;
@@ -494,23 +515,31 @@ export const todoAdapter: TypeAdapter<Todo> = {
     return readTodoBody(r, readsAppValues(r.registry));
   },
   write(w: BinaryWriter, v: Todo): void {
-    w.writeByte(6);
-    w.writeByte(0);
-    if (v.id === undefined) w.writeNull();
-    else w.writeStringValue(v.id);
-    w.writeByte(1);
-    w.writeStringValue(v.name);
-    w.writeByte(2);
-    w.writeRecord(durationAdapter, v.duration);
-    w.writeByte(5);
-    w.writeRecord(durationAdapter, v.executionTime);
-    w.writeByte(6);
-    w.writeRecord(progressStatusAdapter, v.progress);
-    w.writeByte(4);
-    if (v.icon === undefined) w.writeNull();
-    else w.writeRecord(iconModelAdapter, v.icon);
+    writeTodoBody(w, v);
   },
 };
+
+function writeTodoBody(w: BinaryWriter, v: Todo): void {
+  w.writeByte(6);
+  w.writeByte(0);
+  if (v.id === undefined) w.writeNull();
+  else w.writeStringValue(v.id);
+  w.writeByte(1);
+  w.writeStringValue(v.name);
+  w.writeByte(2);
+  writeDurationRecord(w, v.duration);
+  w.writeByte(5);
+  writeDurationRecord(w, v.executionTime);
+  w.writeByte(6);
+  writeProgressRecord(w, v.progress);
+  w.writeByte(4);
+  if (v.icon === undefined) w.writeNull();
+  else {
+    w.writeByte(ICON_TAG);
+    // Icons are immutable and shared by the tasks that show them (see the reader).
+    w.writeShared(v.icon, writeIconBody);
+  }
+}
 
 function readRoutineTimeBody(r: BinaryReader, fast: boolean): RoutineTime {
   const b = r.bytes;
@@ -543,13 +572,17 @@ export const routineTimeAdapter: TypeAdapter<RoutineTime> = {
     return readRoutineTimeBody(r, readsAppValues(r.registry));
   },
   write(w: BinaryWriter, v: RoutineTime): void {
-    w.writeByte(2);
-    w.writeByte(0);
-    w.writeIntValue(v.hour);
-    w.writeByte(1);
-    w.writeIntValue(v.minute);
+    writeRoutineTimeBody(w, v);
   },
 };
+
+function writeRoutineTimeBody(w: BinaryWriter, v: RoutineTime): void {
+  w.writeByte(2);
+  w.writeByte(0);
+  w.writeIntValue(v.hour);
+  w.writeByte(1);
+  w.writeIntValue(v.minute);
+}
 
 function readRoutineBody(r: BinaryReader, fast: boolean): Routine {
   const b = r.bytes;
@@ -628,26 +661,35 @@ export const routineAdapter: TypeAdapter<Routine> = {
     return readRoutineBody(r, readsAppValues(r.registry));
   },
   write(w: BinaryWriter, v: Routine): void {
-    w.writeByte(7);
-    w.writeByte(0);
-    if (v.id === undefined) w.writeNull();
-    else w.writeIntValue(v.id);
-    w.writeByte(1);
-    w.writeStringValue(v.name);
-    w.writeByte(4);
-    w.writeRecord(routineTimeAdapter, v.startTime);
-    w.writeByte(6);
-    w.writeBoolValue(v.notificationOn);
-    w.writeByte(8);
-    w.writeRecord(progressStatusAdapter, v.progress);
-    w.writeByte(3);
-    w.writeByte(Tag.list);
-    w.writeUint32(v.todos.length);
-    for (const t of v.todos) w.writeRecord(todoAdapter, t);
-    w.writeByte(5);
-    w.writeIntListValue(v.weekdays);
+    writeRoutineBody(w, v);
   },
 };
+
+function writeRoutineBody(w: BinaryWriter, v: Routine): void {
+  w.writeByte(7);
+  w.writeByte(0);
+  if (v.id === undefined) w.writeNull();
+  else w.writeIntValue(v.id);
+  w.writeByte(1);
+  w.writeStringValue(v.name);
+  w.writeByte(4);
+  w.writeByte(ROUTINE_TIME_TAG);
+  writeRoutineTimeBody(w, v.startTime);
+  w.writeByte(6);
+  w.writeBoolValue(v.notificationOn);
+  w.writeByte(8);
+  writeProgressRecord(w, v.progress);
+  w.writeByte(3);
+  w.writeByte(Tag.list);
+  const todos = v.todos;
+  w.writeUint32(todos.length);
+  for (let i = 0; i < todos.length; i++) {
+    w.writeByte(TODO_TAG);
+    writeTodoBody(w, todos[i]);
+  }
+  w.writeByte(5);
+  w.writeIntListValue(v.weekdays);
+}
 
 function readRecordBody(r: BinaryReader, fast: boolean): Record {
   const b = r.bytes;
@@ -699,8 +741,12 @@ export const recordAdapter: TypeAdapter<Record> = {
     w.writeDateValue(v.date);
     w.writeByte(2);
     w.writeByte(Tag.list);
-    w.writeUint32(v.routines.length);
-    for (const routine of v.routines) w.writeRecord(routineAdapter, routine);
+    const routines = v.routines;
+    w.writeUint32(routines.length);
+    for (let i = 0; i < routines.length; i++) {
+      w.writeByte(ROUTINE_TAG);
+      writeRoutineBody(w, routines[i]);
+    }
   },
 };
 

@@ -21,13 +21,11 @@ import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import type { AppLocalizations } from '@/common/localization/app_localizations';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppRouter } from '@/common/route/app_router';
-import { useService } from '@/common/state/use_bloc_state';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
-import { LogTimeDialog } from '@/routine/component/log_time_dialog';
-import { PickRoutineDialog, PickRoutineDialogType } from '@/routine/component/pick_routine_dialog';
 import type { Routine } from '@/routine/model/routine';
-import { RoutineBloc } from '@/routine/state/routine/routine_bloc';
+import { LogTimeDialog } from '@/todo/component/log_time_dialog';
+import { PickRoutineDialog, PickRoutineDialogType } from '@/todo/component/pick_routine_dialog';
 import { SelectIconModal } from '@/todo/component/select_icon_modal';
 import { AddEditTodoParams } from '@/todo/model/add_edit_todo_params';
 import type { Todo } from '@/todo/model/todo';
@@ -46,6 +44,8 @@ export interface TodoDetailActions {
   readonly onDelete: (todo: Todo) => void;
   /** The task was changed (its icon, or in the task editor, which may also give a routine). */
   readonly onTodoUpdated: (todo: Todo, routine?: Routine) => void;
+  /** The routines the routine row offers (the home list's, with today's times). */
+  readonly routines: () => readonly Routine[];
 }
 
 export interface TodoDetailModalProps extends TodoDetailActions {
@@ -58,7 +58,6 @@ export interface TodoDetailModalProps extends TodoDetailActions {
 export function TodoDetailModal(props: TodoDetailModalProps) {
   const l10n = useAppLocalizations();
   const { width } = useWindowDimensions();
-  const routineBloc = useService(RoutineBloc);
   const [todo, setTodo] = useState(props.todo);
   const [routine, setRoutine] = useState(props.routine);
 
@@ -99,7 +98,7 @@ export function TodoDetailModal(props: TodoDetailModalProps) {
   const pickRoutine = async () => {
     const picked = await PickRoutineDialog.show(
       routine,
-      routineBloc.getAllRoutines(),
+      props.routines(),
       PickRoutineDialogType.selectRoutine,
     );
     if (picked === undefined) return;

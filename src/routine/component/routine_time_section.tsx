@@ -1,20 +1,11 @@
-// The sections of the routine editor: the tutorial card, the weekday row, and the time and
-// reminder box with the way to the system settings when reminders are not allowed.
+// The routine editor's time and reminder box: the start time, the reminder switch, the way to the
+// system settings when reminders are not allowed, and what the reminder will do.
 import { forwardRef } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useDeviceLanguage } from '@/common/localization/use_device_language';
-import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
-import { DateTimeUtil } from '@/common/util/date_time_util';
+import { AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { RoutineReminderNotice } from '@/routine/component/routine_reminder_notice';
 import type { RoutineTime } from '@/routine/model/routine';
 import type { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
@@ -24,106 +15,6 @@ import { NotificationSettingsNavigator } from '@/settings/component/notification
 const WEB_SWITCH_THUMB = (
   Platform.OS === 'web' ? { activeThumbColor: Colors.white } : {}
 ) as object;
-
-/** "Would you like to learn how to create a routine?" with "No" and "Yes!". */
-export function RoutineCreationTutorialCard({
-  onNo,
-  onYes,
-}: {
-  onNo: () => void;
-  onYes: () => void;
-}) {
-  const l10n = useAppLocalizations();
-  const t = l10n.routineEditor.tutorialCard;
-  return (
-    <View style={styles.tutorialCard} testID="routine-tutorial-card">
-      <View style={styles.tutorialTop}>
-        <AppText variant="callout" weight="bold" style={styles.tutorialText}>
-          {t.text}
-        </AppText>
-        <Image source={AppImages.todoListIcon} style={styles.tutorialIcon} accessible={false} />
-      </View>
-      <View style={styles.tutorialButtons}>
-        <Pressable
-          onPress={onNo}
-          accessibilityRole="button"
-          style={({ pressed }) => [
-            styles.tutorialButton,
-            styles.tutorialNo,
-            pressed && styles.pressed,
-          ]}
-        >
-          <AppText variant="body" weight="semibold" color="slateGrey" numberOfLines={1}>
-            {t.no}
-          </AppText>
-        </Pressable>
-        <Pressable
-          onPress={onYes}
-          accessibilityRole="button"
-          style={({ pressed }) => [
-            styles.tutorialButton,
-            styles.tutorialYes,
-            pressed && styles.pressed,
-          ]}
-        >
-          <AppText variant="body" weight="bold" color="white" numberOfLines={1}>
-            {t.yes}
-          </AppText>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-/** "Repeat" over seven round day buttons, Sunday first; a chosen day is filled. */
-export function WeekdaySection({
-  weekdays,
-  onSelect,
-}: {
-  weekdays: readonly number[];
-  onSelect: (weekday: number) => void;
-}) {
-  const l10n = useAppLocalizations();
-  const { width } = useWindowDimensions();
-  const size = width / 10;
-  return (
-    <View style={styles.section}>
-      <AppText variant="callout" weight="bold">
-        {l10n.routineEditor.repeat}
-      </AppText>
-      <View style={styles.weekdays}>
-        {DateTimeUtil.weekDays.map((day) => {
-          const chosen = weekdays.includes(day);
-          const name = DateTimeUtil.nameOfWeekday(l10n, day);
-          return (
-            <Pressable
-              key={day}
-              onPress={() => onSelect(day)}
-              role="checkbox"
-              aria-checked={chosen}
-              aria-label={name}
-              style={({ pressed }) => [
-                styles.weekday,
-                { width: size, height: size, borderRadius: size / 2 },
-                chosen && styles.weekdayChosen,
-                pressed && styles.pressed,
-              ]}
-            >
-              <AppText
-                variant="label"
-                weight={chosen ? 'bold' : 'medium'}
-                color={chosen ? 'white' : 'lightGrey'}
-                numberOfLines={1}
-              >
-                {name}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
-}
 
 export interface TimeAndNotificationProps {
   /** The editor's holder, whose routine the reminder notices read. */
@@ -211,54 +102,6 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
 const styles = StyleSheet.create({
   section: {
     gap: Spacing.md,
-  },
-  tutorialCard: {
-    backgroundColor: Colors.white,
-    borderRadius: Radii.xl,
-    padding: Spacing.lg,
-    gap: Spacing.md,
-  },
-  tutorialTop: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-  },
-  tutorialText: {
-    flex: 1,
-  },
-  tutorialIcon: {
-    width: 48,
-    height: 48,
-  },
-  tutorialButtons: {
-    flexDirection: 'row',
-    gap: Spacing.sm,
-  },
-  tutorialButton: {
-    flex: 1,
-    height: 40,
-    borderRadius: Radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.sm,
-  },
-  tutorialNo: {
-    backgroundColor: Colors.greyFill,
-  },
-  tutorialYes: {
-    backgroundColor: Colors.accent,
-  },
-  weekdays: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  weekday: {
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  weekdayChosen: {
-    backgroundColor: Colors.accent,
   },
   box: {
     backgroundColor: Colors.white,
