@@ -44,6 +44,14 @@ type ReorderScrollViewProps = ComponentProps<
 >;
 
 /**
+ * Whether the dragging parts have been loaded. A page that arranges tasks is drawn once they
+ * are, as a whole, so that none of its controls shows before the list they act on.
+ */
+export function useTodoListDragReady(): boolean {
+  return useLazyModule(reorderableTodoList) !== undefined;
+}
+
+/**
  * The scroll view a reorderable `TodoList` stands in. It draws nothing (and so none of its
  * content) until the dragging parts have been loaded.
  */
