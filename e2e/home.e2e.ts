@@ -451,7 +451,12 @@ describe('home tab', () => {
         const seeded = quotes(language);
         await openHomeWith(session, []);
         const box = page.getByTestId('quote-box');
-        // The quotes arrive from the cloud after the first start; a reload shows them.
+        // The quotes arrive from the cloud after the first page has been drawn and are kept for
+        // the next start: once they are kept, a reload shows them.
+        await page.waitForFunction(
+          (key) => JSON.parse(localStorage.getItem(key) ?? '[]').length > 0,
+          'qorvel.pref:quotes_cache',
+        );
         await page.reload();
         await page.waitForFunction(
           (list) =>

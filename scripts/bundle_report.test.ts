@@ -6,6 +6,8 @@ import {
   bytesPerSource,
   decodeVlq,
   entryScripts,
+  importChains,
+  moduleGraph,
   packageOf,
   packageShares,
   reportExport,
@@ -47,6 +49,53 @@ describe('bytes per source', () => {
     // The second segment has only a column: no source.
     const totals = bytesPerSource('abcdef', { sources: ['a.js'], mappings: 'AAAA,G' });
     expect(Object.fromEntries(totals)).toEqual({ 'a.js': 3, '(unmapped)': 3 });
+  });
+});
+
+describe('why a package is in the bundle', () => {
+  // Four modules, each mapped from its body (column 28, after "__d(function(g,r,i,a,m,e,d){"):
+  // the layout requires the gesture library, which requires the animation library and loads
+  // lazy-pkg with import(); the runtime then runs the layout.
+  const start = '__d(function(g,r,i,a,m,e,d){';
+  const code = [
+    `${start}r(d[0])},0,[1]);`,
+    `${start}r(d[0]);a(d[1])},1,{"0":2,"1":3,"paths":{"3":"/_expo/static/js/web/lazy.js"}});`,
+    `${start}},2,[]);`,
+    `${start}},3,[]);`,
+    '__r(0);',
+  ].join('\n');
+  const map = {
+    sources: [
+      '/src/app/_layout.tsx',
+      '/node_modules/gestures/index.js',
+      '/node_modules/animation/index.js',
+      '/node_modules/lazy-pkg/index.js',
+    ],
+    mappings: '4BAAA;4BCAA;4BCAA;4BCAA;',
+  };
+
+  test('modules with their sources, plain and lazy imports, and the runtime roots', () => {
+    const graph = moduleGraph(code, map);
+    expect(graph.roots).toEqual([0]);
+    expect(graph.modules.get(1)).toEqual({
+      id: 1,
+      source: '/node_modules/gestures/index.js',
+      imports: [2],
+      lazyImports: [3],
+    });
+    expect(graph.modules.get(3)?.source).toBe('/node_modules/lazy-pkg/index.js');
+  });
+
+  test('the chain of plain imports into a package; one reached only by import() has none', () => {
+    const graph = moduleGraph(code, map);
+    expect(importChains(graph, 'animation')).toEqual([
+      [
+        '/src/app/_layout.tsx',
+        '/node_modules/gestures/index.js',
+        '/node_modules/animation/index.js',
+      ],
+    ]);
+    expect(importChains(graph, 'lazy-pkg')).toEqual([]);
   });
 });
 

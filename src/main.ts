@@ -14,7 +14,7 @@ import { AppDatabase } from '@/common/data/local/app_database';
 import { UserDataManager } from '@/common/data/local/backup/user_data_manager';
 import { PreferencesStore } from '@/common/data/local/preferences/preferences_store';
 import { NotificationManager } from '@/common/notification/notification_manager';
-import { openCloudClient, type CloudClient } from '@/common/platform/firestore';
+import { type LazyCloudClient, openLazyCloudClient } from '@/common/platform/lazy_cloud_client';
 import { randomUuid } from '@/common/platform/random_uuid';
 import { MemorySessionStore } from '@/common/platform/session_store';
 import type { StartupPorts } from '@/common/platform/startup_ports';
@@ -24,6 +24,7 @@ import { DataNotice } from '@/common/startup/data_notice';
 import { StartupManager } from '@/common/startup/startup_manager';
 import { type ServiceRegistry, serviceLocator } from '@/common/state/service_registry';
 import { setDeviceLocaleSource } from '@/common/util/device_locale';
+import { LazyModule, whenIdle } from '@/common/util/lazy_module';
 import { ExploreManager } from '@/explore/data/explore_manager';
 import { MotivationManager } from '@/motivation/data/motivation_manager';
 import { MotivationCubit } from '@/motivation/state/motivation_cubit';
@@ -45,7 +46,7 @@ import { GetRecentTodosEvent } from '@/todo/state/recent_todo/recent_todo_event'
 /** What start-up made; the app itself only uses the registry, tests look inside. */
 export interface StartedApp {
   registry: ServiceRegistry;
-  cloud: CloudClient;
+  cloud: LazyCloudClient;
   /** Settles when the background work started by start-up has ended (never rejects). */
   backgroundWork: Promise<void>;
 }
@@ -95,8 +96,9 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
     newTodoId: ports.newTodoId,
   });
 
-  // 2. The cloud client of the running platform (or the local emulator).
-  const cloud = openCloudClient(ports.cloudConnection, ports.cloudAppName);
+  // 2. The cloud database of the running platform (or the local emulator). Its client is loaded
+  // once the first page has been drawn (below); calls made before wait for it.
+  const cloud = openLazyCloudClient(ports.cloudConnection, ports.cloudAppName);
 
   // 3. The preferences store, loaded whole into memory. Data the opening set aside is noted
   // there, so that the home tab tells the user once.
@@ -171,7 +173,19 @@ async function startApp(ports: StartupPorts, registry: ServiceRegistry): Promise
     navigator: AppRouter,
   });
   registry.registerSingleton(StartupManager, startupManager);
-  void startupManager.firstScreenDrawn.then(() => ports.shell?.firstScreenDrawn());
+  // What the first page does not need waits until it has been drawn: the cloud client, the
+  // browser's offline support, then, when the page is idle, the code of the other pages that is
+  // loaded on its own. Without a page around the app (tests) the client loads at once.
+  if (ports.shell) {
+    const shell = ports.shell;
+    void startupManager.firstScreenDrawn.then(() => {
+      cloud.load();
+      shell.firstScreenDrawn();
+      whenIdle(() => void LazyModule.loadAll());
+    });
+  } else {
+    cloud.load();
+  }
 
   // The user's data as a whole: backup, restore, recovery. After a replacement the reminders are
   // built again and the lists, the analysis and the settings read the new data.

@@ -7,8 +7,8 @@ import { ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { Stack } from 'expo-router/js-stack';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '@/common/component/gesture_root';
 import {
   OverlayHost,
   type PageLayoutArgs,
@@ -71,7 +71,7 @@ export default function RootLayout() {
   if (start.status === 'failed') return <StartupFailure error={start.error} kind={start.kind} />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <AppLocalizationsProvider>
         <ThemeProvider value={navigationTheme}>
           <StatusBar style="dark" />
@@ -83,6 +83,6 @@ export default function RootLayout() {
           <OverlayHost />
         </ThemeProvider>
       </AppLocalizationsProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -12,11 +12,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { OptionMenu } from '@/common/component/option_menu';
+import { SwipeRow, type SwipeRowMethods } from '@/common/component/swipe_row';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useDeviceLanguage } from '@/common/localization/use_device_language';
 import { ProgressStatus } from '@/common/model/progress_status';
@@ -89,7 +87,7 @@ export const RoutineCard = memo(function RoutineCard({
   };
   const isSwipePress = () =>
     drag.current.active || Date.now() - drag.current.endedAt < SWIPE_PRESS_MS;
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<SwipeRowMethods>(null);
   const isCompleted = routine.progress === ProgressStatus.completed;
   // With the square open only the card's right half shows; its name and time, which start at the
   // left, would show as cut fragments there, so they fade out while it is open.
@@ -105,7 +103,7 @@ export const RoutineCard = memo(function RoutineCard({
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
-  const renderDelete = (_progress: unknown, _translation: unknown, methods: SwipeableMethods) => (
+  const renderDelete = (methods: SwipeRowMethods) => (
     <Pressable
       onPress={() => {
         methods.close();
@@ -130,12 +128,11 @@ export const RoutineCard = memo(function RoutineCard({
   return (
     <View onLayout={onLayout}>
       {/* Keyed by the routine's text form: a changed routine gets a fresh, closed row. */}
-      <ReanimatedSwipeable
+      <SwipeRow
         key={rowKey}
         ref={swipeable}
         friction={2}
         rightThreshold={40}
-        overshootRight={false}
         renderRightActions={renderDelete}
         onSwipeableOpenStartDrag={startDrag}
         onSwipeableCloseStartDrag={startDrag}
@@ -235,7 +232,7 @@ export const RoutineCard = memo(function RoutineCard({
             </View>
           </View>
         </View>
-      </ReanimatedSwipeable>
+      </SwipeRow>
       {isExpanded && (
         <View style={styles.rows}>
           {routine.todos.map((todo, index) => (

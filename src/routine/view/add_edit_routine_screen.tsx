@@ -19,7 +19,7 @@ import { Spacing } from '@/common/theme';
 import { RoutineGuideOverlay, useRoutineStepGuide } from '@/routine/component/routine_step_guide';
 import { AddEditRoutineBloc } from '@/routine/state/add_edit_routine/add_edit_routine_bloc';
 import { SaveRoutineEvent } from '@/routine/state/add_edit_routine/add_edit_routine_event';
-import { TodoListScrollView } from '@/todo/component/todo_list';
+import { TodoListScrollView, useTodoListDragReady } from '@/todo/component/todo_list';
 
 import {
   useEditorMessages,
@@ -31,6 +31,13 @@ import {
 import { RoutineEditorForm } from './add_edit_routine_form';
 
 function AddEditRoutineScreenView({ inputs }: { inputs: AddEditRoutineInputs }) {
+  // The page comes whole once its task list's drag has been loaded (start-up loads it after the
+  // first page), so that the complete button never shows before the form it saves.
+  const ready = useTodoListDragReady();
+  return ready ? <AddEditRoutinePage inputs={inputs} /> : null;
+}
+
+function AddEditRoutinePage({ inputs }: { inputs: AddEditRoutineInputs }) {
   const { width, height } = useWindowDimensions();
   const bloc = useScopedHolder(AddEditRoutineBloc);
   const state = useBlocState(bloc);

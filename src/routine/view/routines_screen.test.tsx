@@ -38,17 +38,6 @@ import { IconCategory } from '@/todo/model/icon_model';
 
 import { RoutinesScreen } from './routines_screen';
 
-// The swipe rows animate with Reanimated worklets, which need the native runtime: here a card's
-// swipe row is drawn as its content alone (the swipe is not what these tests are about).
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Row = forwardRef<unknown, { children?: unknown }>(function Row({ children }, _ref) {
-    return <View>{children as never}</View>;
-  });
-  return { __esModule: true, default: Row };
-});
-
 /** The menus open at their buttons, which the test renderer does not lay out. */
 function placeMenusAtTheirButtons(): void {
   jest

@@ -14,17 +14,6 @@ import { openTimerViewWorld, type TimerViewWorld } from '@/timer/testing/timer_v
 
 import { TimerTutorialScreen } from './timer_tutorial_screen';
 
-// The swipe rows animate with Reanimated worklets, which need the native runtime: here the mock
-// home tab's card is drawn as its content alone.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Row = forwardRef<unknown, { children?: unknown }>(function Row({ children }, _ref) {
-    return <View>{children as never}</View>;
-  });
-  return { __esModule: true, default: Row };
-});
-
 /** The mock home tab's quote box shows "..." from a manager without quotes. */
 const noQuotes = { quote: undefined, nextQuote: () => undefined } as unknown as MotivationManager;
 

@@ -2,12 +2,9 @@
 // today) and its planned duration. With a delete action the row can be swiped from the end to
 // reveal a red delete square over half its width. The swipe row is keyed by the task's text form,
 // so a changed task gets a fresh, closed row.
-import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { SwipeRow } from '@/common/component/swipe_row';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { ProgressStatus } from '@/common/model/progress_status';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
@@ -30,31 +27,28 @@ export interface TodoCardProps {
 
 export function TodoCard({ todo, onPress, onLongPress, onDelete, testID }: TodoCardProps) {
   const { width } = useWindowDimensions();
-  const swipeable = useRef<SwipeableMethods>(null);
   const row = (
     <TodoCardRow todo={todo} onPress={onPress} onLongPress={onLongPress} testID={testID} />
   );
   if (!onDelete) return row;
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       key={todo.toString()}
-      ref={swipeable}
       friction={2}
       rightThreshold={40}
-      overshootRight={false}
       containerStyle={styles.swipeContainer}
-      renderRightActions={() => (
+      renderRightActions={(methods) => (
         <DeleteSquare
           width={width / 2}
           onPress={() => {
-            swipeable.current?.close();
+            methods.close();
             onDelete();
           }}
         />
       )}
     >
       {row}
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }
 

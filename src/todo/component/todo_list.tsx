@@ -1,25 +1,36 @@
 // A routine's tasks as a list that takes the height of all its rows (the page around it scrolls).
 // With a reorder action the rows can be dragged: a long press on a row, or at once from the drag
-// handle of a row in arrange mode; the list must then stand inside a `ScrollViewContainer` of
-// react-native-reorderable-list (re-exported here as `TodoListScrollView`). Without one the rows
-// are a plain column. An add action adds the "Add Task" row under the list.
-import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+// handle of a row in arrange mode; the list must then stand inside a `TodoListScrollView`. Without
+// one the rows are a plain column. An add action adds the "Add Task" row under the list.
+//
+// The drag comes from react-native-reorderable-list, which brings the gesture handler and
+// Reanimated with it: reorderable_todo_list.tsx is loaded with `import()` (start-up loads it once
+// the first page has been drawn), so that only the routine editor, which arranges tasks, needs
+// them. Until it has come, `TodoListScrollView` draws nothing and its content waits with it.
+import type { ComponentProps, Ref } from 'react';
 import {
-  NestedReorderableList,
-  type ReorderableListReorderEvent,
-  ScrollViewContainer,
-  useReorderableDrag,
-} from 'react-native-reorderable-list';
+  Image,
+  Platform,
+  Pressable,
+  type ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
+import { LazyModule, useLazyModule } from '@/common/util/lazy_module';
 import type { Routine } from '@/routine/model/routine';
 import type { Todo } from '@/todo/model/todo';
 
 import { TODO_CARD_ICON_SIZE, TodoCard } from './todo_card';
 import { TodoIcon } from './todo_icon';
+
+/** The dragging parts, loaded on their own. */
+export const reorderableTodoList = new LazyModule(() => import('./reorderable_todo_list'));
 
 /**
  * In the browser a finger on the drag handle moves the task, not the page: without this the
@@ -28,8 +39,30 @@ import { TodoIcon } from './todo_icon';
  */
 const HANDLE_TAKES_TOUCH = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
 
-/** The scroll view a reorderable `TodoList` stands in. */
-export const TodoListScrollView = ScrollViewContainer;
+type ReorderScrollViewProps = ComponentProps<
+  typeof import('./reorderable_todo_list').TodoListScrollView
+>;
+
+/**
+ * Whether the dragging parts have been loaded. A page that arranges tasks is drawn once they
+ * are, as a whole, so that none of its controls shows before the list they act on.
+ */
+export function useTodoListDragReady(): boolean {
+  return useLazyModule(reorderableTodoList) !== undefined;
+}
+
+/**
+ * The scroll view a reorderable `TodoList` stands in. It draws nothing (and so none of its
+ * content) until the dragging parts have been loaded.
+ */
+export function TodoListScrollView({
+  ref,
+  ...props
+}: Omit<ReorderScrollViewProps, 'ref'> & { ref?: Ref<ScrollView> }) {
+  const module = useLazyModule(reorderableTodoList);
+  if (!module) return null;
+  return <module.TodoListScrollView ref={ref} {...props} />;
+}
 
 export interface TodoListProps {
   readonly routine: Routine;
@@ -73,11 +106,11 @@ export function TodoList({
 }: TodoListProps) {
   const todos = routine.todos;
   const keys = itemKeys(todos);
-  const item = (todo: Todo, index: number, draggable: boolean) => (
-    <TodoListItem
+  const item = (todo: Todo, index: number, drag?: () => void) => (
+    <ItemBody
       todo={todo}
       index={index}
-      draggable={draggable}
+      drag={drag}
       isArranging={isArranging}
       onTodoPressed={onTodoPressed}
       onDelete={onDelete}
@@ -86,27 +119,38 @@ export function TodoList({
   return (
     <View testID="todo-list">
       {onReorder ? (
-        <NestedReorderableList
-          data={todos as Todo[]}
-          keyExtractor={(_todo, index) => keys[index]}
-          renderItem={({ item: todo, index }) => item(todo, index, true)}
-          onReorder={({ from, to }: ReorderableListReorderEvent) => {
+        <ReorderableRows
+          todos={todos}
+          keys={keys}
+          renderRow={(todo, index, drag) => item(todo, index, drag)}
+          onReorder={(from, to) => {
             if (from !== to) onReorder(from, newIndexBeforeRemoval(from, to));
           }}
-          ItemSeparatorComponent={Separator}
-          scrollEnabled={false}
         />
       ) : (
         todos.map((todo, index) => (
           <View key={keys[index]}>
             {index > 0 && <Separator />}
-            {item(todo, index, false)}
+            {item(todo, index)}
           </View>
         ))
       )}
       {onAdd && <AddTaskRow onPress={onAdd} hasTasks={todos.length > 0} />}
     </View>
   );
+}
+
+/** The rows of a list that drags, once the dragging parts are there (they are inside a
+ * `TodoListScrollView`, which waits for them). */
+function ReorderableRows(
+  props: Omit<
+    ComponentProps<typeof import('./reorderable_todo_list').ReorderableTodoRows>,
+    'separator'
+  >,
+) {
+  const module = useLazyModule(reorderableTodoList);
+  if (!module) return null;
+  return <module.ReorderableTodoRows {...props} separator={Separator} />;
 }
 
 function Separator() {
@@ -116,30 +160,14 @@ function Separator() {
 interface ItemProps {
   readonly todo: Todo;
   readonly index: number;
-  readonly draggable: boolean;
   readonly isArranging: boolean;
   readonly onTodoPressed: (index: number, todo: Todo) => void;
   readonly onDelete?: (index: number) => void;
+  /** Starts dragging the row (rows of a list that drags). */
+  readonly drag?: () => void;
 }
 
-function TodoListItem(props: ItemProps) {
-  return props.draggable ? <DraggableItem {...props} /> : <ItemBody {...props} />;
-}
-
-/** A row inside the reorderable list, where the drag hook is available. */
-function DraggableItem(props: ItemProps) {
-  const drag = useReorderableDrag();
-  return <ItemBody {...props} drag={drag} />;
-}
-
-function ItemBody({
-  todo,
-  index,
-  isArranging,
-  onTodoPressed,
-  onDelete,
-  drag,
-}: ItemProps & { drag?: () => void }) {
+function ItemBody({ todo, index, isArranging, onTodoPressed, onDelete, drag }: ItemProps) {
   const deleteTodo = onDelete
     ? () => {
         AmplitudeManager.logEvent('Click Delete Todo Button', { todo });
