@@ -210,8 +210,8 @@ const qorvel = {
 /** Where colours, raw Text and raw Pressable are defined: the theme and the kit. */
 const KIT_AND_THEME = ['src/common/theme/**', 'src/common/component/**'];
 /**
- * Views other work is reshaping at the moment; they move onto the kit and the theme's names
- * once that lands. Listed one by one, so that nothing else slips in.
+ * Views that still draw their own pressables (the raw-control rule only is off for them) until
+ * they move onto the kit. Listed one by one, so that nothing else slips in.
  */
 const NOT_YET_ON_THE_KIT = [
   'src/explore/view/explore_screen.tsx',
@@ -250,18 +250,12 @@ const rawControls = {
   message:
     'Texts are drawn with AppText (src/common/theme) and controls with the component kit (Button, TextButton, IconButton, ListRow in src/common/component).',
 };
-/** Names the theme keeps only for NOT_YET_ON_THE_KIT (see src/common/theme/colors.ts). */
-const oldThemeNames = {
-  selector:
-    "MemberExpression[object.name='Colors'][property.name=/^(darkGrey|mediumGrey|slateGrey|mutedGrey|lightGrey|paleGrey|greyFill|tabBackground|warningRed|white|coral|slateBlue|markGrey)$/], MemberExpression[object.name='Spacing'][property.name='smd']",
-  message: 'A name the theme keeps for views still to be renamed: use the name by role.',
-};
 const kitAndTheme = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...KIT_AND_THEME, ...TESTS],
     rules: {
-      'no-restricted-syntax': ['error', ...colorLiterals, oldThemeNames],
+      'no-restricted-syntax': ['error', ...colorLiterals],
       'no-restricted-imports': ['error', { paths: [rawControls] }],
     },
   },
@@ -276,7 +270,7 @@ const kitAndTheme = [
   },
   {
     files: NOT_YET_ON_THE_KIT,
-    rules: { 'no-restricted-syntax': 'off', 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.test.tsx', 'src/**/*.test.ts'],

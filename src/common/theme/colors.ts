@@ -91,28 +91,7 @@ const ROLES = {
   feedbackBackground: '#FBFBFD',
 } as const;
 
-/**
- * The names colours had before they were named by role, kept only for the views that are being
- * reshaped at the moment (listed in eslint.config.js, NOT_YET_ON_THE_KIT): the rename moves them
- * onto the names above, and this list goes then. Nothing else may use them.
- */
-const OLD_NAMES = {
-  darkGrey: ROLES.text,
-  mediumGrey: ROLES.textSecondary,
-  slateGrey: ROLES.textCaption,
-  mutedGrey: ROLES.hint,
-  lightGrey: ROLES.inactive,
-  paleGrey: ROLES.controlOff,
-  greyFill: ROLES.fill,
-  tabBackground: ROLES.background,
-  warningRed: ROLES.danger,
-  white: ROLES.surface,
-  coral: ROLES.achieved,
-  slateBlue: ROLES.today,
-  markGrey: ROLES.markEmpty,
-} as const;
-
-export const Colors = { ...ROLES, ...OLD_NAMES } as const;
+export const Colors = ROLES;
 
 export type ColorName = keyof typeof Colors;
 

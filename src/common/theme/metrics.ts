@@ -13,11 +13,6 @@ export const Spacing = {
   xxl: 24,
   huge: 32,
   giant: 40,
-  /**
-   * The old name of `Insets.compact`, kept only for the views being reshaped at the moment
-   * (listed in eslint.config.js, NOT_YET_ON_THE_KIT); it goes when they are renamed.
-   */
-  smd: 10,
 } as const;
 
 /**

@@ -18,7 +18,7 @@ import { SwipeRow, type SwipeRowMethods } from '@/common/component/swipe_row';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useDeviceLanguage } from '@/common/localization/use_device_language';
 import { ProgressStatus } from '@/common/model/progress_status';
-import { AppImages, AppText, Colors, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
+import { AppImages, AppText, Colors, Insets, Radii, Spacing, TOUCH_TARGET } from '@/common/theme';
 import type { DateLocale } from '@/common/util/date_format';
 import { DateTimeUtil } from '@/common/util/date_time_util';
 import type { Routine } from '@/routine/model/routine';
@@ -119,7 +119,7 @@ export const RoutineCard = memo(function RoutineCard({
       <Image
         source={AppImages.deleteIcon}
         style={styles.deleteIcon}
-        tintColor={Colors.white}
+        tintColor={Colors.onColor}
         accessibilityIgnoresInvertColors
       />
     </Pressable>
@@ -174,7 +174,7 @@ export const RoutineCard = memo(function RoutineCard({
                   <AppText
                     variant="title"
                     weight="bold"
-                    color="darkGrey"
+                    color="text"
                     numberOfLines={2}
                     ellipsizeMode="tail"
                     style={styles.name}
@@ -182,7 +182,7 @@ export const RoutineCard = memo(function RoutineCard({
                     {routine.name}
                   </AppText>
                 </View>
-                <AppText variant="label" color="slateGrey" style={styles.timeRow}>
+                <AppText variant="label" color="textCaption" style={styles.timeRow}>
                   {routineTimeText(routine, weekdaysText, dateLocale)}
                 </AppText>
               </Animated.View>
@@ -193,7 +193,7 @@ export const RoutineCard = memo(function RoutineCard({
                 onEdit={actions.onEdit}
                 onCopy={actions.onCopy}
                 onDelete={actions.onDelete}
-                iconColor={Colors.lightGrey}
+                iconColor={Colors.inactive}
                 testID="routine-option-menu"
               />
               <View style={styles.sideButtons}>
@@ -296,10 +296,10 @@ const RoutineTodoRow = memo(function RoutineTodoRow({
         </Pressable>
         <TodoIcon icon={todo.icon} size={28} />
         <View style={styles.rowText}>
-          <AppText variant="body" weight="semibold" color="darkGrey" numberOfLines={2}>
+          <AppText variant="body" weight="semibold" color="text" numberOfLines={2}>
             {todo.name}
           </AppText>
-          <AppText variant="caption" color="slateGrey" numberOfLines={1}>
+          <AppText variant="caption" color="textCaption" numberOfLines={1}>
             {DateTimeUtil.durationToHms(l10n, todo.duration)}
           </AppText>
         </View>
@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.xl,
   },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xl,
     paddingLeft: Spacing.lg,
     paddingRight: Spacing.xs,
@@ -382,7 +382,7 @@ const styles = StyleSheet.create({
     height: 22,
   },
   deleteAction: {
-    backgroundColor: Colors.warningRed,
+    backgroundColor: Colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopRightRadius: Radii.xl,
@@ -406,15 +406,15 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: Radii.xs,
     backgroundColor: Colors.taskRowLine,
-    marginRight: Spacing.smd,
+    marginRight: Insets.compact,
   },
   row: {
     flex: 1,
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.smd,
-    backgroundColor: Colors.white,
+    gap: Insets.compact,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.lg,
     paddingLeft: Spacing.md,
     paddingVertical: Spacing.xs,

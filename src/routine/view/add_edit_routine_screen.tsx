@@ -66,7 +66,7 @@ function AddEditRoutinePage({ inputs }: { inputs: AddEditRoutineInputs }) {
     <PageScreen
       onBack={leave}
       onBackButtonPress={() => AmplitudeManager.logEvent('Click Back Button')}
-      background="tabBackground"
+      background="background"
     >
       <View
         ref={layerRef}

@@ -71,14 +71,14 @@ function TodoCardRow({ todo, onPress, onLongPress, testID }: Omit<TodoCardProps,
           <AppText
             variant="callout"
             weight="semibold"
-            color={done ? 'lightGrey' : 'darkGrey'}
+            color={done ? 'inactive' : 'text'}
             style={done && styles.struck}
             numberOfLines={2}
           >
             {todo.name}
           </AppText>
           {duration !== '' && (
-            <AppText variant="label" color="slateGrey" numberOfLines={1}>
+            <AppText variant="label" color="textCaption" numberOfLines={1}>
               {duration}
             </AppText>
           )}
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     padding: Spacing.lg,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xl,
   },
   row: {
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
   },
   deleteSquare: {
-    backgroundColor: Colors.warningRed,
+    backgroundColor: Colors.danger,
     borderRadius: Radii.xl,
     alignItems: 'center',
     justifyContent: 'center',
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   deleteIcon: {
     width: 24,
     height: 24,
-    tintColor: Colors.white,
+    tintColor: Colors.onColor,
   },
   pressed: {
     opacity: 0.8,

@@ -215,7 +215,7 @@ function ArrangeRow({
         <AppText variant="callout" weight="semibold" numberOfLines={2}>
           {todo.name}
         </AppText>
-        <AppText variant="label" color="slateGrey" numberOfLines={1}>
+        <AppText variant="label" color="textCaption" numberOfLines={1}>
           {DateTimeUtil.secondsToString(l10n, todo.duration.inSeconds)}
         </AppText>
       </View>
@@ -227,7 +227,7 @@ function ArrangeRow({
           hitSlop={8}
           style={({ pressed }) => [styles.deleteText, pressed && styles.pressed]}
         >
-          <AppText variant="label" weight="semibold" color="warningRed" style={styles.underline}>
+          <AppText variant="label" weight="semibold" color="danger" style={styles.underline}>
             {l10n.todoList.delete}
           </AppText>
         </Pressable>
@@ -237,7 +237,7 @@ function ArrangeRow({
 }
 
 /** Three short bars: the drag handle and the "Arrange tasks" picture. */
-export function MenuLines({ color = Colors.mutedGrey }: { color?: string }) {
+export function MenuLines({ color = Colors.hint }: { color?: string }) {
   return (
     <View style={styles.menuLines} accessible={false}>
       <View style={[styles.menuLine, { backgroundColor: color }]} />
@@ -266,7 +266,7 @@ function AddTaskRow({ onPress, hasTasks }: { onPress: () => void; hasTasks: bool
       <View style={styles.addCircle}>
         <Image source={AppImages.closeIcon} style={styles.plus} accessible={false} />
       </View>
-      <AppText variant="callout" weight="semibold" color="slateGrey">
+      <AppText variant="callout" weight="semibold" color="textCaption">
         {l10n.todoList.addTaskRow}
       </AppText>
     </Pressable>
@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.md,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
     borderRadius: Radii.xl,
     paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.md,
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     paddingVertical: Spacing.lg,
     borderRadius: Radii.xl,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.surface,
   },
   addRowAfterTasks: {
     marginTop: Spacing.sm,
@@ -329,14 +329,14 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 1.5,
-    borderColor: Colors.slateGrey,
+    borderColor: Colors.textCaption,
     alignItems: 'center',
     justifyContent: 'center',
   },
   plus: {
     width: 10,
     height: 10,
-    tintColor: Colors.slateGrey,
+    tintColor: Colors.textCaption,
     transform: [{ rotate: '45deg' }],
   },
   pressed: {
