@@ -3,14 +3,7 @@
 // buttons, the time row, and, while expanded, one row per task with its check box and play
 // button. `RoutineCards` draws one card per routine.
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  type LayoutChangeEvent,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Image, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/common/component/button';
 import { OptionMenu } from '@/common/component/option_menu';

@@ -8,14 +8,7 @@
 // the first page has been drawn), so that only the routine editor, which arranges tasks, needs
 // them. Until it has come, `TodoListScrollView` draws nothing and its content waits with it.
 import type { ComponentProps, Ref } from 'react';
-import {
-  Image,
-  Platform,
-  type ScrollView,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Platform, type ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Button } from '@/common/component/button';
 import { TextButton } from '@/common/component/text_button';
