@@ -210,25 +210,13 @@ const qorvel = {
 /** Where colours, raw Text and raw Pressable are defined: the theme and the kit. */
 const KIT_AND_THEME = ['src/common/theme/**', 'src/common/component/**'];
 /**
- * Views that still draw their own pressables (the raw-control rule only is off for them) until
- * they move onto the kit. Listed one by one, so that nothing else slips in.
+ * Views that still draw their own pressables (the raw-control rule only is off for them), listed
+ * one by one so that nothing else slips in. The task card's row stays: it is pressable only when
+ * given an action (with no role and no name of its own otherwise, read by its texts), and in a
+ * reorderable list its long press starts the drag while the swipe row around it owns the swipe to
+ * the delete square.
  */
-const NOT_YET_ON_THE_KIT = [
-  'src/explore/view/explore_screen.tsx',
-  'src/analysis/view/analysis_screen.tsx',
-  'src/routine/view/add_edit_routine*',
-  'src/routine/component/routine_card.tsx',
-  'src/todo/component/todo_card.tsx',
-  'src/todo/component/todo_list.tsx',
-  // Parts split out of those screens meanwhile; they move onto the kit with them.
-  'src/analysis/component/activity_calendar.tsx',
-  'src/analysis/component/execution_board.tsx',
-  'src/explore/component/page_arrows.tsx',
-  'src/explore/component/routine_carousel.tsx',
-  'src/routine/component/routine_time_section.tsx',
-  'src/routine/component/routine_tutorial_card.tsx',
-  'src/routine/component/weekday_section.tsx',
-];
+const NOT_YET_ON_THE_KIT = ['src/todo/component/todo_card.tsx'];
 const COLOR_LITERAL = '/^(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\\(.*\\))$/';
 const colorLiterals = [
   {

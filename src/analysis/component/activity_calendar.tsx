@@ -2,13 +2,14 @@
 // and last day), a row of weekdays with today circled, a row of marks per routine, and each
 // routine's share of the week's time.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { analysisBox } from '@/analysis/component/analysis_box';
 import { dayCellStyle, ProgressMark, SLOT_HEIGHT } from '@/analysis/component/progress_mark';
 import { TimeShareBars } from '@/analysis/component/time_share_bars';
 import type { Record } from '@/analysis/model/record';
 import { markStatusText, progressOn, weekRangeText } from '@/analysis/util/analysis_figures';
+import { IconButton } from '@/common/component/icon_button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
@@ -88,20 +89,20 @@ const WeekArrow = memo(function WeekArrow({
   testID: string;
 }) {
   return (
-    <Pressable
+    <IconButton
       onPress={onPress}
-      role="button"
-      aria-label={label}
+      accessibilityLabel={label}
       hitSlop={6}
       testID={testID}
-      style={({ pressed }) => [styles.arrowTile, pressed && styles.pressed]}
+      style={styles.arrowTile}
+      pressedStyle={styles.pressed}
     >
       <Image
         source={AppImages.leftArrowIcon}
         style={[styles.arrowIcon, turned && styles.turned]}
         resizeMode="contain"
       />
-    </Pressable>
+    </IconButton>
   );
 });
 

@@ -1,11 +1,12 @@
 // The statistics board: total days and total time, and a second row (best streak, completion
 // rate) that folds out under a chevron.
 import { memo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { analysisBox } from '@/analysis/component/analysis_box';
 import { boardDuration } from '@/analysis/util/analysis_figures';
+import { Button } from '@/common/component/button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import type { Duration } from '@/common/model/duration';
 import { AppText, Colors, Spacing, TOUCH_TARGET } from '@/common/theme';
@@ -171,10 +172,9 @@ function FoldChevron({
 }) {
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
-    <Pressable
+    <Button
       onPress={onPress}
-      role="button"
-      aria-label={label}
+      accessibilityLabel={label}
       aria-expanded={isExpanded}
       accessibilityState={{ expanded: isExpanded }}
       hitSlop={4}
@@ -193,7 +193,7 @@ function FoldChevron({
           />
         </Svg>
       </Animated.View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,7 +1,8 @@
 // The two arrows beside a recommended routine's picture (they scroll with its page), which turn to the routine before and
 // after. They fade while the pages move and take no touches meanwhile.
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
+import { IconButton } from '@/common/component/icon_button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, Colors, Radii, Shadows, Spacing } from '@/common/theme';
 import { PAGE_IMAGE_SIZE } from '@/explore/component/routine_page';
@@ -39,15 +40,15 @@ export function PageArrows({
 
 function Arrow({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={8}
-      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+      style={styles.arrow}
+      pressedStyle={styles.pressed}
     >
       <Animated.Image source={icon} style={styles.arrowIcon} accessibilityIgnoresInvertColors />
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -1,8 +1,9 @@
 // The carousel over the explore pages: a card per recommended routine, half a page wide, the one in
 // the middle larger than the others. Tapping a card brings it to the middle (and its page with it).
 import type { RefObject } from 'react';
-import { Animated, Pressable, type ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { AppText, Colors, Radii, Shadows, Spacing } from '@/common/theme';
 import { RoutineImage } from '@/explore/component/routine_image';
 import type { StripSyncHandle } from '@/explore/component/use_strip_sync';
@@ -77,19 +78,19 @@ function RoutineCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Button
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={routine.name}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <RoutineImage url={routine.iconUrl} size={36} />
       <AppText variant="label" weight="semibold" numberOfLines={2} style={styles.cardName}>
         {routine.name}
       </AppText>
-    </Pressable>
+    </Button>
   );
 }
 

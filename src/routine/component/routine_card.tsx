@@ -3,16 +3,9 @@
 // buttons, the time row, and, while expanded, one row per task with its check box and play
 // button. `RoutineCards` draws one card per routine.
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  type LayoutChangeEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Image, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { OptionMenu } from '@/common/component/option_menu';
 import { SwipeRow, type SwipeRowMethods } from '@/common/component/swipe_row';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
@@ -104,12 +97,11 @@ export const RoutineCard = memo(function RoutineCard({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   const renderDelete = (methods: SwipeRowMethods) => (
-    <Pressable
+    <Button
       onPress={() => {
         methods.close();
         actions.onDelete();
       }}
-      accessibilityRole="button"
       accessibilityLabel={l10n.common.delete}
       accessibilityElementsHidden={!isRevealed}
       importantForAccessibility={isRevealed ? 'auto' : 'no-hide-descendants'}
@@ -122,7 +114,7 @@ export const RoutineCard = memo(function RoutineCard({
         tintColor={Colors.onColor}
         accessibilityIgnoresInvertColors
       />
-    </Pressable>
+    </Button>
   );
 
   return (
@@ -150,14 +142,13 @@ export const RoutineCard = memo(function RoutineCard({
       >
         <View style={[styles.card, isCompleted && styles.cardCompleted]}>
           <View style={styles.header}>
-            <Pressable
+            <Button
               onPress={() => {
                 if (!isSwipePress()) actions.onPressed();
               }}
               onLongPress={() => {
                 if (!isSwipePress()) swipeable.current?.openRight();
               }}
-              accessibilityRole="button"
               accessibilityLabel={routine.name}
               style={styles.main}
             >
@@ -186,7 +177,7 @@ export const RoutineCard = memo(function RoutineCard({
                   {routineTimeText(routine, weekdaysText, dateLocale)}
                 </AppText>
               </Animated.View>
-            </Pressable>
+            </Button>
             <View style={styles.side}>
               <OptionMenu
                 accessibilityLabel={l10n.routines.moreOptionsFor(routine.name)}
@@ -197,9 +188,8 @@ export const RoutineCard = memo(function RoutineCard({
                 testID="routine-option-menu"
               />
               <View style={styles.sideButtons}>
-                <Pressable
+                <Button
                   onPress={actions.onPlayPressed}
-                  accessibilityRole="button"
                   accessibilityLabel={l10n.routines.startNamed(routine.name)}
                   hitSlop={Spacing.xxs}
                   style={styles.iconButton}
@@ -209,10 +199,9 @@ export const RoutineCard = memo(function RoutineCard({
                     style={styles.playIcon}
                     accessibilityIgnoresInvertColors
                   />
-                </Pressable>
-                <Pressable
+                </Button>
+                <Button
                   onPress={() => setExpanded((expanded) => !expanded)}
-                  accessibilityRole="button"
                   accessibilityLabel={l10n.routines.tasksOf(routine.name)}
                   accessibilityState={{ expanded: isExpanded }}
                   aria-expanded={isExpanded}
@@ -227,7 +216,7 @@ export const RoutineCard = memo(function RoutineCard({
                     ]}
                     accessibilityIgnoresInvertColors
                   />
-                </Pressable>
+                </Button>
               </View>
             </View>
           </View>
@@ -269,13 +258,12 @@ const RoutineTodoRow = memo(function RoutineTodoRow({
   return (
     <View style={styles.rowLine}>
       <View style={styles.line} />
-      <Pressable
+      <Button
         onPress={() => onPressed(todo)}
-        accessibilityRole="button"
         accessibilityLabel={l10n.routines.taskDetails(todo.name)}
         style={[styles.row, isCompleted && styles.cardCompleted]}
       >
-        <Pressable
+        <Button
           onPress={() => onCheckPressed(todo)}
           accessibilityRole="checkbox"
           accessibilityLabel={todo.name}
@@ -293,7 +281,7 @@ const RoutineTodoRow = memo(function RoutineTodoRow({
           ) : (
             <View style={styles.emptyCircle} />
           )}
-        </Pressable>
+        </Button>
         <TodoIcon icon={todo.icon} size={28} />
         <View style={styles.rowText}>
           <AppText variant="body" weight="semibold" color="text" numberOfLines={2}>
@@ -303,9 +291,8 @@ const RoutineTodoRow = memo(function RoutineTodoRow({
             {DateTimeUtil.durationToHms(l10n, todo.duration)}
           </AppText>
         </View>
-        <Pressable
+        <Button
           onPress={() => onPlayPressed(todo)}
-          accessibilityRole="button"
           accessibilityLabel={l10n.routines.startNamed(todo.name)}
           hitSlop={Spacing.xxs}
           style={styles.iconButton}
@@ -315,8 +302,8 @@ const RoutineTodoRow = memo(function RoutineTodoRow({
             style={styles.rowPlayIcon}
             accessibilityIgnoresInvertColors
           />
-        </Pressable>
-      </Pressable>
+        </Button>
+      </Button>
     </View>
   );
 });

@@ -1,8 +1,9 @@
 // The routine editor's time and reminder box: the start time, the reminder switch, the way to the
 // system settings when reminders are not allowed, and what the reminder will do.
 import { forwardRef } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { useDeviceLanguage } from '@/common/localization/use_device_language';
 import { AppText, Colors, Radii, Spacing } from '@/common/theme';
@@ -45,16 +46,19 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
     const { dateLocale } = useDeviceLanguage();
     const t = l10n.routineEditor;
     const hasTime = startTime.hour >= 0;
+    const timeText = hasTime ? startTime.toAmPm(dateLocale) : t.select;
     return (
       <View ref={ref} style={styles.section} collapsable={false}>
         <AppText variant="callout" weight="bold">
           {t.timeAndNotifications}
         </AppText>
         <View style={styles.box}>
-          <Pressable
+          <Button
             onPress={onTimePressed}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.boxRow, pressed && styles.pressed]}
+            // The row's texts, read in the order they show.
+            accessibilityLabel={[t.startTime, t.startTimeHint, timeText].join(', ')}
+            style={styles.boxRow}
+            pressedStyle={styles.pressed}
             testID="start-time-row"
           >
             <View style={styles.boxTexts}>
@@ -71,10 +75,10 @@ export const RoutineTimeAndNotification = forwardRef<View, TimeAndNotificationPr
               color={hasTime ? 'text' : 'danger'}
               numberOfLines={1}
             >
-              {hasTime ? startTime.toAmPm(dateLocale) : t.select}
+              {timeText}
             </AppText>
             <View style={styles.dropDown} accessible={false} />
-          </Pressable>
+          </Button>
           <View style={styles.divider} />
           <View style={styles.boxRow}>
             <AppText variant="callout" weight="bold" style={styles.boxTexts}>

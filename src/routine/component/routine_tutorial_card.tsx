@@ -1,6 +1,7 @@
 // The routine editor's tutorial card, which offers new users the step guide through the editor.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { TextButton } from '@/common/component/text_button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
 
@@ -23,32 +24,24 @@ export function RoutineCreationTutorialCard({
         <Image source={AppImages.todoListIcon} style={styles.tutorialIcon} accessible={false} />
       </View>
       <View style={styles.tutorialButtons}>
-        <Pressable
+        <TextButton
+          text={t.no}
           onPress={onNo}
-          accessibilityRole="button"
-          style={({ pressed }) => [
-            styles.tutorialButton,
-            styles.tutorialNo,
-            pressed && styles.pressed,
-          ]}
-        >
-          <AppText variant="body" weight="semibold" color="textCaption" numberOfLines={1}>
-            {t.no}
-          </AppText>
-        </Pressable>
-        <Pressable
+          textVariant="body"
+          weight="semibold"
+          color="textCaption"
+          style={[styles.tutorialButton, styles.tutorialNo]}
+          pressedStyle={styles.pressed}
+        />
+        <TextButton
+          text={t.yes}
           onPress={onYes}
-          accessibilityRole="button"
-          style={({ pressed }) => [
-            styles.tutorialButton,
-            styles.tutorialYes,
-            pressed && styles.pressed,
-          ]}
-        >
-          <AppText variant="body" weight="bold" color="onColor" numberOfLines={1}>
-            {t.yes}
-          </AppText>
-        </Pressable>
+          textVariant="body"
+          weight="bold"
+          color="onColor"
+          style={[styles.tutorialButton, styles.tutorialYes]}
+          pressedStyle={styles.pressed}
+        />
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 // The routine editor's weekday row: the days the routine repeats on.
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppText, Colors, Spacing } from '@/common/theme';
 import { DateTimeUtil } from '@/common/util/date_time_util';
@@ -26,18 +27,18 @@ export function WeekdaySection({
           const chosen = weekdays.includes(day);
           const name = DateTimeUtil.nameOfWeekday(l10n, day);
           return (
-            <Pressable
+            <Button
               key={day}
               onPress={() => onSelect(day)}
-              role="checkbox"
+              accessibilityRole="checkbox"
               aria-checked={chosen}
-              aria-label={name}
-              style={({ pressed }) => [
+              accessibilityLabel={name}
+              style={[
                 styles.weekday,
                 { width: size, height: size, borderRadius: size / 2 },
                 chosen && styles.weekdayChosen,
-                pressed && styles.pressed,
               ]}
+              pressedStyle={styles.pressed}
             >
               <AppText
                 variant="label"
@@ -47,7 +48,7 @@ export function WeekdaySection({
               >
                 {name}
               </AppText>
-            </Pressable>
+            </Button>
           );
         })}
       </View>

@@ -4,6 +4,7 @@
 // so a changed task gets a fresh, closed row.
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Button } from '@/common/component/button';
 import { SwipeRow } from '@/common/component/swipe_row';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { ProgressStatus } from '@/common/model/progress_status';
@@ -92,14 +93,14 @@ function TodoCardRow({ todo, onPress, onLongPress, testID }: Omit<TodoCardProps,
 export function DeleteSquare({ width, onPress }: { width: number; onPress: () => void }) {
   const l10n = useAppLocalizations();
   return (
-    <Pressable
+    <Button
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={l10n.todoList.delete}
-      style={({ pressed }) => [styles.deleteSquare, { width }, pressed && styles.pressed]}
+      style={[styles.deleteSquare, { width }]}
+      pressedStyle={styles.pressed}
     >
       <Image source={AppImages.deleteIcon} style={styles.deleteIcon} accessible={false} />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -8,16 +8,10 @@
 // the first page has been drawn), so that only the routine editor, which arranges tasks, needs
 // them. Until it has come, `TodoListScrollView` draws nothing and its content waits with it.
 import type { ComponentProps, Ref } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  type ScrollView,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Platform, type ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Button } from '@/common/component/button';
+import { TextButton } from '@/common/component/text_button';
 import { AmplitudeManager } from '@/common/data/amplitude/amplitude_manager';
 import { useAppLocalizations } from '@/common/localization/use_app_localizations';
 import { AppImages, AppText, Colors, Radii, Spacing } from '@/common/theme';
@@ -200,16 +194,15 @@ function ArrangeRow({
   const l10n = useAppLocalizations();
   return (
     <View style={styles.arrangeRow} testID="todo-arrange-row">
-      <Pressable
+      <Button
         onPressIn={drag}
         disabled={!drag}
-        accessibilityRole="button"
         accessibilityLabel={l10n.todoList.dragToReorder(todo.name)}
         hitSlop={8}
         style={[styles.handle, HANDLE_TAKES_TOUCH]}
       >
         <MenuLines />
-      </Pressable>
+      </Button>
       <TodoIcon icon={todo.icon} size={TODO_CARD_ICON_SIZE} />
       <View style={styles.arrangeTexts}>
         <AppText variant="callout" weight="semibold" numberOfLines={2}>
@@ -220,17 +213,18 @@ function ArrangeRow({
         </AppText>
       </View>
       {onDelete && (
-        <Pressable
+        <TextButton
+          text={l10n.todoList.delete}
           onPress={onDelete}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.todoList.delete}
           hitSlop={8}
-          style={({ pressed }) => [styles.deleteText, pressed && styles.pressed]}
-        >
-          <AppText variant="label" weight="semibold" color="danger" style={styles.underline}>
-            {l10n.todoList.delete}
-          </AppText>
-        </Pressable>
+          textVariant="label"
+          weight="semibold"
+          color="danger"
+          numberOfLines={null}
+          textStyle={styles.underline}
+          style={styles.deleteText}
+          pressedStyle={styles.pressed}
+        />
       )}
     </View>
   );
@@ -250,17 +244,14 @@ export function MenuLines({ color = Colors.hint }: { color?: string }) {
 function AddTaskRow({ onPress, hasTasks }: { onPress: () => void; hasTasks: boolean }) {
   const l10n = useAppLocalizations();
   return (
-    <Pressable
+    <Button
       onPress={() => {
         AmplitudeManager.logEvent('Click Add Todo Button');
         onPress();
       }}
-      accessibilityRole="button"
-      style={({ pressed }) => [
-        styles.addRow,
-        hasTasks && styles.addRowAfterTasks,
-        pressed && styles.pressed,
-      ]}
+      accessibilityLabel={l10n.todoList.addTaskRow}
+      style={[styles.addRow, hasTasks && styles.addRowAfterTasks]}
+      pressedStyle={styles.pressed}
       testID="todo-list-add-row"
     >
       <View style={styles.addCircle}>
@@ -269,7 +260,7 @@ function AddTaskRow({ onPress, hasTasks }: { onPress: () => void; hasTasks: bool
       <AppText variant="callout" weight="semibold" color="textCaption">
         {l10n.todoList.addTaskRow}
       </AppText>
-    </Pressable>
+    </Button>
   );
 }
 
